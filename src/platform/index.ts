@@ -1,0 +1,10 @@
+export type { Clock, ManualClock } from './clock';
+export { browserClock, clockFrom, manualClock, dayKeyOf, yesterdayKeyOf } from './clock';
+export type { Scheduler, TimerGroup, TimerId, VirtualScheduler } from './scheduler';
+export { browserScheduler, virtualScheduler } from './scheduler';
+export type { Random } from './random';
+export { browserRandom, seededRandom, scriptedRandom, randomIndex } from './random';
+export type { KeyValueStore, MemoryStore } from './storage';
+export { browserStore, memoryStore } from './storage';
+export type { SystemPort, FakeSystem } from './system';
+export { browserSystem, fakeSystem } from './system';

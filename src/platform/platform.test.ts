@@ -1,0 +1,109 @@
+import { describe, expect, test } from 'vitest';
+import { virtualScheduler } from './scheduler';
+import { seededRandom } from './random';
+import { dayKeyOf, yesterdayKeyOf, manualClock } from './clock';
+import { memoryStore } from './storage';
+
+describe('virtual scheduler', () => {
+  test('fires due timers in time order, ties in creation order', () => {
+    const s = virtualScheduler(1000);
+    const log: string[] = [];
+    s.after(300, () => log.push(`c@${s.now()}`));
+    s.after(100, () => log.push(`a@${s.now()}`));
+    s.after(100, () => log.push(`b@${s.now()}`));
+    s.advance(99);
+    expect(log).toEqual([]);
+    s.advance(1);
+    expect(log).toEqual(['a@1100', 'b@1100']);
+    s.advance(1000);
+    expect(log).toEqual(['a@1100', 'b@1100', 'c@1300']);
+    expect(s.now()).toBe(2100);
+  });
+
+  test('a timer scheduled from inside a callback fires within the same advance when due', () => {
+    const s = virtualScheduler();
+    const log: number[] = [];
+    s.after(10, () => s.after(5, () => log.push(s.now())));
+    s.advance(20);
+    expect(log).toEqual([15]);
+  });
+
+  test('a cancelled group never fires and leaves other groups alone', () => {
+    const s = virtualScheduler();
+    const level = s.group();
+    const other = s.group();
+    const log: string[] = [];
+    level.after(50, () => log.push('level once'));
+    level.every(10, () => log.push('level tick'));
+    other.after(60, () => log.push('other'));
+    level.cancelAll();
+    s.advance(100);
+    expect(log).toEqual(['other']);
+    expect(level.size).toBe(0);
+    expect(s.liveTimers).toBe(0);
+  });
+
+  test('a repeating timer keeps its phase and can cancel itself', () => {
+    const s = virtualScheduler();
+    const fired: number[] = [];
+    const id = s.every(1000, () => {
+      fired.push(s.now());
+      if (fired.length === 3) s.cancel(id);
+    });
+    s.advance(250);
+    s.advance(2000);
+    s.advance(5000);
+    expect(fired).toEqual([1000, 2000, 3000]);
+  });
+
+  test('time never goes back', () => {
+    const s = virtualScheduler(500);
+    s.advance(-100);
+    expect(s.now()).toBe(500);
+  });
+});
+
+describe('seeded random', () => {
+  test('the same seed gives the same sequence in [0, 1)', () => {
+    const a = seededRandom(7), b = seededRandom(7), c = seededRandom(8);
+    const sa = Array.from({ length: 50 }, () => a.next());
+    const sb = Array.from({ length: 50 }, () => b.next());
+    const sc = Array.from({ length: 50 }, () => c.next());
+    expect(sa).toEqual(sb);
+    expect(sa).not.toEqual(sc);
+    expect(sa.every((x) => x >= 0 && x < 1)).toBe(true);
+  });
+});
+
+describe('day keys', () => {
+  test.each([
+    ['mid-month', new Date(2026, 2, 7, 10), '2026-03-07', '2026-03-06'],
+    ['first of a month', new Date(2026, 2, 1, 0, 5), '2026-03-01', '2026-02-28'],
+    ['new year', new Date(2027, 0, 1, 23, 59), '2027-01-01', '2026-12-31'],
+    ['leap day after', new Date(2028, 2, 1, 8), '2028-03-01', '2028-02-29'],
+  ])('%s', (_name, date, today, yesterday) => {
+    expect(dayKeyOf(date)).toBe(today);
+    expect(yesterdayKeyOf(date)).toBe(yesterday);
+  });
+
+  test('the clock port gives the key of its own time', () => {
+    const c = manualClock(new Date(2026, 11, 23, 9).getTime());
+    expect(c.dayKey()).toBe('2026-12-23');
+    expect(c.yesterdayKey()).toBe('2026-12-22');
+  });
+});
+
+describe('memory store', () => {
+  test('can be told to fail on get and on set, losing nothing already stored', () => {
+    const s = memoryStore({ a: '1' });
+    s.failGets = true;
+    expect(s.get('a')).toBeNull();
+    s.failGets = false;
+    s.failSets = true;
+    expect(s.set('a', '2')).toBe(false);
+    s.failSets = false;
+    expect(s.get('a')).toBe('1');
+    expect(s.set('a', '3')).toBe(true);
+    expect(s.get('a')).toBe('3');
+  });
+});

@@ -1,0 +1,167 @@
+/** One-shot and repeating timers, cancellable one by one or as a group. */
+export type TimerId = number;
+
+export interface TimerGroup {
+  after(ms: number, fn: () => void): TimerId;
+  every(ms: number, fn: () => void): TimerId;
+  cancel(id: TimerId): void;
+  /** Cancels every timer of this group that has not fired yet (repeating ones for good). */
+  cancelAll(): void;
+  /** Live timers of this group. */
+  readonly size: number;
+}
+
+export interface Scheduler extends TimerGroup {
+  /** A new group; cancelling it leaves the others alone. */
+  group(): TimerGroup;
+  /** Every live timer across all groups. */
+  readonly liveTimers: number;
+}
+
+interface Backend {
+  start(ms: number, repeat: boolean, fire: () => void): unknown;
+  stop(handle: unknown, repeat: boolean): void;
+}
+
+function schedulerOn(backend: Backend): Scheduler {
+  let nextId = 1;
+  const live = new Map<TimerId, { handle: unknown; repeat: boolean; group: Set<TimerId> }>();
+
+  const makeGroup = (): TimerGroup => {
+    const ids = new Set<TimerId>();
+    const add = (ms: number, repeat: boolean, fn: () => void): TimerId => {
+      const id = nextId++;
+      const handle = backend.start(Math.max(0, ms), repeat, () => {
+        if (!live.has(id)) return;
+        if (!repeat) { live.delete(id); ids.delete(id); }
+        fn();
+      });
+      live.set(id, { handle, repeat, group: ids });
+      ids.add(id);
+      return id;
+    };
+    const cancel = (id: TimerId) => {
+      const t = live.get(id);
+      if (!t || t.group !== ids) return;
+      backend.stop(t.handle, t.repeat);
+      live.delete(id);
+      ids.delete(id);
+    };
+    return {
+      after: (ms, fn) => add(ms, false, fn),
+      every: (ms, fn) => add(ms, true, fn),
+      cancel,
+      cancelAll: () => { for (const id of [...ids]) cancel(id); },
+      get size() { return ids.size; },
+    };
+  };
+
+  const root = makeGroup();
+  return {
+    ...root,
+    get size() { return root.size; },
+    group: makeGroup,
+    get liveTimers() { return live.size; },
+  };
+}
+
+export function browserScheduler(): Scheduler {
+  return schedulerOn({
+    start: (ms, repeat, fire) => (repeat ? setInterval(fire, Math.max(1, ms)) : setTimeout(fire, ms)),
+    stop: (h, repeat) => (repeat ? clearInterval(h as number) : clearTimeout(h as number)),
+  });
+}
+
+/** A scheduler on virtual time: due timers fire in time order on `advance`, time never goes back. */
+export interface VirtualScheduler extends Scheduler {
+  now(): number;
+  advance(ms: number): void;
+  /** Fires everything due up to the earliest pending timer and returns whether one fired. */
+  runNext(): boolean;
+}
+
+interface VirtualTimer { at: number; seq: number; interval: number; fire: () => void; dead: boolean }
+
+export function virtualScheduler(start = 0): VirtualScheduler {
+  let time = start;
+  let seq = 0;
+  // A small binary heap ordered by (at, seq) keeps the simulator fast with many timers.
+  const heap: VirtualTimer[] = [];
+  const less = (a: VirtualTimer, b: VirtualTimer) => a.at < b.at || (a.at === b.at && a.seq < b.seq);
+  const push = (t: VirtualTimer) => {
+    heap.push(t);
+    let i = heap.length - 1;
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (!less(heap[i]!, heap[p]!)) break;
+      [heap[i], heap[p]] = [heap[p]!, heap[i]!];
+      i = p;
+    }
+  };
+  const pop = (): VirtualTimer | undefined => {
+    const top = heap[0];
+    const last = heap.pop();
+    if (heap.length > 0 && last) {
+      heap[0] = last;
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1, r = l + 1;
+        let m = i;
+        if (l < heap.length && less(heap[l]!, heap[m]!)) m = l;
+        if (r < heap.length && less(heap[r]!, heap[m]!)) m = r;
+        if (m === i) break;
+        [heap[i], heap[m]] = [heap[m]!, heap[i]!];
+        i = m;
+      }
+    }
+    return top;
+  };
+  const peekLive = (): VirtualTimer | undefined => {
+    while (heap.length > 0 && heap[0]!.dead) pop();
+    return heap[0];
+  };
+
+  const base = schedulerOn({
+    start: (ms, repeat, fire) => {
+      const t: VirtualTimer = { at: time + ms, seq: seq++, interval: repeat ? Math.max(1, ms) : 0, fire, dead: false };
+      push(t);
+      return t;
+    },
+    stop: (h) => { (h as VirtualTimer).dead = true; },
+  });
+
+  const fireOne = (t: VirtualTimer) => {
+    pop();
+    time = t.at;
+    // A repeating timer keeps its phase: the next firing is one interval after the planned one.
+    if (t.interval > 0) {
+      t.at += t.interval;
+      t.seq = seq++;
+      push(t);
+    }
+    t.fire();
+  };
+
+  return {
+    ...base,
+    get size() { return base.size; },
+    get liveTimers() { return base.liveTimers; },
+    group: base.group,
+    now: () => time,
+    advance(ms: number) {
+      const until = time + Math.max(0, ms);
+      for (;;) {
+        const t = peekLive();
+        if (!t || t.at > until) break;
+        fireOne(t);
+      }
+      time = until;
+    },
+    runNext() {
+      const t = peekLive();
+      if (!t) return false;
+      fireOne(t);
+      return true;
+    },
+  };
+}

@@ -1,0 +1,71 @@
+/** A key-value store of text values. Adapters swallow every failure: a failed get reads as absent. */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  /** Returns whether the value was stored. */
+  set(key: string, value: string): boolean;
+  remove(key: string): void;
+}
+
+export function browserStore(): KeyValueStore {
+  const ls = (): Storage | null => {
+    try {
+      return globalThis.localStorage ?? null;
+    } catch {
+      return null;
+    }
+  };
+  return {
+    get(key) {
+      try { return ls()?.getItem(key) ?? null; } catch { return null; }
+    },
+    set(key, value) {
+      try {
+        const s = ls();
+        if (!s) return false;
+        s.setItem(key, value);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    remove(key) {
+      try { ls()?.removeItem(key); } catch { /* nothing to do without storage */ }
+    },
+  };
+}
+
+export interface MemoryStore extends KeyValueStore {
+  readonly data: Map<string, string>;
+  /** Make every get (or set) fail from now on, until turned off. */
+  failGets: boolean;
+  failSets: boolean;
+  /** Called before each set; return false to make that one write fail. */
+  onSet?: (key: string, value: string) => boolean;
+  writes: number;
+}
+
+export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
+  const data = new Map(Object.entries(initial));
+  const store: MemoryStore = {
+    data,
+    failGets: false,
+    failSets: false,
+    writes: 0,
+    get(key) {
+      if (store.failGets) return null;
+      return data.get(key) ?? null;
+    },
+    set(key, value) {
+      if (store.failSets) return false;
+      if (store.onSet && !store.onSet(key, value)) return false;
+      data.set(key, value);
+      store.writes++;
+      return true;
+    },
+    remove(key) {
+      if (store.failSets) return;
+      data.delete(key);
+    },
+  };
+  return store;
+}

@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+
+test('the page renders right to left in the bundled Persian fonts, with no font from the network', async ({ page }) => {
+  const fontRequests: string[] = [];
+  page.on('request', (req) => {
+    if (req.resourceType() === 'font') fontRequests.push(req.url());
+  });
+  await page.goto('/');
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('lang', 'fa');
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByText('بقالی کلواز').first()).toBeVisible();
+
+  await page.evaluate(() => document.fonts.ready);
+  const loaded = await page.evaluate(() =>
+    [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')),
+  );
+  expect(loaded).toEqual(expect.arrayContaining(['Vazirmatn', 'Lalezar']));
+  expect(fontRequests.length).toBeGreaterThan(0);
+  const origin = new URL(page.url()).origin;
+  for (const url of fontRequests) expect(url.startsWith(origin)).toBe(true);
+
+  const direction = await page.evaluate(() => getComputedStyle(document.body).direction);
+  expect(direction).toBe('rtl');
+});
