@@ -1,0 +1,101 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import sharp from 'sharp';
+import { describe, expect, test } from 'vitest';
+import { COVER_PATH, PICTURES, type PictureSpec } from '../art/manifest';
+import { checkPictures, readImageInfo } from './check-assets';
+
+const solid = (w: number, h: number, alpha = 1) =>
+  sharp({ create: { width: w, height: h, channels: 4, background: { r: 200, g: 90, b: 40, alpha } } });
+
+/** Random pixels do not compress, so a small picture can still be heavy. */
+function noise(w: number, h: number) {
+  let x = 2463534242;
+  const bytes = Buffer.alloc(w * h * 3);
+  for (let i = 0; i < bytes.length; i++) {
+    x ^= x << 13; x ^= x >>> 17; x ^= x << 5;
+    bytes[i] = x & 255;
+  }
+  return sharp(bytes, { raw: { width: w, height: h, channels: 3 } });
+}
+
+function fixtureDir(files: Record<string, Buffer>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'pictures-'));
+  for (const [path, bytes] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), bytes);
+  }
+  return dir;
+}
+
+const spec = (path: string, width: number, height: number): PictureSpec => ({ path, width, height, transparent: true });
+
+describe('readImageInfo', () => {
+  test.each([
+    ['PNG', () => solid(37, 21).png().toBuffer(), 'png'],
+    ['lossy WebP without alpha', () => solid(37, 21).removeAlpha().webp({ quality: 80 }).toBuffer(), 'webp'],
+    ['lossy WebP with alpha', () => solid(37, 21, 0.5).webp({ quality: 80 }).toBuffer(), 'webp'],
+    ['lossless WebP', () => solid(37, 21).webp({ lossless: true }).toBuffer(), 'webp'],
+  ])('reads the size of a %s', async (_name, make, format) => {
+    const bytes = await make();
+    expect(readImageInfo(bytes)).toEqual({ format, width: 37, height: 21 });
+  });
+
+  test.each([
+    ['a JPEG', () => solid(10, 10).jpeg().toBuffer()],
+    ['text', async () => Buffer.from('RIFF....WEBP is not enough of a header')],
+    ['an empty file', async () => Buffer.alloc(0)],
+  ])('refuses %s', async (_name, make) => {
+    expect(readImageInfo(await make())).toBeNull();
+  });
+});
+
+describe('checkPictures', () => {
+  test('passes a folder where every picture matches its entry', async () => {
+    const dir = fixtureDir({
+      '/game/a.png': await solid(20, 10).png().toBuffer(),
+      '/game/b.webp': await solid(30, 40).webp().toBuffer(),
+    });
+    expect(checkPictures(dir, [spec('/game/a.png', 20, 10), spec('/game/b.webp', 30, 40)])).toEqual([]);
+  });
+
+  test('names each faulty picture and what is wrong with it', async () => {
+    const dir = fixtureDir({
+      '/game/png-named-webp.webp': await solid(8, 8).png().toBuffer(),
+      '/game/wrong-size.png': await solid(9, 8).png().toBuffer(),
+      '/game/junk.png': Buffer.from('hello'),
+    });
+    const problems = checkPictures(dir, [
+      spec('/game/missing.webp', 8, 8),
+      spec('/game/png-named-webp.webp', 8, 8),
+      spec('/game/wrong-size.png', 8, 8),
+      spec('/game/junk.png', 8, 8),
+    ]);
+    expect(problems).toEqual([
+      '/game/missing.webp: missing',
+      '/game/png-named-webp.webp: is PNG, its name says WEBP',
+      '/game/wrong-size.png: 9x8, expected 8x8',
+      '/game/junk.png: not a PNG or WebP file',
+    ]);
+  });
+
+  test('holds the total and the loading cover to their budgets', async () => {
+    const heavy = await noise(200, 200).webp({ lossless: true }).toBuffer();
+    expect(heavy.length).toBeGreaterThan(80 * 1024);
+    const dir = fixtureDir({ [COVER_PATH]: heavy, '/game/x.webp': heavy });
+    const problems = checkPictures(dir, [spec(COVER_PATH, 200, 200), spec('/game/x.webp', 200, 200)], 2 * heavy.length - 1);
+    expect(problems).toHaveLength(2);
+    expect(problems[0]).toMatch(/^\/images\/loading_cover_16x9\.webp: .* over the cover budget/);
+    expect(problems[1]).toMatch(/^all pictures: .* over the budget/);
+  });
+
+  test('the committed pictures under public/ pass', () => {
+    expect(checkPictures('public')).toEqual([]);
+  });
+
+  test('the manifest names each picture once', () => {
+    const paths = PICTURES.map((p) => p.path);
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+});

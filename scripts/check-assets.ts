@@ -1,0 +1,79 @@
+/**
+ * Checks that every picture the game names is present, really is the format its name says,
+ * has the planned pixel size, and that all of them fit the download budget.
+ * Usage: npx tsx scripts/check-assets.ts [dir]   (dir defaults to public)
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { COVER_BUDGET_BYTES, COVER_PATH, PICTURE_BUDGET_BYTES, PICTURES, pictureFormat, type PictureFormat, type PictureSpec } from '../art/manifest';
+
+export interface ImageInfo { format: PictureFormat; width: number; height: number }
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Reads the format and pixel size from a PNG or WebP header; null for anything else. */
+export function readImageInfo(bytes: Uint8Array): ImageInfo | null {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const ascii = (at: number, len: number) => String.fromCharCode(...bytes.subarray(at, at + len));
+  if (bytes.length >= 24 && PNG_SIGNATURE.every((b, i) => bytes[i] === b) && ascii(12, 4) === 'IHDR') {
+    return { format: 'png', width: view.getUint32(16), height: view.getUint32(20) };
+  }
+  if (bytes.length >= 30 && ascii(0, 4) === 'RIFF' && ascii(8, 4) === 'WEBP') {
+    const chunk = ascii(12, 4);
+    if (chunk === 'VP8 ' && bytes[23] === 0x9d && bytes[24] === 0x01 && bytes[25] === 0x2a) {
+      return { format: 'webp', width: view.getUint16(26, true) & 0x3fff, height: view.getUint16(28, true) & 0x3fff };
+    }
+    if (chunk === 'VP8L' && bytes[20] === 0x2f) {
+      const bits = view.getUint32(21, true);
+      return { format: 'webp', width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+    }
+    if (chunk === 'VP8X') {
+      const u24 = (at: number) => (bytes[at] ?? 0) | ((bytes[at + 1] ?? 0) << 8) | ((bytes[at + 2] ?? 0) << 16);
+      return { format: 'webp', width: u24(24) + 1, height: u24(27) + 1 };
+    }
+  }
+  return null;
+}
+
+/** Every problem with the pictures under `dir`, as messages; empty when all is well. */
+export function checkPictures(dir: string, pictures: readonly PictureSpec[] = PICTURES, budget = PICTURE_BUDGET_BYTES): string[] {
+  const problems: string[] = [];
+  let total = 0;
+  for (const spec of pictures) {
+    const file = join(dir, spec.path);
+    if (!existsSync(file)) {
+      problems.push(`${spec.path}: missing`);
+      continue;
+    }
+    const bytes = readFileSync(file);
+    total += bytes.length;
+    const info = readImageInfo(bytes);
+    const want = pictureFormat(spec.path);
+    if (!info) {
+      problems.push(`${spec.path}: not a PNG or WebP file`);
+      continue;
+    }
+    if (info.format !== want) problems.push(`${spec.path}: is ${info.format.toUpperCase()}, its name says ${want.toUpperCase()}`);
+    if (info.width !== spec.width || info.height !== spec.height) {
+      problems.push(`${spec.path}: ${info.width}x${info.height}, expected ${spec.width}x${spec.height}`);
+    }
+    if (spec.path === COVER_PATH && bytes.length > COVER_BUDGET_BYTES) {
+      problems.push(`${spec.path}: ${kb(bytes.length)} is over the cover budget of ${kb(COVER_BUDGET_BYTES)}`);
+    }
+  }
+  if (total > budget) problems.push(`all pictures: ${kb(total)} is over the budget of ${kb(budget)}`);
+  return problems;
+}
+
+const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const dir = process.argv[2] ?? 'public';
+  const problems = checkPictures(dir);
+  if (problems.length) {
+    console.error(`Picture check failed in ${dir}:\n  ${problems.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log(`All ${PICTURES.length} pictures in ${dir} are present, well-formed and within budget.`);
+}
