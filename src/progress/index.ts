@@ -1,0 +1,15 @@
+export {
+  loadProgress, applyProgress, saveStepReaction, progressWritesReaction, resetProgress, dayBefore,
+  SAVE_KEYS, RESET_KEYS,
+} from './save';
+export type { LoadedProgress, Leaderboard, LeaderboardEntry } from './save';
+export {
+  restockProduct, upgradeProduct, buyShopUpgrade, renovateShop, hireHelper, onSpendGold, APPRENTICE_CANDIDATES,
+} from './shop';
+export type { ApprenticeCandidate } from './shop';
+export { claimQuestReward } from './journal';
+export { payDailyGift, payOfflineEarnings, dailyRewardsReaction } from './daily';
+export type { LaunchDay } from './daily';
+export { freshQuests, advanceQuest, claimQuest, questClaimable } from './quests';
+export type { DailyQuest, QuestId } from './quests';
+export { QUEST_TITLES, PROGRESS_TEXTS } from './texts';

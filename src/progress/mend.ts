@@ -1,0 +1,156 @@
+import { freshPlayer, freshProducts, freshUpgrades, playerLoadDefaults, rankForFame } from '../core';
+import type { LevelProgress, PlayerState, ProductCategory, ProductEntry, ShopUpgrade } from '../core';
+import { freshQuests, type DailyQuest } from './quests';
+
+// Stored JSON comes from an older build, a cleaner app or a hand edit: whatever its content,
+// the loaded records must hold the invariants every rule relies on. Only what would crash or
+// break an invariant is mended; everything else stays as stored.
+
+export type Json = Record<string, unknown>;
+
+export const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** A whole number of at least `min`; anything that is not a finite number gives the fallback. */
+export function whole(v: unknown, min: number, fallback: number, max = Infinity): number {
+  if (!isNumber(v)) return fallback;
+  return Math.min(max, Math.max(min, Math.floor(v)));
+}
+
+const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+const flag = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fallback);
+
+const CATEGORIES: readonly ProductCategory[] = ['snack', 'traditional', 'grocery', 'dairy'];
+
+/** The player record: load defaults for missing fields, then every field of the wrong kind mended. */
+export function mendPlayer(stored: Json, now: number): PlayerState {
+  const fresh = freshPlayer(now);
+  const p = playerLoadDefaults(stored, now);
+  const fame = whole(p.fame, 0, fresh.fame);
+  const helper = isRecord(p.activeHelper) ? p.activeHelper : {};
+  const hired = helper.hired === true;
+  const player: PlayerState = {
+    ...(p as Partial<PlayerState>),
+    name: text(p.name, fresh.name),
+    gender: p.gender === 'girl' ? 'girl' : 'boy',
+    coins: whole(p.coins, 0, fresh.coins),
+    goldCoins: whole(p.goldCoins, 0, fresh.goldCoins),
+    fame,
+    // The rank is only recomputed on fame gains, so a valid stored one is kept as it is.
+    rank: isNumber(p.rank) ? whole(p.rank, 1, 1, 5) : rankForFame(fame),
+    cleanliness: whole(p.cleanliness, 0, fresh.cleanliness, 100),
+    hasGenerator: flag(p.hasGenerator, false),
+    hasSecurity: flag(p.hasSecurity, false),
+    activeHelper: {
+      ...helper,
+      hired,
+      name: text(helper.name, ''),
+      speed: whole(helper.speed, 0, 0),
+      efficiency: isNumber(helper.efficiency) ? helper.efficiency : hired ? 0.8 : 0,
+    },
+    lastActiveTime: whole(p.lastActiveTime, 0, now),
+    lastLoginDate: text(p.lastLoginDate, ''),
+    loginStreak: whole(p.loginStreak, 0, 0, 7),
+    earningsBoostUntil: whole(p.earningsBoostUntil, 0, 0),
+    freeGoldNextTime: whole(p.freeGoldNextTime, 0, 0),
+    shopTier: whole(p.shopTier, 1, 1, 5),
+  };
+  if (isNumber(p.averageCustomerProfit) && p.averageCustomerProfit >= 0) {
+    player.averageCustomerProfit = p.averageCustomerProfit;
+  } else {
+    delete player.averageCustomerProfit;
+  }
+  return player;
+}
+
+/**
+ * The stored product list as stored, entry by entry: a broken field takes the catalogue's value of
+ * that product; entries that name no catalogue product (or repeat one) are dropped. A list with no
+ * usable product at all would leave a shop that can never sell, so it gives null (the catalogue).
+ */
+export function mendProducts(stored: readonly unknown[]): ProductEntry[] | null {
+  const catalogue = new Map(freshProducts().map((p) => [p.id, p]));
+  const seen = new Set<number>();
+  const out: ProductEntry[] = [];
+  for (const entry of stored) {
+    if (!isRecord(entry)) continue;
+    const base = typeof entry.id === 'number' ? catalogue.get(entry.id) : undefined;
+    if (!base || seen.has(base.id)) continue;
+    seen.add(base.id);
+    const buyPrice = whole(entry.buyPrice, 0, base.buyPrice);
+    const sellPrice = whole(entry.sellPrice, 0, base.sellPrice);
+    const maxStock = whole(entry.maxStock, 0, base.maxStock);
+    out.push({
+      ...entry,
+      id: base.id,
+      name: text(entry.name, base.name),
+      emoji: text(entry.emoji, base.emoji),
+      buyPrice,
+      sellPrice,
+      profit: isNumber(entry.profit) && Number.isInteger(entry.profit) ? entry.profit : sellPrice - buyPrice,
+      unlockLevel: whole(entry.unlockLevel, 1, base.unlockLevel, 5),
+      currentStock: whole(entry.currentStock, 0, Math.min(base.currentStock, maxStock), maxStock),
+      maxStock,
+      upgradeLevel: whole(entry.upgradeLevel, 1, base.upgradeLevel),
+      category: CATEGORIES.includes(entry.category as ProductCategory) ? (entry.category as ProductCategory) : base.category,
+    });
+  }
+  return out.length > 0 ? out : null;
+}
+
+/** The catalogue in its order, each entry overlaid by the stored entry of the same id. */
+export function mergeUpgrades(stored: readonly unknown[]): ShopUpgrade[] {
+  return freshUpgrades().map((base) => {
+    const entry = stored.find((u): u is Json => isRecord(u) && u.id === base.id);
+    if (!entry) return base;
+    return {
+      ...base,
+      ...entry,
+      id: base.id,
+      name: text(entry.name, base.name),
+      description: text(entry.description, base.description),
+      emoji: text(entry.emoji, base.emoji),
+      cost: whole(entry.cost, 0, base.cost),
+      level: whole(entry.level, 0, base.level),
+      maxLevel: whole(entry.maxLevel, 0, base.maxLevel),
+    };
+  });
+}
+
+/** Today's stored quests, always the three of the day in their order; a broken one starts afresh. */
+export function mendQuests(stored: readonly unknown[]): DailyQuest[] {
+  return freshQuests().map((fresh) => {
+    const entry = stored.find((q): q is Json => isRecord(q) && q.id === fresh.id);
+    if (!entry) return fresh;
+    const target = whole(entry.target, 1, fresh.target);
+    return {
+      ...entry,
+      id: fresh.id,
+      title: text(entry.title, fresh.title),
+      target,
+      current: whole(entry.current, 0, 0, target),
+      rewardCoins: whole(entry.rewardCoins, 0, fresh.rewardCoins),
+      rewardFame: whole(entry.rewardFame, 0, fresh.rewardFame),
+      completed: flag(entry.completed, false),
+    };
+  });
+}
+
+/** Level progress: at least level 1 unlocked, stars only for whole level ids, 1 to 3 each. */
+export function mendLevelProgress(stored: Json): LevelProgress {
+  const stars: Record<number, number> = {};
+  if (isRecord(stored.starsByLevel)) {
+    for (const [key, value] of Object.entries(stored.starsByLevel)) {
+      if (!/^[1-9]\d*$/.test(key) || !isNumber(value) || value < 1) continue;
+      stars[Number(key)] = whole(value, 1, 1, 3);
+    }
+  }
+  return { highestUnlocked: whole(stored.highestUnlocked, 1, 1), starsByLevel: stars };
+}
+
+export function mendTutorials(stored: Json): Record<string, true> {
+  const seen: Record<string, true> = {};
+  for (const [id, value] of Object.entries(stored)) if (value === true) seen[id] = true;
+  return seen;
+}

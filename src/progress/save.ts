@@ -1,0 +1,232 @@
+import { freshLevelProgress, freshPlayer, freshProducts, freshUpgrades, SEASON } from '../core';
+import type { LevelProgress, PlayerState, ProductEntry, ShopUpgrade } from '../core';
+import { getState, type GameContext } from '../game/context';
+import type { GameState } from '../game/state';
+import type { Reaction } from '../game/store';
+import type { KeyValueStore } from '../platform';
+import { isRecord, mendLevelProgress, mendPlayer, mendProducts, mendQuests, mendTutorials, mergeUpgrades } from './mend';
+import { freshQuests, type DailyQuest } from './quests';
+import { PROGRESS_TEXTS } from './texts';
+
+export const SAVE_KEYS = {
+  player: 'zarvel_player',
+  products: 'zarvel_products',
+  upgrades: 'zarvel_upgrades',
+  quests: 'zarvel_quests',
+  questsDate: 'zarvel_quests_date',
+  season: 'zarvel_season',
+  levels: 'zarvel_levels',
+  tutorials: 'zarvel_tutorials',
+  notificationsEnabled: 'zarvel_notifications_enabled',
+  firstMinuteGuideSeen: 'zarvel_first_minute_guide_seen',
+  level4HelpSeen: 'zarvel_level4_help_seen',
+  failureMessageIndex: 'kelvaz_failure_message_index',
+  onboarded: 'zarvel_onboarded',
+  leaderboard: 'kelvaz_leaderboard_v1',
+} as const;
+
+/** What a progress reset removes; the reminder switch, the one-time hints and the ranking stay. */
+export const RESET_KEYS: readonly string[] = [
+  SAVE_KEYS.player, SAVE_KEYS.products, SAVE_KEYS.upgrades, SAVE_KEYS.quests, SAVE_KEYS.questsDate,
+  SAVE_KEYS.season, SAVE_KEYS.levels, SAVE_KEYS.tutorials, SAVE_KEYS.onboarded,
+];
+
+/** The market ranking's own stored state; no server is connected yet, so it holds no entries of its own. */
+export interface LeaderboardEntry { name: string; fame: number }
+export interface Leaderboard { version: 1; entries: LeaderboardEntry[] }
+
+export interface LoadedProgress {
+  player: PlayerState;
+  products: ProductEntry[];
+  upgrades: ShopUpgrade[];
+  quests: DailyQuest[];
+  levelProgress: LevelProgress;
+  tutorialsSeen: Record<string, true>;
+  remindersEnabled: boolean;
+  gameStarted: boolean;
+  leaderboard: Leaderboard;
+  /** The launch's day key and the day before it, taken once. */
+  todayKey: string;
+  yesterdayKey: string;
+  /** The stored player's last save, set aside before anything is written again (offline earnings). */
+  awayStart: number;
+}
+
+function readText(store: KeyValueStore, key: string): string | null {
+  try {
+    return store.get(key);
+  } catch {
+    return null;
+  }
+}
+
+/** The parsed value under a key, or undefined when it is missing or no JSON. */
+function readJson(store: KeyValueStore, key: string): unknown {
+  const raw = readText(store, key);
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The calendar day before a YYYY-MM-DD key, by plain date arithmetic. */
+export function dayBefore(key: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
+  if (!m) return '';
+  let y = Number(m[1]);
+  let mo = Number(m[2]);
+  let d = Number(m[3]) - 1;
+  if (d < 1) {
+    mo -= 1;
+    if (mo < 1) { mo = 12; y -= 1; }
+    const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+    d = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][mo - 1] ?? 31;
+  }
+  return `${String(y).padStart(4, '0')}-${pad2(mo)}-${pad2(d)}`;
+}
+
+export function mendLeaderboard(stored: unknown): Leaderboard {
+  if (!isRecord(stored) || stored.version !== 1 || !Array.isArray(stored.entries)) return { version: 1, entries: [] };
+  const entries = stored.entries.filter((e): e is LeaderboardEntry =>
+    isRecord(e) && typeof e.name === 'string' && typeof e.fame === 'number' && Number.isFinite(e.fame));
+  return { version: 1, entries: entries.map((e) => ({ name: e.name, fame: e.fame })) };
+}
+
+/** Reads every stored record at app start; each key on its own, none of them able to stop the game. */
+export function loadProgress(store: KeyValueStore, now: number, todayKey: string): LoadedProgress {
+  const storedPlayer = readJson(store, SAVE_KEYS.player);
+  const player = isRecord(storedPlayer) ? mendPlayer(storedPlayer, now) : freshPlayer(now);
+
+  const storedProducts = readJson(store, SAVE_KEYS.products);
+  const products = (Array.isArray(storedProducts) && mendProducts(storedProducts)) || freshProducts();
+
+  const storedUpgrades = readJson(store, SAVE_KEYS.upgrades);
+  const upgrades = Array.isArray(storedUpgrades) ? mergeUpgrades(storedUpgrades) : freshUpgrades();
+
+  const storedQuests = readJson(store, SAVE_KEYS.quests);
+  const questsToday = readText(store, SAVE_KEYS.questsDate) === todayKey && Array.isArray(storedQuests);
+  const quests = questsToday ? mendQuests(storedQuests as unknown[]) : freshQuests();
+
+  const storedLevels = readJson(store, SAVE_KEYS.levels);
+  const levelProgress = isRecord(storedLevels) ? mendLevelProgress(storedLevels) : freshLevelProgress();
+
+  const storedTutorials = readJson(store, SAVE_KEYS.tutorials);
+  const tutorialsSeen = isRecord(storedTutorials) ? mendTutorials(storedTutorials) : {};
+
+  return {
+    player,
+    products,
+    upgrades,
+    quests,
+    levelProgress,
+    tutorialsSeen,
+    remindersEnabled: readText(store, SAVE_KEYS.notificationsEnabled) !== 'false',
+    gameStarted: player.name !== '',
+    leaderboard: mendLeaderboard(readJson(store, SAVE_KEYS.leaderboard)),
+    todayKey,
+    yesterdayKey: dayBefore(todayKey),
+    awayStart: player.lastActiveTime,
+  };
+}
+
+/** The starting state with the loaded records in place. */
+export function applyProgress(fresh: GameState, loaded: LoadedProgress): GameState {
+  return {
+    ...fresh,
+    player: loaded.player,
+    products: loaded.products,
+    upgrades: loaded.upgrades,
+    quests: loaded.quests,
+    levelProgress: loaded.levelProgress,
+    tutorialsSeen: loaded.tutorialsSeen,
+    shell: { ...fresh.shell, gameStarted: loaded.gameStarted, remindersEnabled: loaded.remindersEnabled },
+  };
+}
+
+// After a reset the app restarts; nothing may be written in between.
+const halted = new WeakSet<GameContext>();
+
+function put(ctx: GameContext, key: string, value: unknown): boolean {
+  try {
+    return ctx.ports.store.set(key, typeof value === 'string' ? value : JSON.stringify(value));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The save step: once the game has started, every change of the player, products, upgrades or
+ * quests writes them in a fixed order, the player always (its `lastActiveTime` is the time of the
+ * write). The first step, and any step after a failed write, writes all six values.
+ */
+export function saveStepReaction(ctx: GameContext, todayKey: string): Reaction {
+  type Written = Pick<GameState, 'player' | 'products' | 'upgrades' | 'quests'>;
+  let last: Written | null = null;
+  let writeAll = true;
+  return () => {
+    if (halted.has(ctx)) return;
+    const s = getState(ctx);
+    if (!s.shell.gameStarted) {
+      last = null;
+      writeAll = true;
+      return;
+    }
+    if (last && last.player === s.player && last.products === s.products && last.upgrades === s.upgrades && last.quests === s.quests) return;
+    const all = writeAll || last === null;
+    let ok = put(ctx, SAVE_KEYS.player, { ...s.player, lastActiveTime: ctx.ports.clock.now() });
+    if (all || s.products !== last?.products) ok = put(ctx, SAVE_KEYS.products, s.products) && ok;
+    if (all || s.upgrades !== last?.upgrades) ok = put(ctx, SAVE_KEYS.upgrades, s.upgrades) && ok;
+    if (all || s.quests !== last?.quests) ok = put(ctx, SAVE_KEYS.quests, s.quests) && ok;
+    if (all) {
+      ok = put(ctx, SAVE_KEYS.questsDate, todayKey) && ok;
+      ok = put(ctx, SAVE_KEYS.season, SEASON) && ok;
+    }
+    last = { player: s.player, products: s.products, upgrades: s.upgrades, quests: s.quests };
+    // A failed write leaves the store behind by an unknown amount: the next change rewrites everything.
+    writeAll = !ok;
+  };
+}
+
+/**
+ * Level progress and tutorials seen are written at start and whenever they change, named shop or
+ * not; the market ranking's state is written back once at start in its current form.
+ */
+export function progressWritesReaction(ctx: GameContext, leaderboard: Leaderboard): Reaction {
+  let started = false;
+  let levels: LevelProgress | null = null;
+  let tutorials: GameState['tutorialsSeen'] | null = null;
+  return () => {
+    if (halted.has(ctx)) return;
+    const s = getState(ctx);
+    if (!started) {
+      started = true;
+      put(ctx, SAVE_KEYS.leaderboard, leaderboard);
+    }
+    if (s.levelProgress !== levels) {
+      levels = s.levelProgress;
+      put(ctx, SAVE_KEYS.levels, s.levelProgress);
+    }
+    if (s.tutorialsSeen !== tutorials) {
+      tutorials = s.tutorialsSeen;
+      put(ctx, SAVE_KEYS.tutorials, s.tutorialsSeen);
+    }
+  };
+}
+
+/** Asks, then wipes the progress and restarts the app from its loading screen. */
+export function resetProgress(ctx: GameContext): void {
+  if (!ctx.ports.system.confirm(PROGRESS_TEXTS.resetQuestion)) return;
+  halted.add(ctx);
+  for (const key of RESET_KEYS) {
+    try {
+      ctx.ports.store.remove(key);
+    } catch {
+      // A store that cannot remove leaves the old save; the restart reads whatever is there.
+    }
+  }
+  ctx.ports.system.restart();
+}
