@@ -37,6 +37,8 @@ export interface Look {
   /** Extra shapes behind the body (backpack, cart). */
   back?: string;
   blush?: boolean;
+  /** Enlarges the head about the neck, for full figures that are shown small. */
+  headScale?: number;
 }
 
 interface Frame {
@@ -379,18 +381,20 @@ export function person(look: Look): string {
   const bottom = look.trousers === undefined && look.top !== 'manteau' ? f.hipY + 60 : f.hipY + (look.top === 'manteau' ? 150 : 10);
   const [left, right] = look.arms;
   const backArms = (pose: ArmPose) => pose === 'down' || pose === 'hip' || pose === 'raise';
+  const k = look.headScale ?? 1;
+  const neckY = f.shoulderY - 10;
+  const head = (...parts: string[]) =>
+    k === 1 ? g({}, ...parts) : g({ transform: `translate(${f.cx} ${neckY}) scale(${k}) translate(${-f.cx} ${-neckY})` }, ...parts);
   return g({},
     look.back ?? '',
-    look.scarf ? scarfBack(f, look.scarf) : hairBack(f, look),
+    head(look.scarf ? scarfBack(f, look.scarf) : hairBack(f, look)),
     legs(f, look),
     neck(f, look.skin),
     clothes(f, look, Math.min(bottom, f.kneeY)),
     look.apron ? apron(f, look.apron) : '',
     backArms(left) ? arm(f, look, left, -1) : '',
     backArms(right) ? arm(f, look, right, 1) : '',
-    face(f, look),
-    look.scarf ? scarfFront(f, look.scarf) : hairFront(f, look),
-    look.cap ? cap(f, look.cap) : '',
+    head(face(f, look), look.scarf ? scarfFront(f, look.scarf) : hairFront(f, look), look.cap ? cap(f, look.cap) : ''),
     look.front ?? '',
     backArms(left) ? '' : arm(f, look, left, -1),
     backArms(right) ? '' : arm(f, look, right, 1),

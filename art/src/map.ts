@@ -29,32 +29,64 @@ function house(x: number, ground: number, w: number, h: number, seed: number): s
   const rnd = seeded(seed);
   const wall = [P.brick, P.brickLight, '#c98a62', P.plaster, '#d9a07a'][Math.floor(rnd() * 5)] ?? P.brick;
   const top = ground - h;
-  const windows: string[] = [];
-  const cols = Math.max(1, Math.floor(w / 90));
-  for (let c = 0; c < cols; c++) {
-    const wx = x + (w / cols) * (c + 0.5) - 22;
-    windows.push(path(`M${wx},${top + 80} v-26 q22,-26 44,0 v26 Z`, { fill: rnd() > 0.5 ? P.turquoiseLight : '#f6d28a', ...thin }),
-      path(`M${wx + 22},${top + 52} v28`, { stroke: P.walnutDark, strokeWidth: 3 }),
-      rect(wx - 6, top + 80, 56, 8, { fill: darken(wall, 0.25) }));
-  }
   const doorX = x + w * (0.3 + rnd() * 0.4) - 26;
+  const windows: string[] = [];
+  const cols = Math.max(1, Math.floor(w / 80));
+  for (let c = 0; c < cols; c++) {
+    const wx = x + (w / cols) * (c + 0.5) - 20;
+    // Upper-floor windows everywhere; ground-floor ones only clear of the door.
+    for (const wy of [top + 56, ground - 40]) {
+      if (wy > top + 56 && wx + 40 > doorX - 10 && wx < doorX + 62) continue;
+      windows.push(path(`M${wx},${wy} v-22 q20,-24 40,0 v22 Z`, { fill: rnd() > 0.5 ? P.turquoiseLight : '#f6d28a', ...thin }),
+        path(`M${wx + 20},${wy - 34} v34`, { stroke: P.walnutDark, strokeWidth: 3 }),
+        rect(wx - 5, wy, 50, 7, { fill: darken(wall, 0.25) }));
+    }
+  }
+  const roof: string[] = [];
+  if (rnd() > 0.35) {
+    // The evaporative cooler that sits on nearly every Tehran roof.
+    const cx = x + 20 + rnd() * (w - 100);
+    roof.push(rect(cx, top - 52, 56, 40, { fill: P.greyLight, ...thin }),
+      ...[0, 1, 2].map((k) => path(`M${cx + 8},${top - 42 + k * 10} h40`, { stroke: P.grey, strokeWidth: 3 })),
+      path(`M${cx + 28},${top - 12} v12`, { stroke: P.grey, strokeWidth: 8 }));
+  }
   return g({},
+    ...roof,
     rect(x, top, w, h, { fill: wall, ...S }),
-    // Brick courses in a lighter tone.
     ...Array.from({ length: Math.floor(h / 26) }, (_, i) => path(`M${x + 4},${top + 20 + i * 26} h${w - 8}`, { stroke: darken(wall, 0.12), strokeWidth: 2, opacity: 0.6 })),
     rect(x - 8, top - 14, w + 16, 18, { fill: darken(wall, 0.3), ...thin }),
+    path(`M${x + 4},${top + 74} h${w - 8}`, { stroke: darken(wall, 0.25), strokeWidth: 6 }),
     ...windows,
-    path(`M${doorX},${ground} v-70 q26,-30 52,0 v70 Z`, { fill: rnd() > 0.5 ? P.walnut : P.turquoiseDark, ...thin }),
-    circle(doorX + 40, ground - 36, 3, { fill: P.gold }));
+    path(`M${doorX},${ground} v-62 q26,-30 52,0 v62 Z`, { fill: rnd() > 0.5 ? P.walnut : P.turquoiseDark, ...thin }),
+    circle(doorX + 40, ground - 30, 3, { fill: P.gold }));
 }
 
 function planeTree(x: number, ground: number, s: number): string {
   return g({},
+    ellipse(x + 30 * s, ground + 10, 110 * s, 20 * s, { fill: '#b88a55', opacity: 0.35 }),
     path(`M${x - 8 * s},${ground} q4,-${60 * s} 0,-${120 * s} h${16 * s} q-4,${60 * s} 0,${120 * s} Z`, { fill: P.walnut, ...thin }),
     circle(x - 40 * s, ground - 140 * s, 50 * s, { fill: P.leafDark, ...thin }),
     circle(x + 36 * s, ground - 150 * s, 54 * s, { fill: P.leafDark, ...thin }),
     circle(x, ground - 190 * s, 60 * s, { fill: P.leaf, ...thin }),
     circle(x - 16 * s, ground - 204 * s, 18 * s, { fill: lighten(P.leaf, 0.25) }));
+}
+
+function tower(x: number, base: number): string {
+  // A far-off telecom tower on the skyline, in the haze colour of the hills.
+  const c = '#a98682';
+  return g({},
+    path(`M${x - 10},${base} L${x - 4},${base - 150} h8 L${x + 10},${base} Z`, { fill: c }),
+    ellipse(x, base - 150, 26, 12, { fill: c }), rect(x - 14, base - 172, 28, 18, { rx: 6, fill: c }),
+    path(`M${x},${base - 172} v-50`, { stroke: c, strokeWidth: 4 }));
+}
+
+function streetLamp(x: number, base: number): string {
+  return g({},
+    path(`M${x},${base} v-120 q0,-16 16,-16 h10`, { fill: 'none', stroke: P.ink, strokeWidth: 7 }),
+    path(`M${x},${base} v-120 q0,-16 16,-16 h10`, { fill: 'none', stroke: P.inkSoft, strokeWidth: 3 }),
+    path(`M${x + 16},${base - 136} h22 l6,14 h-34 Z`, { fill: P.walnutDark, ...thin }),
+    ellipse(x + 27, base - 116, 10, 6, { fill: '#fff1b8' }),
+    rect(x - 9, base - 8, 18, 10, { rx: 3, fill: P.ink }));
 }
 
 function dome(x: number, ground: number): string {
@@ -86,14 +118,14 @@ function geraniumPot(x: number, y: number): string {
 
 /** The classic neighbourhood: brick houses and plane trees above an open alley. */
 function classicMap(): string {
-  const ground = MAP_H * 0.36;
+  const ground = MAP_H * 0.35;
   const rnd = seeded(17);
   const houses: string[] = [];
   let x = 0;
   let i = 0;
   while (x < MAP_W) {
     const w = 160 + Math.floor(rnd() * 120);
-    const h = 150 + Math.floor(rnd() * 90);
+    const h = 130 + Math.floor(rnd() * 50);
     const hx = x, seed = 100 + i;
     houses.push(wrap((px) => house(px, ground, w, h, seed), hx));
     x += w + 6;
@@ -104,15 +136,19 @@ function classicMap(): string {
   return g({},
     rect(0, 0, MAP_W, MAP_H, { fill: 'url(#sky)' }),
     circle(1720, 90, 46, { fill: '#fff1c4', opacity: 0.9 }),
-    ridge(200, 30, [[2, 1, 0], [5, 0.6, 1], [9, 0.3, 2]], '#c9a6a0'),
-    ridge(230, 26, [[3, 1, 0.5], [7, 0.5, 2]], '#b08a86'),
-    wrap((px) => dome(px, ground - 60), 1180),
+    ridge(105, 36, [[2, 1, 0], [5, 0.6, 1], [9, 0.3, 2]], '#d3b6bb'),
+    // Snow on the high ridge of the mountains north of the city.
+    ridge(105, 36, [[2, 1, 0], [5, 0.6, 1], [9, 0.3, 2]], 'url(#snow)'),
+    wrap((px) => tower(px, 200), 1760),
+    ridge(175, 18, [[3, 1, 0.5], [7, 0.5, 2]], '#c4a09a'),
+    wrap((px) => g({ transform: `translate(${px} ${ground - 100}) scale(0.72) translate(${-px} ${-(ground - 100)})` }, dome(px, ground - 100)), 1180),
     ...houses,
     // The alley: warm packed earth with faint cobbles, left open for the path and its nodes.
     rect(0, ground, MAP_W, MAP_H - ground, { fill: '#e8c48c' }),
     rect(0, ground, MAP_W, 16, { fill: '#c99f68' }),
     cobbles(ground + 30, lowWall - 10, '#e8c48c', 5),
     ...trees,
+    ...[380, 860, 1300, 1780, 2220].map((lx) => wrap((px) => streetLamp(px, ground + 14), lx)),
     // Foreground: a low brick wall with potted geraniums and a water channel.
     rect(0, lowWall, MAP_W, 26, { fill: P.turquoiseDark, opacity: 0.5 }),
     rect(0, lowWall + 26, MAP_W, MAP_H - lowWall, { fill: P.brick }),
@@ -202,6 +238,7 @@ function bazaarMap(): string {
 }
 
 const DEFS = linear('sky', [[0, '#f3a86e'], [0.2, '#f6c98a'], [0.4, '#fbe3b5']]) +
+  linear('snow', [[0, '#fffaf2'], [0.09, '#fffaf2'], [0.12, 'rgba(255,250,242,0)']]) +
   '<radialGradient id="lanternGlow"><stop offset="0" stop-color="#fff1b8" stop-opacity="0.8"/><stop offset="1" stop-color="#fff1b8" stop-opacity="0"/></radialGradient>' +
   linear('mapVignette', [[0, 'rgba(40,15,5,0.15)'], [0.15, 'rgba(40,15,5,0)'], [0.85, 'rgba(40,15,5,0)'], [1, 'rgba(40,15,5,0.2)']]);
 

@@ -124,15 +124,17 @@ export const customers = {
 // --- crisis helpers -----------------------------------------------------------------------------
 
 function cart(): string {
-  // A two-wheeled hand cart loaded with sacks, standing beside the hajji.
+  // A two-wheeled hand cart loaded with sacks, its handle in the hajji's hand.
   return g({},
-    path('M300,300 L330,560', { stroke: P.ink, strokeWidth: 14, strokeLinecap: 'round' }),
-    path('M300,300 L330,560', { stroke: P.walnutLight, strokeWidth: 8, strokeLinecap: 'round' }),
-    path('M318,330 h110 v140 h-100 Z', { fill: P.walnut, ...STROKE }),
-    ellipse(350, 352, 34, 26, { fill: P.parchment, ...STROKE }),
-    ellipse(402, 366, 30, 24, { fill: '#e9cf9b', ...STROKE }),
-    path('M336,352 q14,-8 28,0', { fill: 'none', stroke: P.walnut, strokeWidth: 3 }),
-    circle(370, 500, 34, { fill: P.ink }), circle(370, 500, 20, { fill: P.grey, ...STROKE, strokeWidth: 3 }),
+    path('M312,500 L350,330', { stroke: P.ink, strokeWidth: 14, strokeLinecap: 'round' }),
+    path('M312,500 L350,330', { stroke: P.walnutLight, strokeWidth: 8, strokeLinecap: 'round' }),
+    path('M340,360 h130 v150 h-120 Z', { fill: P.walnut, ...STROKE }),
+    path('M346,400 h120 M346,440 h118 M346,480 h116', { stroke: P.walnutDark, strokeWidth: 4 }),
+    ellipse(378, 350, 40, 30, { fill: P.parchment, ...STROKE }),
+    ellipse(436, 342, 36, 30, { fill: '#e9cf9b', ...STROKE }),
+    ellipse(404, 312, 32, 24, { fill: P.parchment, ...STROKE }),
+    path('M362,350 q16,-10 32,0 M422,342 q14,-10 28,0', { fill: 'none', stroke: P.walnut, strokeWidth: 3 }),
+    circle(410, 540, 40, { fill: P.ink }), circle(410, 540, 24, { fill: P.grey, ...STROKE, strokeWidth: 3 }),
   );
 }
 
@@ -186,7 +188,7 @@ export const helperLooks = {
   },
   'haj-akbar': {
     age: 'elder', skin: SKIN.tan, hair: 'short', hairColor: '#7d7771', beard: '#d6d0c8', moustache: '#e2ddd5',
-    cap: { color: '#f4efe6', kind: 'kufi' }, top: 'shirt', topColor: '#4d6b57', arms: ['down', 'raise'], mouth: 'smile',
+    cap: { color: '#f4efe6', kind: 'kufi' }, top: 'shirt', topColor: '#4d6b57', arms: ['raise', 'down'], mouth: 'smile',
     back: cart(),
   },
 } satisfies Record<string, Look>;
@@ -196,13 +198,13 @@ export const helpers = {
   'ammo-ramezan': framed(helperLooks['ammo-ramezan'], HELPER_CROP),
   'bache-mahal': framed(helperLooks['bache-mahal'], HELPER_CROP),
   'khale-nahid': framed(helperLooks['khale-nahid'], HELPER_CROP),
-  'haj-akbar': framed(helperLooks['haj-akbar'], { top: 10, width: 470, cx: 240 }),
+  'haj-akbar': framed(helperLooks['haj-akbar'], { top: 10, width: 500, cx: 250 }),
   robino: robot,
 };
 
 // --- visitors and Kelvaz --------------------------------------------------------------------------
 
-const BUST: Crop = { top: 6, width: 360 };
+const BUST: Crop = { top: 30, width: 300 };
 export const visitorLooks = {
   mohammad: {
     age: 'child', skin: SKIN.medium, hair: 'curly', hairColor: '#2a1a12',
@@ -226,7 +228,7 @@ export const visitorLooks = {
 } satisfies Record<string, Look>;
 
 export const visitors = {
-  mohammad: framed(visitorLooks.mohammad, { top: 58, width: 330 }),
+  mohammad: framed(visitorLooks.mohammad, { top: 78, width: 300 }),
   bahram: framed(visitorLooks.bahram, BUST),
   soheila: framed(visitorLooks.soheila, BUST),
   dedezi: framed(visitorLooks.dedezi, BUST),
@@ -239,15 +241,16 @@ const kelvazBase = {
 } as const;
 
 export const kelvazLooks = {
-  standing: { ...kelvazBase, arms: ['down', 'front'] },
-  encouraging: { ...kelvazBase, arms: ['down', 'thumb'], mouth: 'open' },
+  standing: { ...kelvazBase, arms: ['down', 'front'], headScale: 1.22 },
+  encouraging: { ...kelvazBase, arms: ['raise', 'thumb'], mouth: 'open', headScale: 1.22 },
+  bust: { ...kelvazBase, arms: ['down', 'front'] },
   portrait: { ...kelvazBase, arms: ['down', 'thumb'], mouth: 'open' },
 } satisfies Record<string, Look>;
 
 const fullBody = (look: Look) => (w: number, h: number): string => {
   // Keep a soft ground shadow under the feet so he stands on the map node.
-  const vh = 1040, vw = (vh * w) / h;
-  return svgDoc(w, h, g({}, ellipse(200, 1000, 120, 16, { fill: P.ink, opacity: 0.22 }), person(look)), PERSON_DEFS, `${200 - vw / 2} -10 ${vw} ${vh}`);
+  const vh = 1060, vw = (vh * w) / h;
+  return svgDoc(w, h, g({}, ellipse(200, 1000, 120, 16, { fill: P.ink, opacity: 0.22 }), person(look)), PERSON_DEFS, `${200 - vw / 2} -40 ${vw} ${vh}`);
 };
 
 export const kelvaz = {
@@ -257,5 +260,5 @@ export const kelvaz = {
     svgDoc(w, h, g({},
       circle(200, 200, 196, { fill: P.saffronLight, opacity: 0.55 }),
       person(kelvazLooks.portrait)), PERSON_DEFS, '0 0 400 400'),
-  dialogue: framed(kelvazLooks.standing, BUST),
+  dialogue: framed(kelvazLooks.bust, BUST),
 };

@@ -152,6 +152,7 @@ function classicCounter(): string {
     ...panels,
     rect(0, top, W, 26, { fill: P.walnutLight, ...S }),
     rect(0, top + 26, W, 8, { fill: darken(P.walnut, 0.45) }),
+    ...Array.from({ length: Math.ceil(W / 210) + 1 }, (_, i) => circle(i * 210 + 40, top + 44, 6, { fill: P.gold, ...thin })),
     rect(0, bottom - 6, W, 6, { fill: darken(P.walnut, 0.5) }));
 }
 
@@ -210,26 +211,47 @@ function backWall(top: string, bottom: string, split: number): string {
   return g({}, rect(0, 0, W, split, { fill: top }), rect(0, split, W, H - split, { fill: bottom }));
 }
 
+function wallClock(x: number, y: number): string {
+  return g({},
+    circle(x, y, 40, { fill: P.walnut, ...S }), circle(x, y, 31, { fill: P.cream, ...thin }),
+    ...Array.from({ length: 12 }, (_, i) => {
+      const a = (i * Math.PI) / 6;
+      return circle(x + Math.cos(a) * 24, y + Math.sin(a) * 24, 2.5, { fill: P.ink });
+    }),
+    path(`M${x},${y} l0,-20 M${x},${y} l14,8`, { stroke: P.ink, strokeWidth: 4, strokeLinecap: 'round' }));
+}
+
+function calendar(x: number, y: number): string {
+  return g({},
+    rect(x, y, 92, 116, { fill: P.white, ...S }), rect(x, y, 92, 30, { fill: P.red, ...S }),
+    ...Array.from({ length: 12 }, (_, i) => rect(x + 10 + (i % 4) * 19, y + 42 + Math.floor(i / 4) * 22, 12, 12, { fill: i === 6 ? P.red : P.greyLight })));
+}
+
 /** Tier 1: the old shop as Kelvaz left it. */
 function classic(): string {
-  const { top } = COUNTER_BAND.classic;
+  const { top, bottom } = COUNTER_BAND.classic;
   return g({},
-    backWall(P.plaster, P.terracotta, 250),
-    // Worn patches of the old plaster.
-    ellipse(300, 90, 120, 40, { fill: P.plasterShade, opacity: 0.6 }), ellipse(1380, 200, 90, 30, { fill: P.plasterShade, opacity: 0.6 }),
+    backWall(P.plaster, P.terracotta, 262),
+    // Worn patches of the old plaster and a crack by the door.
+    ellipse(420, 60, 120, 34, { fill: P.plasterShade, opacity: 0.6 }), ellipse(1330, 190, 90, 30, { fill: P.plasterShade, opacity: 0.6 }),
+    path('M300,60 l14,30 l-8,24 l16,30', { fill: 'none', stroke: P.plasterShade, strokeWidth: 3 }),
+    rect(0, 256, W, 10, { fill: P.terracottaDark }),
     rect(0, 0, W, 34, { fill: P.walnutDark }),
     ...[200, 640, 1060, 1480].map((x) => rect(x, 0, 22, 40, { fill: P.walnut, ...thin })),
-    door(70, 120, 200, 246),
-    stockedShelf(330, 1360, 150, 3, P.walnutLight),
-    stockedShelf(330, 1360, 250, 7, P.walnutLight),
-    stockedShelf(1420, 1660, 170, 11, P.walnutLight),
-    sack(1430, 250, 90, 110, '#f2e6c2'), sack(1540, 260, 90, 100, '#c0843a'),
+    door(70, 120, 200, top - 120),
+    stockedShelf(330, 630, 128, 3, P.walnutLight, 62),
+    stockedShelf(1058, 1360, 128, 5, P.walnutLight, 62),
+    stockedShelf(330, 1360, 236, 7, P.walnutLight),
+    stockedShelf(330, 1360, 340, 9, P.walnutLight, 64),
+    stockedShelf(1420, 1660, 236, 11, P.walnutLight),
+    wallClock(1470, 110), calendar(1560, 60),
     shopSign(844, 40, 380, false),
     rect(0, 0, W, top, { fill: 'url(#wallShade)' }),
-    hangingLamp(560, 0, 40, P.saffron), hangingLamp(1130, 0, 40, P.saffron),
-    floorBase(COUNTER_BAND.classic.bottom, darken(P.walnut, 0.3)),
+    hangingLamp(500, 0, 40, P.saffron), hangingLamp(1190, 0, 40, P.saffron),
+    floorBase(bottom, darken(P.walnut, 0.3)),
     classicCounter(),
-    scale(230, top + 2), sweetsJar(1460, top + 2, P.red), sweetsJar(1550, top + 2, P.turquoise));
+    sweetsJar(330, top + 2, P.red), sweetsJar(410, top + 2, P.turquoise),
+    scale(1530, top + 2));
 }
 
 interface RenovatedOptions { tier: 2 | 3 | 4 | 5 }
