@@ -1,0 +1,165 @@
+import { freshLevelProgress, freshPlayer, freshProducts, freshUpgrades, tierAfterProgress } from './core';
+import type { CustomerType, ProductEntry } from './core';
+import { getState, type GameContext, type GamePorts } from './game/context';
+import { loopReconciler } from './game/loops';
+import type { GameState } from './game/state';
+import { createStore, type Reaction } from './game/store';
+import { createRewardedAds } from './native/ads';
+import { REWARDED_ZONE_ID } from './native/config';
+import { freshQuests } from './progress/quests';
+import { gameFrozen } from './shell/freeze';
+import * as shell from './shell/actions';
+import * as shift from './shift';
+import { countdownTrigger, goalEvaluation } from './shift/level';
+import { scheduleCheckouts } from './shift/serving';
+import { crisisReaction } from './shift/helpers';
+import { freshRun } from './shift/run';
+import * as story from './story/actions';
+
+export type { GamePorts } from './game/context';
+export type { GameState } from './game/state';
+
+export interface GameOptions {
+  /** Freeze every record so an accidental mutation throws (development and tests). */
+  freeze?: boolean;
+  /** Adjusts the starting state (stored progress, a named test player...). */
+  initial?: (fresh: GameState) => GameState;
+  /** Picks the voice clip of a new customer; none means silence. */
+  nextVoiceClip?: (type: CustomerType) => number | null;
+  /** Reactions of other subsystems, run after the shift's own, in the order given. */
+  extraReactions?: (ctx: GameContext) => Reaction[];
+}
+
+export function freshGameState(now: number): GameState {
+  return {
+    player: freshPlayer(now),
+    products: freshProducts(),
+    upgrades: freshUpgrades(),
+    levelProgress: freshLevelProgress(),
+    quests: freshQuests(),
+    run: freshRun(),
+    shell: {
+      gameStarted: false,
+      loadingShown: true,
+      loadingFading: false,
+      tab: 'shop',
+      shopMenuOpen: false,
+      manualPause: false,
+      muted: false,
+      appHidden: false,
+      dailyGiftPopup: null,
+      welcomeBackPopup: null,
+      previewShelf: false,
+      remindersEnabled: true,
+    },
+    notices: [],
+    nextToastId: 0,
+    tutorialQueue: [],
+    tutorialsSeen: {},
+    currentDialogue: null,
+    ad: { adPlaying: false, adWait: null },
+  };
+}
+
+const LOADING_MS = 900;
+const LOADING_FADE_MS = 180;
+
+export function createGame(ports: GamePorts, opts: GameOptions = {}) {
+  const fresh = freshGameState(ports.clock.now());
+  const initial = opts.initial ? opts.initial(fresh) : fresh;
+  const store = createStore<GameState>(initial, { freeze: opts.freeze ?? false });
+  const ctx: GameContext = {
+    ports,
+    store,
+    levelTimers: ports.scheduler.group(),
+    ads: createRewardedAds(ports.native, ports.scheduler, REWARDED_ZONE_ID),
+    nextVoiceClip: opts.nextVoiceClip ?? (() => null),
+  };
+
+  let wasFrozen = gameFrozen(initial);
+  const freezeEdges: Reaction = () => {
+    const frozen = gameFrozen(getState(ctx));
+    // Voices stop the moment the shift freezes.
+    if (frozen && !wasFrozen) ports.sound.stopVoices();
+    wasFrozen = frozen;
+  };
+
+  const shopTierRule: Reaction = () => {
+    const s = getState(ctx);
+    const tier = tierAfterProgress(s.player.shopTier, s.levelProgress.highestUnlocked);
+    if (tier !== s.player.shopTier) store.set({ ...s, player: { ...s.player, shopTier: tier } });
+  };
+
+  store.setReactions([
+    () => goalEvaluation(ctx),
+    () => countdownTrigger(ctx),
+    () => scheduleCheckouts(ctx),
+    () => crisisReaction(ctx),
+    loopReconciler(ports.scheduler, shift.shiftLoops(ctx), store.get),
+    freezeEdges,
+    shopTierRule,
+    ...(opts.extraReactions?.(ctx) ?? []),
+  ]);
+  store.react();
+
+  const ops = {
+    // Level flow
+    startLevel: (id: number) => shift.startLevel(ctx, id),
+    buyExtraTime: () => shift.buyExtraTime(ctx),
+    declineExtraTime: () => shift.declineExtraTime(ctx),
+    onDoubleReward: () => shift.onDoubleReward(ctx),
+    goToNextLevel: () => shift.goToNextLevel(ctx),
+    continueAfterChapter: () => shift.continueAfterChapter(ctx),
+    retryLevel: () => shift.retryLevel(ctx),
+    goToMap: () => shift.goToMap(ctx),
+    unlockNoticeToUpgrades: () => shift.unlockNoticeToUpgrades(ctx),
+    closeUnlockNotice: () => shift.closeUnlockNotice(ctx),
+    // Floor
+    tapProduct: (productId: number) => shift.tapProduct(ctx, productId),
+    serveProductToCustomer: (customerId: string, productId: number) => shift.serveProductToCustomer(ctx, customerId, productId),
+    onReturnWrongProduct: () => shift.onReturnWrongProduct(ctx),
+    giveApologyGift: (customerId: string) => shift.giveApologyGift(ctx, customerId),
+    shooPigeons: () => shift.shooPigeons(ctx),
+    acceptCrisisHelper: () => shift.acceptCrisisHelper(ctx),
+    declineCrisisHelper: () => shift.declineCrisisHelper(ctx),
+    extendCrisisHelper: () => shift.extendCrisisHelper(ctx),
+    dismissCrisisHelper: () => shift.dismissCrisisHelper(ctx),
+    // Shell
+    openTab: (tab: string) => shell.openTab(ctx, tab),
+    setShopMenuOpen: (open: boolean) => shell.setShopMenuOpen(ctx, open),
+    toggleManualPause: () => shell.toggleManualPause(ctx),
+    setMuted: (muted: boolean) => shell.setMuted(ctx, muted),
+    setAppHidden: (hidden: boolean) => shell.setAppHidden(ctx, hidden),
+    closeDailyGiftPopup: () => shell.closeDailyGiftPopup(ctx),
+    closeWelcomeBackPopup: () => shell.closeWelcomeBackPopup(ctx),
+    // Story
+    nextTutorialCard: () => story.nextTutorialCard(ctx),
+    onCloseDialogue: (coins?: number, fame?: number) => story.onCloseDialogue(ctx, coins, fame),
+    // Native layer answers
+    rewardedVideoResult: (earned: unknown) => ctx.ads.rewardedVideoResult(earned),
+  };
+
+  /** Runs the timed loading screen; the game is frozen until it is gone. */
+  const start = () => {
+    if (!getState(ctx).shell.loadingShown) return;
+    ports.scheduler.after(LOADING_MS, () => {
+      store.update((s) => ({ ...s, shell: { ...s.shell, loadingFading: true } }));
+      ports.scheduler.after(LOADING_FADE_MS, () => {
+        store.update((s) => ({ ...s, shell: { ...s.shell, loadingShown: false, loadingFading: false } }));
+      });
+    });
+  };
+
+  return {
+    ctx,
+    ops,
+    start,
+    getState: store.get,
+    subscribe: store.subscribe,
+    frozen: () => gameFrozen(store.get()),
+    /** Test hook: replace the product list (e.g. to empty a shelf). */
+    setProducts: (products: readonly ProductEntry[]) => store.update((s) => ({ ...s, products })),
+  };
+}
+
+export type Game = ReturnType<typeof createGame>;

@@ -1,0 +1,77 @@
+import { postToast, removeToast, TOAST_LIFETIME_MS } from '../core';
+import type { CustomerType, PlayerState, ToastType } from '../core';
+import type { Clock, KeyValueStore, Random, Scheduler, SystemPort, TimerGroup } from '../platform';
+import type { SoundName, SoundPort } from '../sound';
+import type { NativeBridge } from '../native/bridge';
+import type { RewardedAds } from '../native/ads';
+import { activePlay } from '../shell/freeze';
+import type { GameState, LevelRun, ShellState } from './state';
+import type { Store } from './store';
+
+/** Everything the game needs from its host. */
+export interface GamePorts {
+  clock: Clock;
+  scheduler: Scheduler;
+  random: Random;
+  store: KeyValueStore;
+  sound: SoundPort;
+  native: NativeBridge | null;
+  system: SystemPort;
+}
+
+/** What operations of every subsystem work with. */
+export interface GameContext {
+  readonly ports: GamePorts;
+  readonly store: Store<GameState>;
+  /** Timers of the level being played: cancelled when a level starts, finishes or is left. */
+  readonly levelTimers: TimerGroup;
+  readonly ads: RewardedAds;
+  /** Picks the clip (1-based) a new customer of a type says. */
+  readonly nextVoiceClip: (type: CustomerType) => number | null;
+}
+
+export const getState = (ctx: GameContext) => ctx.store.get();
+
+export function updateRun(ctx: GameContext, fn: (run: LevelRun) => LevelRun): void {
+  const s = ctx.store.get();
+  const run = fn(s.run);
+  if (run !== s.run) ctx.store.set({ ...s, run });
+}
+
+export function patchRun(ctx: GameContext, patch: Partial<LevelRun>): void {
+  updateRun(ctx, (run) => ({ ...run, ...patch }));
+}
+
+export function updatePlayer(ctx: GameContext, fn: (p: PlayerState) => PlayerState): void {
+  const s = ctx.store.get();
+  const player = fn(s.player);
+  if (player !== s.player) ctx.store.set({ ...s, player });
+}
+
+export function patchShell(ctx: GameContext, patch: Partial<ShellState>): void {
+  const s = ctx.store.get();
+  ctx.store.set({ ...s, shell: { ...s.shell, ...patch } });
+}
+
+export function play(ctx: GameContext, name: SoundName): void {
+  ctx.ports.sound.play(name);
+}
+
+/** Posts a notice by the posting rule, judged now, and removes it after its lifetime. */
+export function toast(ctx: GameContext, text: string, type: ToastType = 'info'): void {
+  const s = ctx.store.get();
+  const out = postToast({ notices: s.notices, nextToastId: s.nextToastId }, text, type, activePlay(s));
+  if (!out.posted) return;
+  const id = out.posted.id;
+  ctx.store.set({ ...s, notices: out.notices, nextToastId: out.nextToastId });
+  ctx.ports.scheduler.after(TOAST_LIFETIME_MS, () => {
+    const now = ctx.store.get();
+    const notices = removeToast(now.notices, id);
+    if (notices !== now.notices) ctx.store.set({ ...now, notices });
+  });
+}
+
+/** Store flags are plain "true" texts; a store that cannot be read counts as unset. */
+export function flagSet(ctx: GameContext, key: string): boolean {
+  return ctx.ports.store.get(key) === 'true';
+}

@@ -1,0 +1,26 @@
+import type { Scheduler, TimerGroup } from '../platform';
+import type { GameState } from './state';
+
+/**
+ * A repeating activity of the game that runs while its key is non-null. A new key restarts it
+ * with a fresh phase (a freeze ending, a new level); a null key stops it.
+ */
+export interface Loop {
+  name: string;
+  key(s: GameState): string | null;
+  start(timers: TimerGroup): void;
+}
+
+export function loopReconciler(scheduler: Scheduler, loops: readonly Loop[], get: () => GameState): () => void {
+  const running = loops.map((loop) => ({ loop, key: null as string | null, timers: scheduler.group() }));
+  return () => {
+    const s = get();
+    for (const r of running) {
+      const key = r.loop.key(s);
+      if (key === r.key) continue;
+      r.timers.cancelAll();
+      r.key = key;
+      if (key !== null) r.loop.start(r.timers);
+    }
+  };
+}

@@ -1,0 +1,121 @@
+import type {
+  Customer, LevelProgress, LevelResult, PlayerState, ProductEntry, RunStats, ShopUpgrade, Toast,
+} from '../core';
+import type { DailyQuest } from '../progress/quests';
+import type { StoryScene, TutorialCard } from '../story/types';
+import type { HelperDef } from '../shift/helperDefs';
+import type { ShopUnlockNotice } from '../shift/announcements';
+
+export type View = 'menu' | 'level';
+export type Tab = 'shop' | 'upgrades' | 'quests' | 'store' | 'legacy';
+export type TutorialHint = 'serve' | 'checkout' | null;
+
+/** An order line on its way over the counter (700 ms). */
+export interface DeliveredItem {
+  id: string;
+  productId: number;
+  quantity: number;
+  customerId: string;
+  customerName: string;
+}
+
+/** The one wrong product lying on the counter. */
+export interface WrongCounterItem {
+  id: string;
+  productId: number;
+  secondsLeft: number;
+  totalSeconds: number;
+  timePenalty: number;
+  famePenalty: number;
+}
+
+export interface SpawnState {
+  firstSpawnDone: boolean;
+  spawnedCount: number;
+  recentProductIds: readonly number[]; // newest first, at most 6
+}
+
+export interface CrisisState {
+  invitation: HelperDef | null;
+  offerHandled: boolean;
+  crisisHelper: HelperDef | null;
+  secondsLeft: number;
+  extensionUsed: boolean;
+  extensionCardShown: boolean;
+  lastAction: string;
+}
+
+/** The level being played; nothing of it is saved. */
+export interface LevelRun {
+  levelId: number;
+  /** Grows at every level start, so timers of an older run are told apart. */
+  runSerial: number;
+  view: View;
+  levelRunning: boolean;
+  countdownShown: boolean;
+  /** 3, 2, 1, then 0 for the closing word. */
+  countdownStep: number;
+  timeLeft: number;
+  stats: RunStats;
+  customers: readonly Customer[];
+  deliveries: readonly DeliveredItem[];
+  wrongItem: WrongCounterItem | null;
+  inFlightKeys: readonly string[];
+  checkoutGuards: readonly string[];
+  scheduledCheckouts: readonly string[];
+  spawn: SpawnState;
+  crisis: CrisisState;
+  extraTimeOffer: boolean;
+  extraTimeUsed: boolean;
+  result: LevelResult | null;
+  rewardDoubled: boolean;
+  showLevel4Help: boolean;
+  chapterNumber: number | null;
+  pendingNextLevel: number | null;
+  pendingUnlockNotice: ShopUnlockNotice | null;
+  unlockNotice: ShopUnlockNotice | null;
+  tutorialHint: TutorialHint;
+  pigeons: boolean;
+}
+
+export interface DailyGiftPopup { day: number; coins: number; gold: number }
+export interface WelcomeBackPopup { coins: number; hours: number }
+
+/** What the shell alone decides. */
+export interface ShellState {
+  gameStarted: boolean;
+  loadingShown: boolean;
+  loadingFading: boolean;
+  tab: Tab;
+  shopMenuOpen: boolean;
+  manualPause: boolean;
+  muted: boolean;
+  appHidden: boolean;
+  dailyGiftPopup: DailyGiftPopup | null;
+  welcomeBackPopup: WelcomeBackPopup | null;
+  /** Developer shelf preview: the level clock and goal checks stay off. */
+  previewShelf: boolean;
+  remindersEnabled: boolean;
+}
+
+export interface AdState {
+  adPlaying: boolean;
+  /** The simulated video's wait overlay, or null when it is not up. */
+  adWait: { secondsLeft: number; totalSeconds: number } | null;
+}
+
+export interface GameState {
+  player: PlayerState;
+  products: readonly ProductEntry[];
+  upgrades: readonly ShopUpgrade[];
+  levelProgress: LevelProgress;
+  quests: readonly DailyQuest[];
+  run: LevelRun;
+  shell: ShellState;
+  notices: readonly Toast[];
+  nextToastId: number;
+  tutorialQueue: readonly TutorialCard[];
+  tutorialsSeen: Readonly<Record<string, true>>;
+  currentDialogue: StoryScene | null;
+  ad: AdState;
+}

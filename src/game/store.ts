@@ -1,0 +1,68 @@
+/**
+ * One immutable state, replaced whole. After every change the reactions run in their fixed
+ * order until the state stops changing; listeners hear about it once it has settled.
+ */
+export type Reaction = () => void;
+
+export interface Store<S> {
+  get(): S;
+  set(next: S): void;
+  update(fn: (s: S) => S): void;
+  subscribe(listener: () => void): () => void;
+}
+
+const MAX_PASSES = 50;
+
+export function deepFreeze<T>(value: T): T {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
+  Object.freeze(value);
+  for (const key of Object.keys(value as object)) deepFreeze((value as Record<string, unknown>)[key]);
+  return value;
+}
+
+export function createStore<S>(
+  initial: S, opts: { freeze: boolean },
+): Store<S> & { setReactions(r: readonly Reaction[]): void; react(): void } {
+  let state = opts.freeze ? deepFreeze(initial) : initial;
+  let reactions: readonly Reaction[] = [];
+  let settling = false;
+  let changed = false;
+  const listeners = new Set<() => void>();
+
+  const settle = () => {
+    settling = true;
+    try {
+      for (let pass = 0; changed; pass++) {
+        if (pass >= MAX_PASSES) throw new Error('Game reactions did not settle');
+        changed = false;
+        for (const r of reactions) r();
+      }
+    } finally {
+      settling = false;
+    }
+    for (const l of [...listeners]) l();
+  };
+
+  const set = (next: S) => {
+    if (Object.is(next, state)) return;
+    state = opts.freeze ? deepFreeze(next) : next;
+    changed = true;
+    if (!settling) settle();
+  };
+
+  return {
+    get: () => state,
+    set,
+    update: (fn) => set(fn(state)),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setReactions(r) { reactions = r; },
+    /** Runs the reactions over the current state, as after a change. */
+    react() {
+      changed = true;
+      if (!settling) settle();
+    },
+  };
+}

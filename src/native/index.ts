@@ -1,0 +1,6 @@
+export type { NativeBridge, FakeNativeBridge } from './bridge';
+export { findNativeBridge, fakeNativeBridge, INJECTED_BRIDGE_NAME } from './bridge';
+export type { RewardedAds } from './ads';
+export { createRewardedAds } from './ads';
+export { runRewardedAd } from './rewarded';
+export { REWARDED_ZONE_ID } from './config';

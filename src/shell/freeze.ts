@@ -1,0 +1,42 @@
+import type { GameState, Tab } from '../game/state';
+
+/** The one condition under which the shift stands still. */
+export function gameFrozen(s: GameState): boolean {
+  const { shell, run } = s;
+  return (
+    shell.appHidden ||
+    shell.manualPause ||
+    s.currentDialogue !== null ||
+    shell.dailyGiftPopup !== null ||
+    shell.shopMenuOpen ||
+    shell.tab !== 'shop' ||
+    shell.loadingShown ||
+    run.view === 'menu' ||
+    (run.view === 'level' && !run.levelRunning) ||
+    run.countdownShown ||
+    run.result !== null ||
+    s.tutorialQueue.length > 0 ||
+    s.ad.adWait !== null ||
+    run.chapterNumber !== null ||
+    run.unlockNotice !== null ||
+    run.extraTimeOffer ||
+    run.crisis.invitation !== null ||
+    run.crisis.extensionCardShown
+  );
+}
+
+/** The shift is running and nothing holds it: success and info notices are dropped then. */
+export function activePlay(s: GameState): boolean {
+  return s.run.view === 'level' && s.run.levelRunning && !gameFrozen(s);
+}
+
+/** The level's shift is under way (between the countdown's end and the result), frozen or not. */
+export function shiftRunning(s: GameState): boolean {
+  return s.run.view === 'level' && s.run.levelRunning && s.run.result === null;
+}
+
+const TABS: readonly Tab[] = ['shop', 'upgrades', 'quests', 'store', 'legacy'];
+/** Anything but a known window name closes the window. */
+export function normalizeTab(tab: unknown): Tab {
+  return TABS.includes(tab as Tab) ? (tab as Tab) : 'shop';
+}

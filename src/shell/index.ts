@@ -1,0 +1,1 @@
+export { gameFrozen, activePlay, shiftRunning, normalizeTab } from './freeze';

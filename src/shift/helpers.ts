@@ -1,0 +1,186 @@
+import {
+  HELPER_EXTENSION_GOLD_PRICE, levelById, patienceRatio, rankForFame, salePayout, SEASON, updateAverageProfit, upgradeLevel,
+} from '../core';
+import type { Customer } from '../core';
+import { getState, play, toast, type GameContext } from '../game/context';
+import type { CrisisState, GameState } from '../game/state';
+import { advanceQuest } from '../progress/quests';
+import { gameFrozen, shiftRunning } from '../shell/freeze';
+import { crisisHelperFor, isCrisisLevel } from './helperDefs';
+import { inFlightKey } from './run';
+import { deliver, serveProductToCustomer } from './serving';
+import { SHIFT_TEXTS } from './texts';
+
+export const HELPER_FIRST_SERVICE_MS = 450;
+export const EXTENSION_SECONDS = 15;
+const APPRENTICE_FAME_VIP = 60;
+const APPRENTICE_FAME_OTHER = 25;
+
+function patchCrisis(ctx: GameContext, patch: Partial<CrisisState>): void {
+  const s = getState(ctx);
+  ctx.store.set({ ...s, run: { ...s.run, crisis: { ...s.run.crisis, ...patch } } });
+}
+
+/** Customers run short of patience on a crisis level with the shop fairly full. */
+export function crisisCondition(levelId: number, customers: readonly Customer[], maxConcurrent: number): boolean {
+  if (!isCrisisLevel(levelId)) return false;
+  if (customers.length < Math.min(3, Math.max(1, maxConcurrent))) return false;
+  const ratios = customers.map(patienceRatio);
+  return ratios.some((r) => r <= 0.45) || ratios.filter((r) => r <= 0.6).length >= 2;
+}
+
+/** Reaction: the offer of this level's helper, and the extension card when his time is up. */
+export function crisisReaction(ctx: GameContext): void {
+  const s = getState(ctx);
+  const { run } = s;
+  const c = run.crisis;
+  if (
+    shiftRunning(s) && !gameFrozen(s) && !c.offerHandled && !c.invitation && !c.crisisHelper &&
+    crisisCondition(run.levelId, run.customers, levelById(run.levelId).maxConcurrent)
+  ) {
+    patchCrisis(ctx, { invitation: crisisHelperFor(run.levelId) });
+    return;
+  }
+  if (c.crisisHelper && c.secondsLeft === 0 && !c.extensionUsed && !c.extensionCardShown && shiftRunning(s)) {
+    patchCrisis(ctx, { extensionCardShown: true });
+  }
+}
+
+export function acceptCrisisHelper(ctx: GameContext): void {
+  const helper = getState(ctx).run.crisis.invitation;
+  if (!helper) return;
+  patchCrisis(ctx, {
+    crisisHelper: helper,
+    secondsLeft: helper.durationSeconds,
+    lastAction: SHIFT_TEXTS.helperSearching,
+    offerHandled: true,
+    invitation: null,
+  });
+  play(ctx, 'click');
+  toast(ctx, SHIFT_TEXTS.helperArrived(helper.name), 'success');
+}
+
+export function declineCrisisHelper(ctx: GameContext): void {
+  if (!getState(ctx).run.crisis.invitation) return;
+  patchCrisis(ctx, { offerHandled: true, invitation: null });
+  play(ctx, 'click');
+}
+
+export function crisisCountdownTick(ctx: GameContext): void {
+  const s = getState(ctx);
+  const c = s.run.crisis;
+  if (gameFrozen(s) || c.secondsLeft <= 0) return;
+  patchCrisis(ctx, { secondsLeft: Math.max(0, c.secondsLeft - 1) });
+}
+
+export interface HelperTarget { customerId: string; customerName: string; productId: number; productName: string }
+
+/** The least patient customer's first line that is not on its way and is in stock. */
+export function findHelperTarget(s: GameState): HelperTarget | null {
+  const order = s.run.customers
+    .map((c, i) => ({ c, i, r: patienceRatio(c) }))
+    .sort((a, b) => a.r - b.r || a.i - b.i);
+  for (const { c } of order) {
+    for (const line of c.requestedProducts) {
+      if (s.run.inFlightKeys.includes(inFlightKey(s.run.levelId, c.id, line.productId))) continue;
+      const product = s.products.find((p) => p.id === line.productId);
+      if (product && product.currentStock >= line.quantity) {
+        return { customerId: c.id, customerName: c.name, productId: product.id, productName: product.name };
+      }
+    }
+  }
+  return null;
+}
+
+export function crisisServiceStep(ctx: GameContext): void {
+  const s = getState(ctx);
+  const c = s.run.crisis;
+  if (!c.crisisHelper || c.secondsLeft <= 0 || gameFrozen(s)) return;
+  const target = findHelperTarget(s);
+  if (!target) {
+    patchCrisis(ctx, { lastAction: s.run.customers.length > 0 ? SHIFT_TEXTS.helperNoStock : SHIFT_TEXTS.helperNoCustomer });
+    return;
+  }
+  patchCrisis(ctx, { lastAction: SHIFT_TEXTS.helperServing(target.productName, target.customerName) });
+  serveProductToCustomer(ctx, target.customerId, target.productId);
+}
+
+export function extendCrisisHelper(ctx: GameContext): void {
+  const s = getState(ctx);
+  const c = s.run.crisis;
+  if (!c.extensionCardShown || c.extensionUsed) return;
+  const gold = s.player.goldCoins;
+  if (!(gold >= HELPER_EXTENSION_GOLD_PRICE)) return;
+  ctx.store.set({
+    ...s,
+    player: { ...s.player, goldCoins: gold - HELPER_EXTENSION_GOLD_PRICE },
+    run: {
+      ...s.run,
+      crisis: { ...c, extensionUsed: true, secondsLeft: EXTENSION_SECONDS, lastAction: SHIFT_TEXTS.helperExtended, extensionCardShown: false },
+    },
+  });
+  play(ctx, 'coin');
+}
+
+export function dismissCrisisHelper(ctx: GameContext): void {
+  const c = getState(ctx).run.crisis;
+  if (!c.extensionCardShown) return;
+  patchCrisis(ctx, { extensionUsed: true, extensionCardShown: false, crisisHelper: null, lastAction: '' });
+}
+
+/** The total the helper badge's bar measures against. */
+export const crisisTotalSeconds = (c: CrisisState) =>
+  c.extensionUsed ? EXTENSION_SECONDS : (c.crisisHelper?.durationSeconds ?? 0);
+
+export const apprenticeIntervalMs = (speed: number) => Math.max(3500, speed === 0 ? 6000 : speed);
+
+/** The hired apprentice serves the first customer whose whole order is in stock and not on its way. */
+export function apprenticeServiceStep(ctx: GameContext): void {
+  const s = getState(ctx);
+  if (gameFrozen(s) || !s.player.activeHelper.hired) return;
+  const { run } = s;
+  const customer = run.customers.find((c) =>
+    c.requestedProducts.length > 0 &&
+    c.requestedProducts.every((l) => {
+      if (run.inFlightKeys.includes(inFlightKey(run.levelId, c.id, l.productId))) return false;
+      const p = s.products.find((x) => x.id === l.productId);
+      return !!p && p.currentStock >= l.quantity;
+    }));
+  if (!customer) return;
+
+  const payout = salePayout(customer, s.player, upgradeLevel(s.upgrades, 'decor'), SEASON.bonusMultiplier, ctx.ports.clock.now());
+  const fame = s.player.fame + (customer.category === 'vip' ? APPRENTICE_FAME_VIP : APPRENTICE_FAME_OTHER);
+  const products = s.products.map((p) => {
+    const line = customer.requestedProducts.find((l) => l.productId === p.id);
+    return line ? { ...p, currentStock: Math.max(0, p.currentStock - line.quantity) } : p;
+  });
+  const profit = Math.max(0, payout - customer.stockCost);
+  const counting = shiftRunning(s);
+  ctx.store.set({
+    ...s,
+    products,
+    player: {
+      ...updateAverageProfit(s.player, customer.totalBill, customer.stockCost),
+      coins: s.player.coins + payout,
+      fame,
+      rank: rankForFame(fame),
+    },
+    quests: advanceQuest(advanceQuest(s.quests, 'serve_customers', 1), 'earn_profit', profit),
+    run: {
+      ...run,
+      stats: counting
+        ? {
+            ...run.stats,
+            servedCustomers: run.stats.servedCustomers + 1,
+            earnedCoins: run.stats.earnedCoins + payout,
+            servedVip: run.stats.servedVip + (customer.category === 'vip' ? 1 : 0),
+          }
+        : run.stats,
+      customers: run.customers.filter((c) => c.id !== customer.id),
+      scheduledCheckouts: run.scheduledCheckouts.filter((id) => id !== customer.id),
+    },
+  });
+  // The order still crosses the counter for the floor to show; no completion step.
+  deliver(ctx, customer, customer.requestedProducts);
+  play(ctx, 'coin');
+}

@@ -1,0 +1,26 @@
+export {
+  startLevel, finishLevel, buyExtraTime, declineExtraTime, onDoubleReward, goToNextLevel, continueAfterChapter,
+  retryLevel, goToMap, unlockNoticeToUpgrades, closeUnlockNotice, evaluateGoals, goalMet,
+  FIRST_MINUTE_GUIDE_KEY, LEVEL4_HELP_KEY,
+} from './level';
+export { starsFor, levelReward, baseLevelCoins, levelNumberGold } from './rewards';
+export type { LevelRewards } from './rewards';
+export {
+  spawnCustomer, giveApologyGift, spawnBudget, firstSpawnDelay, pickDistinctProducts, vipChance, BASE_PATIENCE,
+} from './customers';
+export {
+  tapProduct, serveProductToCustomer, onWrongProductClick, onReturnWrongProduct, checkoutCustomer, wrongProductSettings,
+  CHECKOUT_FAME,
+} from './serving';
+export {
+  acceptCrisisHelper, declineCrisisHelper, extendCrisisHelper, dismissCrisisHelper, crisisCondition, findHelperTarget,
+  crisisTotalSeconds, apprenticeIntervalMs,
+} from './helpers';
+export { shooPigeons } from './incidents';
+export { HELPER_DEFS, crisisHelperFor, isCrisisLevel } from './helperDefs';
+export type { HelperDef } from './helperDefs';
+export { SHOP_UNLOCK_NOTICES, unlockNoticeFor } from './announcements';
+export type { ShopUnlockNotice } from './announcements';
+export { freshRun, emptyCrisis } from './run';
+export { shiftLoops } from './loops';
+export { SHIFT_TEXTS } from './texts';

@@ -1,0 +1,295 @@
+import { EXTRA_TIME_GOLD_PRICE, levelById, rankForFame, tierAfterWin } from '../core';
+import type { LevelDef, LevelResult, RunStats } from '../core';
+import { flagSet, getState, patchRun, play, toast, type GameContext } from '../game/context';
+import type { GameState, LevelRun } from '../game/state';
+import { runRewardedAd } from '../native/rewarded';
+import { gameFrozen } from '../shell/freeze';
+import { queueTutorialCards } from '../story/tutorials';
+import { unlockNoticeFor } from './announcements';
+import { levelReward, starsFor } from './rewards';
+import { clearedFloor, emptyCrisis, freshSpawn } from './run';
+import { SHIFT_TEXTS } from './texts';
+import { emptyRunStats } from '../core';
+
+export const FIRST_MINUTE_GUIDE_KEY = 'zarvel_first_minute_guide_seen';
+export const LEVEL4_HELP_KEY = 'zarvel_level4_help_seen';
+export const EXTRA_TIME_SECONDS = 30;
+const COUNTDOWN_STEP_MS = 1000;
+
+/** Starts level `id` from the map, a result or the chapter break. Anything but an unlocked whole level is refused. */
+export function startLevel(ctx: GameContext, id: number): void {
+  const s = getState(ctx);
+  if (!Number.isInteger(id) || id < 1 || id > s.levelProgress.highestUnlocked) return;
+  ctx.levelTimers.cancelAll();
+  const level = levelById(id);
+
+  // The guide counts as seen once stored, or once level 1 has stars (a store that cannot be read leaves only the stars).
+  const guideSeen = flagSet(ctx, FIRST_MINUTE_GUIDE_KEY) || (s.levelProgress.starsByLevel[1] ?? 0) > 0;
+  const cards: string[] = [];
+  let tutorialHint: LevelRun['tutorialHint'] = null;
+  if (id === 1 && !guideSeen) {
+    cards.push('first_minute');
+    tutorialHint = 'serve';
+  }
+  if (level.goals.some((g) => g.type === 'serve_vip')) cards.push('vip');
+
+  const run: LevelRun = {
+    ...clearedFloor(s.run),
+    levelId: id,
+    runSerial: s.run.runSerial + 1,
+    wrongItem: null,
+    spawn: freshSpawn(),
+    extraTimeUsed: false,
+    extraTimeOffer: false,
+    crisis: emptyCrisis(),
+    stats: emptyRunStats(),
+    countdownShown: false,
+    countdownStep: 3,
+    result: null,
+    timeLeft: level.timeLimit,
+    view: 'level',
+    levelRunning: false,
+    showLevel4Help: false,
+    tutorialHint,
+    // Pigeons stay from one level to the next only while the floor stays up.
+    pigeons: s.run.view === 'level' ? s.run.pigeons : false,
+  };
+  ctx.store.set({ ...s, run, tutorialQueue: queueTutorialCards(s.tutorialQueue, s.tutorialsSeen, cards) });
+}
+
+/** Reaction: the countdown comes up once the level view waits with nothing queued and no result. */
+export function countdownTrigger(ctx: GameContext): void {
+  const { run, tutorialQueue } = getState(ctx);
+  if (run.view !== 'level' || run.levelRunning || run.countdownShown || tutorialQueue.length > 0 || run.result) return;
+  const serial = run.runSerial;
+  patchRun(ctx, { countdownShown: true, countdownStep: 3 });
+  play(ctx, 'countdown');
+  const step = (n: number) => () => {
+    if (getState(ctx).run.runSerial !== serial) return;
+    patchRun(ctx, { countdownStep: n });
+    play(ctx, n > 0 ? 'countdown' : 'go');
+  };
+  ctx.levelTimers.after(COUNTDOWN_STEP_MS, step(2));
+  ctx.levelTimers.after(2 * COUNTDOWN_STEP_MS, step(1));
+  ctx.levelTimers.after(3 * COUNTDOWN_STEP_MS, step(0));
+  // The countdown runs on while frozen; whatever else is up keeps the shift frozen after it.
+  ctx.levelTimers.after(4 * COUNTDOWN_STEP_MS, () => {
+    if (getState(ctx).run.runSerial !== serial) return;
+    patchRun(ctx, { countdownShown: false, levelRunning: true });
+  });
+}
+
+/** One tick of the level clock: skipped while frozen, without losing the tick's phase. */
+export function clockTick(ctx: GameContext): void {
+  const s = getState(ctx);
+  if (gameFrozen(s) || s.run.result) return;
+  patchRun(ctx, { timeLeft: Math.max(0, s.run.timeLeft - 1) });
+}
+
+export function goalMet(type: string, target: number, stats: RunStats): boolean {
+  switch (type) {
+    case 'serve_customers': return stats.servedCustomers >= target;
+    case 'earn_coins': return stats.earnedCoins >= target;
+    case 'serve_vip': return stats.servedVip >= target;
+    default: return true;
+  }
+}
+
+export type GoalVerdict = 'lost' | 'won' | 'offerExtraTime' | 'playOn';
+
+/** What the goals say about a running level. */
+export function evaluateGoals(level: LevelDef, stats: RunStats, timeLeft: number, extraTimeUsed: boolean): GoalVerdict {
+  const limit = level.goals.find((g) => g.type === 'no_angry');
+  if (limit && stats.angryCustomers > limit.target) return 'lost';
+  const others = level.goals.filter((g) => g.type !== 'no_angry');
+  const met = others.every((g) => goalMet(g.type, g.target, stats));
+  if (others.length > 0 && met) return 'won';
+  if (timeLeft > 0) return 'playOn';
+  if (!met && !extraTimeUsed) return 'offerExtraTime';
+  return met ? 'won' : 'lost';
+}
+
+/** Reaction: ends the level in the same turn as the change that decided it. */
+export function goalEvaluation(ctx: GameContext): void {
+  const s = getState(ctx);
+  const { run } = s;
+  if (run.view !== 'level' || !run.levelRunning || run.result || run.extraTimeOffer || s.shell.previewShelf) return;
+  const verdict = evaluateGoals(levelById(run.levelId), run.stats, run.timeLeft, run.extraTimeUsed);
+  if (verdict === 'won') finishLevel(ctx, true);
+  else if (verdict === 'lost') finishLevel(ctx, false);
+  else if (verdict === 'offerExtraTime') patchRun(ctx, { extraTimeOffer: true });
+}
+
+export function buyExtraTime(ctx: GameContext): void {
+  const s = getState(ctx);
+  if (!s.run.extraTimeOffer) return;
+  const gold = s.player.goldCoins;
+  if (!Number.isFinite(gold) || gold < EXTRA_TIME_GOLD_PRICE) {
+    play(ctx, 'error');
+    toast(ctx, SHIFT_TEXTS.extraTimeNoGold(EXTRA_TIME_GOLD_PRICE), 'error');
+    return;
+  }
+  ctx.store.set({ ...s, player: { ...s.player, goldCoins: gold - EXTRA_TIME_GOLD_PRICE } });
+  play(ctx, 'coin');
+  // Posted while the panel still freezes the shift, so the notice is shown.
+  toast(ctx, SHIFT_TEXTS.extraTimeBought(EXTRA_TIME_SECONDS, EXTRA_TIME_GOLD_PRICE), 'success');
+  patchRun(ctx, { extraTimeUsed: true, extraTimeOffer: false, timeLeft: EXTRA_TIME_SECONDS });
+}
+
+export function declineExtraTime(ctx: GameContext): void {
+  if (!getState(ctx).run.extraTimeOffer) return;
+  finishLevel(ctx, false);
+}
+
+export function finishLevel(ctx: GameContext, success: boolean): void {
+  const s = getState(ctx);
+  const { run } = s;
+  const level = levelById(run.levelId);
+  const stars = starsFor(success, run.stats.servedCustomers, run.stats.angryCustomers);
+
+  let showLevel4Help = false;
+  if (!success && run.levelId === 4 && ctx.ports.store.get(LEVEL4_HELP_KEY) !== 'true') {
+    ctx.ports.store.set(LEVEL4_HELP_KEY, 'true');
+    showLevel4Help = true;
+  }
+
+  const best = s.levelProgress.starsByLevel[run.levelId] ?? 0;
+  const rewards = success ? levelReward(level, stars, best) : { rewardCoins: 0, rewardGold: 0, rewardFame: 0 };
+  const result: LevelResult = {
+    levelId: run.levelId,
+    success,
+    stars,
+    servedCustomers: run.stats.servedCustomers,
+    earnedCoins: run.stats.earnedCoins,
+    ...rewards,
+  };
+
+  let next: GameState = s;
+  let pendingUnlockNotice = run.pendingUnlockNotice;
+  if (success) {
+    const fame = s.player.fame + rewards.rewardFame;
+    next = {
+      ...next,
+      player: {
+        ...s.player,
+        coins: s.player.coins + rewards.rewardCoins,
+        goldCoins: s.player.goldCoins + rewards.rewardGold,
+        fame,
+        rank: rankForFame(fame),
+        shopTier: tierAfterWin(s.player.shopTier, run.levelId),
+      },
+    };
+    const opened = run.levelId + 1;
+    if (opened > s.levelProgress.highestUnlocked) pendingUnlockNotice = unlockNoticeFor(opened) ?? pendingUnlockNotice;
+    next = {
+      ...next,
+      levelProgress: {
+        highestUnlocked: Math.max(s.levelProgress.highestUnlocked, opened),
+        starsByLevel: {
+          ...s.levelProgress.starsByLevel,
+          [run.levelId]: Math.max(best, stars),
+        },
+      },
+    };
+  }
+
+  ctx.levelTimers.cancelAll();
+  next = {
+    ...next,
+    run: {
+      ...clearedFloor(run),
+      levelRunning: false,
+      tutorialHint: null,
+      wrongItem: null,
+      rewardDoubled: false,
+      extraTimeOffer: false,
+      showLevel4Help,
+      pendingUnlockNotice,
+      result,
+    },
+  };
+  ctx.store.set(next);
+}
+
+/** Doubles the coin reward of a won level once, through a rewarded video. */
+export async function onDoubleReward(ctx: GameContext): Promise<void> {
+  const s = getState(ctx);
+  const result = s.run.result;
+  if (s.ad.adPlaying || !result || !result.success || s.run.rewardDoubled) return;
+  const earned = await runRewardedAd(ctx);
+  if (!earned) {
+    toast(ctx, SHIFT_TEXTS.adNotFinished, 'warn');
+    return;
+  }
+  const now = getState(ctx);
+  // A late answer for a result already left or doubled changes nothing.
+  if (now.run.result !== result || now.run.rewardDoubled) return;
+  ctx.store.set({
+    ...now,
+    player: { ...now.player, coins: now.player.coins + result.rewardCoins, rank: rankForFame(now.player.fame) },
+    run: { ...now.run, rewardDoubled: true },
+  });
+  play(ctx, 'levelUp');
+  toast(ctx, SHIFT_TEXTS.rewardDoubled, 'success');
+}
+
+function showWaitingUnlockNotice(ctx: GameContext): void {
+  const { run } = getState(ctx);
+  if (run.pendingUnlockNotice) patchRun(ctx, { unlockNotice: run.pendingUnlockNotice, pendingUnlockNotice: null });
+}
+
+export function goToNextLevel(ctx: GameContext): void {
+  const { run } = getState(ctx);
+  if (!run.result || !run.result.success || run.chapterNumber !== null) return;
+  const id = run.result.levelId;
+  if (id % 5 === 0) {
+    patchRun(ctx, { pendingNextLevel: id + 1, chapterNumber: id / 5 });
+    return;
+  }
+  startLevel(ctx, id + 1);
+  showWaitingUnlockNotice(ctx);
+}
+
+export function continueAfterChapter(ctx: GameContext): void {
+  const next = getState(ctx).run.pendingNextLevel;
+  if (next === null) return;
+  patchRun(ctx, { chapterNumber: null, pendingNextLevel: null });
+  startLevel(ctx, next);
+  showWaitingUnlockNotice(ctx);
+}
+
+export function retryLevel(ctx: GameContext): void {
+  startLevel(ctx, getState(ctx).run.levelId);
+}
+
+/** Leaves for the map. During a shift the level is abandoned: its counters go, its coins and stock changes stay. */
+export function goToMap(ctx: GameContext, tab: GameState['shell']['tab'] = 'shop'): void {
+  ctx.levelTimers.cancelAll();
+  const s = getState(ctx);
+  ctx.store.set({
+    ...s,
+    run: {
+      ...clearedFloor(s.run),
+      result: null,
+      levelRunning: false,
+      countdownShown: false,
+      extraTimeOffer: false,
+      tutorialHint: null,
+      showLevel4Help: false,
+      crisis: emptyCrisis(),
+      unlockNotice: tab === 'shop' ? s.run.unlockNotice : null,
+      view: 'menu',
+    },
+    shell: { ...s.shell, tab, manualPause: false },
+  });
+}
+
+/** The announcement's way to the upgrades: the level just started is left for the map. */
+export function unlockNoticeToUpgrades(ctx: GameContext): void {
+  if (!getState(ctx).run.unlockNotice) return;
+  goToMap(ctx, 'upgrades');
+}
+
+export function closeUnlockNotice(ctx: GameContext): void {
+  patchRun(ctx, { unlockNotice: null });
+}

@@ -1,0 +1,273 @@
+import { rankForFame, salePayout, SEASON, shopRankByNumber, updateAverageProfit, upgradeLevel } from '../core';
+import type { Customer, OrderLine } from '../core';
+import { getState, play, toast, type GameContext } from '../game/context';
+import type { DeliveredItem, GameState, WrongCounterItem } from '../game/state';
+import { randomIndex } from '../platform';
+import { advanceQuest } from '../progress/quests';
+import { gameFrozen, shiftRunning } from '../shell/freeze';
+import { spawnCustomer } from './customers';
+import { FIRST_MINUTE_GUIDE_KEY } from './level';
+import { inFlightKey } from './run';
+import { SHIFT_TEXTS } from './texts';
+
+export const DELIVERY_MS = 700;
+export const CHECKOUT_DELAY_MS = 120;
+export const DELIVERY_QUEUE_SIZE = 5;
+const RANK_UP_NOTICE_MS = 400;
+const CHILD_REFERRAL_MS = 3000;
+
+export const CHECKOUT_FAME: Readonly<Record<Customer['category'], number>> = {
+  vip: 80, mother: 30, student: 20, child: 15, employee: 15,
+};
+
+export function wrongProductSettings(levelId: number): Pick<WrongCounterItem, 'totalSeconds' | 'timePenalty' | 'famePenalty'> {
+  if (levelId <= 5) return { totalSeconds: 5, timePenalty: 3, famePenalty: 5 };
+  if (levelId <= 15) return { totalSeconds: 4, timePenalty: 4, famePenalty: 8 };
+  return { totalSeconds: 3, timePenalty: 5, famePenalty: 10 };
+}
+
+/** A tap on a product: it goes to the first customer who wants it, else onto the counter as a wrong product. */
+export function tapProduct(ctx: GameContext, productId: number): void {
+  const s = getState(ctx);
+  const product = s.products.find((p) => p.id === productId);
+  if (!product || product.currentStock === 0) return;
+  const customer = s.run.customers.find((c) => c.requestedProducts.some((l) => l.productId === productId));
+  if (customer) {
+    play(ctx, 'click');
+    serveProductToCustomer(ctx, customer.id, productId);
+  } else {
+    onWrongProductClick(ctx, productId);
+  }
+}
+
+/** Hands a customer's whole line for a product over the counter. */
+export function serveProductToCustomer(ctx: GameContext, customerId: string, productId: number): void {
+  const s = getState(ctx);
+  if (gameFrozen(s)) return;
+  const customer = s.run.customers.find((c) => c.id === customerId);
+  const product = s.products.find((p) => p.id === productId);
+  const line = customer?.requestedProducts.find((l) => l.productId === productId);
+  if (!customer || !product || !line) return;
+  const levelId = s.run.levelId;
+  const key = inFlightKey(levelId, customerId, productId);
+  // The line is already on its way.
+  if (s.run.inFlightKeys.includes(key)) return;
+  // A line is handed whole or not at all.
+  if (product.currentStock < line.quantity) {
+    play(ctx, 'error');
+    toast(ctx, SHIFT_TEXTS.shelfEmpty, 'error');
+    return;
+  }
+  ctx.store.set({
+    ...s,
+    products: s.products.map((p) =>
+      p.id === productId ? { ...p, currentStock: Math.max(0, p.currentStock - line.quantity) } : p),
+    run: { ...s.run, inFlightKeys: [...s.run.inFlightKeys, key] },
+  });
+  deliver(ctx, customer, [line], () => {
+    const now = getState(ctx);
+    const run = now.run;
+    const customers = run.customers.map((c) =>
+      c.id === customerId ? { ...c, requestedProducts: c.requestedProducts.filter((l) => l.productId !== productId) } : c);
+    const tutorialHint = run.levelId === 1 && run.tutorialHint === 'serve' ? 'checkout' : run.tutorialHint;
+    ctx.store.set({
+      ...now,
+      run: { ...run, inFlightKeys: run.inFlightKeys.filter((k) => k !== key), customers, tutorialHint },
+    });
+  });
+  play(ctx, 'coin');
+}
+
+/** The delivery queue: lines on their way for 700 ms, the newest five kept for the floor. */
+export function deliver(ctx: GameContext, customer: Customer, lines: readonly OrderLine[], onArrival?: () => void): void {
+  const s = getState(ctx);
+  const r = ctx.ports.random;
+  let tag = '';
+  for (let i = 0; i < 4; i++) tag += randomIndex(r, 36).toString(36);
+  const batch = [s.run.levelId, customer.id, ctx.ports.clock.now(), tag].join(':');
+  if (lines.length === 0) {
+    onArrival?.();
+    return;
+  }
+  const items: DeliveredItem[] = lines.map((l, i) => ({
+    id: `${batch}:${l.productId}:${i}`,
+    productId: l.productId,
+    quantity: l.quantity,
+    customerId: customer.id,
+    customerName: customer.name,
+  }));
+  ctx.store.set({ ...s, run: { ...s.run, deliveries: [...s.run.deliveries, ...items].slice(-DELIVERY_QUEUE_SIZE) } });
+  const serial = s.run.runSerial;
+  // Arrives even if the game froze in between; a new level start cancels it.
+  ctx.levelTimers.after(DELIVERY_MS, () => {
+    const now = getState(ctx);
+    if (now.run.runSerial !== serial) return;
+    const prefix = `${batch}:`;
+    const deliveries = now.run.deliveries.filter((d) => !d.id.startsWith(prefix));
+    if (deliveries.length !== now.run.deliveries.length) ctx.store.set({ ...now, run: { ...now.run, deliveries } });
+    onArrival?.();
+  });
+}
+
+export function onWrongProductClick(ctx: GameContext, productId: number): void {
+  const s = getState(ctx);
+  if (gameFrozen(s) || !s.run.levelRunning || s.run.view !== 'level') return;
+  if (s.run.wrongItem) {
+    play(ctx, 'error');
+    toast(ctx, SHIFT_TEXTS.counterBusy, 'warn');
+    return;
+  }
+  const product = s.products.find((p) => p.id === productId);
+  if (!product || product.currentStock === 0) return;
+  const settings = wrongProductSettings(s.run.levelId);
+  const wrongItem: WrongCounterItem = {
+    id: `wrong:${ctx.ports.clock.now()}:${productId}`,
+    productId,
+    secondsLeft: settings.totalSeconds,
+    ...settings,
+  };
+  ctx.store.set({
+    ...s,
+    products: s.products.map((p) => (p.id === productId ? { ...p, currentStock: Math.max(0, p.currentStock - 1) } : p)),
+    run: { ...s.run, wrongItem },
+  });
+  play(ctx, 'error');
+  toast(ctx, SHIFT_TEXTS.wrongProduct(product.name), 'warn');
+}
+
+function withWrongItemBack(s: GameState): GameState {
+  const item = s.run.wrongItem;
+  if (!item) return s;
+  return {
+    ...s,
+    products: s.products.map((p) =>
+      p.id === item.productId ? { ...p, currentStock: Math.min(p.maxStock, p.currentStock + 1) } : p),
+    run: { ...s.run, wrongItem: null },
+  };
+}
+
+export function onReturnWrongProduct(ctx: GameContext): void {
+  const s = getState(ctx);
+  if (!s.run.wrongItem) return;
+  ctx.store.set(withWrongItemBack(s));
+  play(ctx, 'click');
+  toast(ctx, SHIFT_TEXTS.wrongReturned, 'success');
+}
+
+/** One second of the wrong product's countdown; skipped while frozen. At 0 it goes back with a penalty. */
+export function wrongProductTick(ctx: GameContext): void {
+  const s = getState(ctx);
+  const item = s.run.wrongItem;
+  if (!item || gameFrozen(s)) return;
+  const secondsLeft = Math.max(0, item.secondsLeft - 1);
+  if (secondsLeft > 0) {
+    ctx.store.set({ ...s, run: { ...s.run, wrongItem: { ...item, secondsLeft } } });
+    return;
+  }
+  const back = withWrongItemBack(s);
+  ctx.store.set({
+    ...back,
+    player: { ...back.player, fame: Math.max(0, back.player.fame - item.famePenalty) },
+    run: { ...back.run, timeLeft: Math.max(0, back.run.timeLeft - item.timePenalty) },
+  });
+  play(ctx, 'error');
+  toast(ctx, SHIFT_TEXTS.wrongTooLate(item.timePenalty, item.famePenalty), 'error');
+}
+
+/** Reaction: every customer with nothing left to receive pays 120 ms later. */
+export function scheduleCheckouts(ctx: GameContext): void {
+  const s = getState(ctx);
+  if (gameFrozen(s)) return;
+  const due = s.run.customers.filter((c) => c.requestedProducts.length === 0 && !s.run.scheduledCheckouts.includes(c.id));
+  if (due.length === 0) return;
+  ctx.store.set({ ...s, run: { ...s.run, scheduledCheckouts: [...s.run.scheduledCheckouts, ...due.map((c) => c.id)] } });
+  for (const c of due) {
+    ctx.levelTimers.after(CHECKOUT_DELAY_MS, () => {
+      const now = getState(ctx);
+      const current = now.run.customers.find((x) => x.id === c.id);
+      if (gameFrozen(now) || !current || current.requestedProducts.length > 0) {
+        // After a freeze the customer is scheduled again when the game unfreezes.
+        ctx.store.set({ ...now, run: { ...now.run, scheduledCheckouts: now.run.scheduledCheckouts.filter((id) => id !== c.id) } });
+        return;
+      }
+      checkoutCustomer(ctx, current);
+    });
+  }
+}
+
+/** A customer whose order is complete pays and leaves. */
+export function checkoutCustomer(ctx: GameContext, customer: Customer): void {
+  const s = getState(ctx);
+  if (gameFrozen(s)) return;
+  const { run } = s;
+  // A customer pays once.
+  if (run.checkoutGuards.includes(customer.id)) return;
+  const present = run.customers.find((c) => c.id === customer.id);
+  if (!present) {
+    ctx.store.set({
+      ...s,
+      run: {
+        ...run,
+        checkoutGuards: run.checkoutGuards.filter((id) => id !== customer.id),
+        scheduledCheckouts: run.scheduledCheckouts.filter((id) => id !== customer.id),
+      },
+    });
+    return;
+  }
+  if (run.levelId === 1) ctx.ports.store.set(FIRST_MINUTE_GUIDE_KEY, 'true');
+
+  const payout = salePayout(present, s.player, upgradeLevel(s.upgrades, 'decor'), SEASON.bonusMultiplier, ctx.ports.clock.now());
+  const fameGain = CHECKOUT_FAME[present.category] + (present.currentPatience > 0.7 * present.patience ? 10 : 0);
+  const fame = s.player.fame + fameGain;
+  const rank = rankForFame(fame);
+  const oldRank = s.player.rank;
+  const player = {
+    ...updateAverageProfit(s.player, present.totalBill, present.stockCost),
+    coins: s.player.coins + payout,
+    fame,
+    rank,
+  };
+  const profit = Math.max(0, payout - present.stockCost);
+  const quests = advanceQuest(advanceQuest(s.quests, 'serve_customers', 1), 'earn_profit', profit);
+  const counting = shiftRunning(s);
+  const stats = counting
+    ? {
+        ...run.stats,
+        servedCustomers: run.stats.servedCustomers + 1,
+        earnedCoins: run.stats.earnedCoins + payout,
+        servedVip: run.stats.servedVip + (present.category === 'vip' ? 1 : 0),
+      }
+    : run.stats;
+
+  ctx.store.set({
+    ...s,
+    player,
+    quests,
+    run: {
+      ...run,
+      stats,
+      tutorialHint: run.levelId === 1 ? null : run.tutorialHint,
+      checkoutGuards: [...run.checkoutGuards, present.id],
+      scheduledCheckouts: run.scheduledCheckouts.filter((id) => id !== present.id),
+      customers: run.customers.filter((c) => c.id !== present.id),
+    },
+  });
+
+  if (rank > oldRank) {
+    const rankName = shopRankByNumber(rank)?.name ?? '';
+    ctx.ports.scheduler.after(RANK_UP_NOTICE_MS, () => {
+      play(ctx, 'levelUp');
+      toast(ctx, SHIFT_TEXTS.checkoutRankUp(rankName), 'success');
+    });
+  }
+  if (present.category === 'child' && present.currentPatience > 0.5 * present.patience) {
+    // Not a level timer: the classmate may come even into the next level, by the usual spawn rules.
+    ctx.ports.scheduler.after(CHILD_REFERRAL_MS, () => {
+      toast(ctx, SHIFT_TEXTS.childReferral, 'info');
+      spawnCustomer(ctx);
+    });
+  }
+  play(ctx, 'coin');
+  toast(ctx, SHIFT_TEXTS.customerPaid(present.name), 'success');
+}
+

@@ -1,0 +1,2 @@
+export type { SoundPort, SoundName, MusicTrack, SoundCall, RecordingSound } from './port';
+export { recordingSound, silentSound } from './port';
