@@ -47,6 +47,12 @@ export async function renderSvg(page: Page, svg: string, width: number, height: 
     await document.fonts.load("40px 'Lalezar'", 'بقالی');
     await document.fonts.load("700 40px 'Vazirmatn'", 'بقالی');
     await document.fonts.ready;
+    for (const t of stage.querySelectorAll<SVGTextElement>('text[data-fit]')) {
+      const max = Number(t.dataset.fit);
+      const size = Number(t.getAttribute('font-size'));
+      const len = t.getComputedTextLength();
+      if (len > max) t.setAttribute('font-size', String((size * max) / len));
+    }
   }, svg);
   return page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width, height } });
 }

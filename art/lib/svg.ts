@@ -35,10 +35,12 @@ export function text(x: number, y: number, content: string, a: Attrs = {}): stri
   return `<text${attrs({ x, y, textAnchor: 'middle', dominantBaseline: 'central', direction: 'rtl', ...a })}>${escapeText(content)}</text>`;
 }
 
-/** Font size that lets `content` fit `width` px in Lalezar, capped at `max`. */
-export function fitFont(content: string, width: number, max: number): number {
-  const glyphs = [...content].length;
-  return Math.min(max, Math.floor(width / (glyphs * 0.4)));
+/**
+ * Text that the renderer shrinks, once the real font is loaded, until it is at most
+ * `maxWidth` wide; the given font size is the largest it may take.
+ */
+export function fittedText(x: number, y: number, maxWidth: number, content: string, a: Attrs = {}): string {
+  return text(x, y, content, { ...a, dataFit: maxWidth });
 }
 
 export const linear = (id: string, stops: [number, string][], x2 = 0, y2 = 1, x1 = 0, y1 = 0): string =>

@@ -164,25 +164,41 @@ function archway(x: number, w: number, top: number, bottom: number): string {
     path(`M${x + 14},${bottom} V${top + w * 0.42} Q${x + w / 2},${top + 6} ${x + w - 14},${top + w * 0.42} V${bottom}`, { fill: 'none', stroke: P.saffron, strokeWidth: 5, opacity: 0.6 }));
 }
 
+function carpet(x: number, y: number, w: number, h: number, field: string): string {
+  return g({},
+    rect(x, y, w, h, { fill: field, ...thin }),
+    rect(x + 6, y + 6, w - 12, h - 12, { fill: 'none', stroke: P.saffron, strokeWidth: 4 }),
+    path(`M${x + w / 2},${y + 16} l${w * 0.28},${h / 2 - 16} l-${w * 0.28},${h / 2 - 16} l-${w * 0.28},-${h / 2 - 16} Z`, { fill: P.cream, opacity: 0.85 }),
+    circle(x + w / 2, y + h / 2, w * 0.1, { fill: field }),
+    ...Array.from({ length: Math.floor(w / 8) }, (_, k) => path(`M${x + 4 + k * 8},${y + h} v10`, { stroke: P.cream, strokeWidth: 2 })));
+}
+
 function stall(x: number, w: number, top: number, bottom: number, seed: number): string {
   const rnd = seeded(seed);
   const awning = [P.red, P.turquoise, P.saffron, P.terracotta][Math.floor(rnd() * 4)] ?? P.red;
+  const awnY = top + 70;
   const heaps = Array.from({ length: 4 }, (_, k) => {
     const hx = x + 30 + k * ((w - 60) / 4) + 20;
     const c = ['#d9541e', '#e8b21f', '#7a3b1e', '#a6342b', '#6a8a2a'][Math.floor(rnd() * 5)] ?? P.red;
     return g({}, path(`M${hx - 30},${bottom - 20} q30,-60 60,0 Z`, { fill: c, ...thin }),
       rect(hx - 36, bottom - 22, 72, 22, { rx: 6, fill: P.walnutLight, ...thin }));
   });
+  const shelfY = awnY + 92;
+  const jars = Array.from({ length: Math.floor((w - 40) / 40) }, (_, k) => {
+    const jx = x + 26 + k * 40;
+    return k % 3 === 1
+      ? ellipse(jx + 14, shelfY - 16, 16, 14, { fill: '#c7753a', ...thin })
+      : g({}, rect(jx, shelfY - 34, 28, 34, { rx: 7, fill: ['#e8b21f', '#a6342b', '#6a8a2a', '#d9541e'][(k + seed) % 4] ?? P.red, ...thin }),
+        rect(jx + 4, shelfY - 40, 20, 8, { rx: 3, fill: P.walnutDark }));
+  });
   return g({},
-    rect(x, top, w, bottom - top, { fill: '#3f2216' }),
-    // Copper pots and carpets hanging at the back of the stall.
-    ...Array.from({ length: 3 }, (_, k) => ellipse(x + 50 + k * ((w - 100) / 2), top + 90, 24, 20, { fill: '#c7753a', ...thin })),
-    rect(x + w * 0.3, top + 60, w * 0.4, 110, { fill: P.red, ...thin }),
-    rect(x + w * 0.34, top + 74, w * 0.32, 82, { fill: 'none', stroke: P.saffron, strokeWidth: 4 }),
-    path(`M${x + w * 0.5},${top + 84} l20,30 l-20,30 l-20,-30 Z`, { fill: P.lapis }),
+    // Carpets hung on the arch's back wall above the awning.
+    carpet(x + 10, top - 10, w * 0.36, 76, P.red), carpet(x + w * 0.62, top - 6, w * 0.36, 70, P.lapis),
+    ...jars,
+    rect(x + 10, shelfY, w - 20, 10, { fill: P.walnutLight, ...thin }),
     ...heaps,
-    path(`M${x - 10},${top} h${w + 20} l-10,46 ${Array.from({ length: 6 }, () => `q-${(w + 10) / 12},20 -${(w + 10) / 6},0`).join(' ')} Z`, { fill: awning, ...S }),
-    ...Array.from({ length: 3 }, (_, k) => path(`M${x + (k * 2 + 1) * ((w + 20) / 6) - 10},${top} v46`, { stroke: P.cream, strokeWidth: 18, opacity: 0.6 })));
+    path(`M${x - 10},${awnY} h${w + 20} l-10,46 ${Array.from({ length: 6 }, () => `q-${(w + 10) / 12},20 -${(w + 10) / 6},0`).join(' ')} Z`, { fill: awning, ...S }),
+    ...Array.from({ length: 3 }, (_, k) => path(`M${x + (k * 2 + 1) * ((w + 20) / 6) - 10},${awnY} v46`, { stroke: P.cream, strokeWidth: 18, opacity: 0.6 })));
 }
 
 function lantern(x: number, y: number): string {
@@ -208,12 +224,12 @@ function floorTiles(y0: number, y1: number): string {
 
 /** The big bazaar: vaulted brick arcades and spice stalls round an open tiled walk. */
 function bazaarMap(): string {
-  const top = MAP_H * 0.05, stallBottom = MAP_H * 0.38, front = MAP_H * 0.8;
+  const top = MAP_H * 0.05, stallBottom = MAP_H * 0.4, front = MAP_H * 0.8;
   const bays = 6, bay = MAP_W / bays;
   const arcs: string[] = [];
   for (let k = 0; k < bays; k++) {
     const x = k * bay;
-    arcs.push(archway(x + 10, bay - 20, top, stallBottom), stall(x + 60, bay - 120, top + 130, stallBottom, 300 + k));
+    arcs.push(archway(x + 10, bay - 20, top, stallBottom), stall(x + 50, bay - 100, top + 44, stallBottom, 300 + k));
   }
   return g({},
     rect(0, 0, MAP_W, MAP_H, { fill: P.brick }),
@@ -225,7 +241,7 @@ function bazaarMap(): string {
       circle(k * bay, top + 10, 14, { fill: '#fff1c4', ...thin }))),
     rect(0, stallBottom, MAP_W, 18, { fill: P.walnutDark }),
     floorTiles(stallBottom + 18, front),
-    ...Array.from({ length: bays }, (_, k) => lantern(k * bay + bay / 2, MAP_H * 0.3)),
+    ...Array.from({ length: bays }, (_, k) => wrap((px) => lantern(px, MAP_H * 0.22), k * bay)),
     // Foreground: the counters of the stalls across the walk, sacks of grain and baskets.
     rect(0, front, MAP_W, MAP_H - front, { fill: P.walnut }),
     rect(0, front, MAP_W, 18, { fill: P.walnutLight, ...thin }),

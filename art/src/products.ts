@@ -1,14 +1,13 @@
 /** The twenty shelf products: the game's own corner-shop brands, each with its Persian name on the pack. */
 import { P } from '../lib/palette';
-import { circle, darken, ellipse, fitFont, g, lighten, linear, path, rect, svgDoc, text } from '../lib/svg';
+import { circle, darken, ellipse, fittedText, g, lighten, linear, path, rect, svgDoc } from '../lib/svg';
 
 const S = { stroke: P.ink, strokeWidth: 5, strokeLinejoin: 'round' as const };
 const thin = { stroke: P.ink, strokeWidth: 3, strokeLinejoin: 'round' as const };
 
 /** The product's name on a label band, in the title face, shrunk to fit the band. */
-function label(x: number, y: number, w: number, name: string, color: string = P.white, max = 30, rotate = 0): string {
-  const size = fitFont(name, w, max);
-  return text(x, y, name, { fontFamily: 'Lalezar', fontSize: size, fill: color, transform: rotate ? `rotate(${rotate} ${x} ${y})` : undefined });
+function label(x: number, y: number, w: number, name: string, color: string = P.white, max = 36, rotate = 0): string {
+  return fittedText(x, y, w, name, { fontFamily: 'Lalezar', fontSize: max, fill: color, transform: rotate ? `rotate(${rotate} ${x} ${y})` : undefined });
 }
 
 const shine = (d: string): string => path(d, { fill: '#fff', opacity: 0.35 });
@@ -185,9 +184,10 @@ const products: Record<number, () => string> = {
     ellipse(128, 62, 80, 18, { fill: P.saffron, ...S }),
     rect(62, 104, 132, 44, { rx: 10, fill: P.walnut, ...thin }),
     label(128, 126, 116, 'حلوا شکری'),
-    path('M86,214 L178,214 L168,176 L96,176 Z', { fill: '#d9b47c', ...S }),
-    path('M96,176 L168,176 L178,214', { fill: 'none', stroke: '#b88d53', strokeWidth: 3 }),
-    path('M104,190 h56 M100,202 h66', { stroke: '#c69a5e', strokeWidth: 3 }),
+    ellipse(128, 214, 64, 12, { fill: P.white, ...thin }),
+    path('M84,210 Q86,176 128,172 Q170,176 172,210 Z', { fill: '#c48a4a', ...S }),
+    path('M98,204 q10,-22 30,-26 M116,206 q8,-18 28,-24 M138,206 q6,-14 20,-20', { fill: 'none', stroke: '#9a6531', strokeWidth: 3, strokeLinecap: 'round' }),
+    path('M104,186 q20,-10 40,-8', { fill: 'none', stroke: '#e2b27a', strokeWidth: 4, strokeLinecap: 'round' }),
     circle(132, 172, 5, { fill: '#7fb34a' })),
   18: () => g({}, shadow(),
     // Glazed bow-tie pastries on a paper tray.
