@@ -54,8 +54,13 @@ export function renderVoices(out: (path: string) => string, report: (path: strin
         'highpass', '110', 'lowpass', '7000', 'equalizer', '2800', '1.2q', '2.5', 'equalizer', '250', '1q', '-2',
         'reverb', '12', '50', '30', '100', '0', '-4',
       ]);
-      // A second pass, once the trimmed length is known, for the fades and the level.
-      run('sox', [trimmed, clean, 'norm', '-1.5', 'fade', 't', '0.01', '0', '0.04', 'pad', '0.03', '0.06']);
+      // A second pass, once the trimmed length is known: a gentle compressor so that the soft male
+      // voices carry as well as the bright ones, then the fades and the level.
+      run('sox', [
+        trimmed, clean,
+        'compand', '0.005,0.15', '6:-60,-60,-36,-24,-12,-10,0,-6', '0', '-24',
+        'norm', '-1.5', 'fade', 't', '0.01', '0', '0.04', 'pad', '0.03', '0.06',
+      ]);
       run('lame', ['--silent', '--noreplaygain', '-q', '2', '-b', '48', '--cbr', '-m', 'm', clean, out(clip.path)]);
       const seconds = Number(spawnSync('soxi', ['-D', clean], { encoding: 'utf8' }).stdout.trim());
       report(clip.path, seconds);
