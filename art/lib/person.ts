@@ -7,7 +7,7 @@ import { P } from './palette';
 import { circle, darken, ellipse, g, lighten, path, rect } from './svg';
 
 export type Age = 'child' | 'teen' | 'adult' | 'elder';
-export type ArmPose = 'down' | 'front' | 'raise' | 'thumb' | 'hip' | 'hold';
+export type ArmPose = 'down' | 'front' | 'raise' | 'thumb' | 'hip' | 'hold' | 'cross';
 export type Top = 'shirt' | 'jacket' | 'manteau' | 'tshirt' | 'hoodie' | 'vest';
 export type Hair = 'short' | 'spiky' | 'bald' | 'neat' | 'curly' | 'none';
 export type Mouth = 'smile' | 'open' | 'smirk' | 'gentle';
@@ -37,6 +37,8 @@ export interface Look {
   /** Extra shapes behind the body (backpack, cart). */
   back?: string;
   blush?: boolean;
+  /** Lashes and a touch of lip colour. */
+  lashes?: boolean;
   /** Enlarges the head about the neck, for full figures that are shown small. */
   headScale?: number;
 }
@@ -85,6 +87,8 @@ function armPoints(f: Frame, pose: ArmPose, out: number): { s: [number, number];
     case 'hip': return { s, e: d(62, 105), h: d(4, 190) };
     case 'raise': return { s, e: d(58, 30), h: d(62, -95) };
     case 'thumb': return { s, e: d(22, 140), h: d(-30, 62) };
+    // Folded across the chest: the forearm runs to the far side of the body.
+    case 'cross': return { s, e: d(16, 110), h: [f.cx - out * f.shoulderW * 0.55, sy + 66 * scale - (out > 0 ? 12 : 0)] };
   }
 }
 
@@ -242,7 +246,7 @@ function hairFront(f: Frame, look: Look): string {
       // Combed back with a side parting.
       return g({},
         path(`M${cx - rx - 2},${y + 4} C${cx - rx - 8},${y - ry - 14} ${cx + rx + 8},${y - ry - 14} ${cx + rx + 2},${y + 4} C${cx + rx - 4},${y - ry * 0.35} ${cx + 30},${y - ry * 0.58} ${cx - 8},${y - ry * 0.6} C${cx - 20},${y - ry * 0.42} ${cx - rx + 6},${y - ry * 0.3} ${cx - rx - 2},${y + 4} Z`, { fill: c, ...STROKE }),
-        path(`M${cx - 18},${y - ry * 0.62} C${cx - 12},${y - ry * 0.9} ${cx + 10},${y - ry - 2} ${cx + 40},${y - ry + 6}`, { stroke: hl, strokeWidth: 4, fill: 'none', strokeLinecap: 'round' }));
+        path(`M${cx - 4},${y - ry * 0.72} C${cx + 6},${y - ry * 0.86} ${cx + 20},${y - ry * 0.92} ${cx + 38},${y - ry * 0.86}`, { stroke: hl, strokeWidth: 4, fill: 'none', strokeLinecap: 'round' }));
     case 'spiky': {
       let d = `M${cx - rx - 2},${y + 6}`;
       const n = 7;
@@ -332,6 +336,7 @@ function face(f: Frame, look: Look): string {
     } else {
       parts.push(ellipse(ex, eyeY, child ? 8 : 7, child ? 10 : 9, { fill: P.ink }),
         circle(ex + 2.5, eyeY - 3.5, child ? 3.2 : 2.6, { fill: '#fff' }));
+      if (look.lashes) parts.push(path(`M${ex + side * 6},${eyeY - 7} l${side * 7},-5`, { stroke: P.ink, strokeWidth: 3, strokeLinecap: 'round' }));
     }
     const by = eyeY - (child ? 22 : 20);
     parts.push(path(`M${ex - side * 12},${by + 3} Q${ex},${by - 7} ${ex + side * 13},${by + 2}`, { fill: 'none', stroke: brow, strokeWidth: look.moustache || look.beard ? 7 : 5, strokeLinecap: 'round' }));
@@ -355,6 +360,7 @@ function face(f: Frame, look: Look): string {
       parts.push(path(`M${cx - 12},${my + 1} Q${cx},${my + 9} ${cx + 12},${my + 1}`, { fill: 'none', stroke: P.ink, strokeWidth: 4, strokeLinecap: 'round' }));
       break;
     case 'smile':
+      if (look.lashes) parts.push(path(`M${cx - 17},${my} Q${cx},${my + 16} ${cx + 17},${my} Q${cx},${my + 6} ${cx - 17},${my} Z`, { fill: '#c45a5a' }));
       parts.push(path(`M${cx - 18},${my} Q${cx},${my + 16} ${cx + 18},${my}`, { fill: 'none', stroke: P.ink, strokeWidth: 4.5, strokeLinecap: 'round' }));
       break;
   }
@@ -381,6 +387,8 @@ export function person(look: Look): string {
   const bottom = look.trousers === undefined && look.top !== 'manteau' ? f.hipY + 60 : f.hipY + (look.top === 'manteau' ? 150 : 10);
   const [left, right] = look.arms;
   const backArms = (pose: ArmPose) => pose === 'down' || pose === 'hip' || pose === 'raise';
+  const lashes = look.lashes ?? look.scarf !== undefined;
+  look = { ...look, lashes };
   const k = look.headScale ?? 1;
   const neckY = f.shoulderY - 10;
   const head = (...parts: string[]) =>

@@ -103,7 +103,7 @@ export const LOOKS = {
   },
   vip: {
     age: 'adult', skin: SKIN.light, hair: 'neat', hairColor: '#4a3a32', beard: '#6d625a', moustache: '#5a4e46',
-    top: 'jacket', topColor: '#b8864e', innerColor: P.white, arms: ['hip', 'front'], mouth: 'smile',
+    top: 'jacket', topColor: '#b8864e', innerColor: P.white, arms: ['down', 'front'], mouth: 'smile',
     front: sparkle(96, 250, 16) + sparkle(318, 210, 12) + sparkle(330, 300, 8, P.saffronLight) +
       circle(232, 318, 7, { fill: P.gold, stroke: P.ink, strokeWidth: 2 }) +
       path('M232,318 q-20,24 -50,26', { fill: 'none', stroke: P.gold, strokeWidth: 3 }),
@@ -223,7 +223,7 @@ export const visitorLooks = {
   },
   dedezi: {
     age: 'adult', skin: SKIN.tan, hair: 'neat', hairColor: '#1c120c', moustache: '#1c120c',
-    top: 'shirt', topColor: '#9c3e36', apron: '#3a3430', arms: ['hip', 'hip'], mouth: 'smirk',
+    top: 'shirt', topColor: '#9c3e36', apron: '#3a3430', arms: ['cross', 'cross'], mouth: 'smirk',
   },
 } satisfies Record<string, Look>;
 

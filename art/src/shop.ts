@@ -268,16 +268,23 @@ function renovated({ tier }: RenovatedOptions): string {
     rect(0, 0, W, 40, { fill: tier === 2 ? P.walnut : P.turquoiseDark }),
   ];
   if (tier === 2) {
+    // Fresh paint with a faint stencilled pattern, new shelves and a new sign.
+    const stencil: string[] = [];
+    for (let y = 70; y < tileTop - 20; y += 70) {
+      for (let x = (y / 70) % 2 ? 35 : 0; x < W; x += 70) stencil.push(path(`M${x},${y - 12} l12,12 l-12,12 l-12,-12 Z`, { fill: P.saffron, opacity: 0.16 }));
+    }
     parts.push(
-      stockedShelf(260, 1430, 120, 21, P.walnutLight),
-      stockedShelf(260, 1430, 230, 23, P.walnutLight),
-      stockedShelf(260, 1430, 330, 29, P.walnutLight, 60),
+      ...stencil,
+      stockedShelf(260, 1430, 186, 21, P.walnutLight, 60),
+      stockedShelf(260, 1430, 272, 23, P.walnutLight, 62),
+      stockedShelf(260, 1430, 346, 29, P.walnutLight, 52),
+      shopSign(844, 52, 360, true),
       plant(120, 346, 1.1), plant(1560, 346, 1),
       // A framed photo of the shop's founder and a wall calendar.
-      rect(90, 120, 100, 120, { fill: P.walnut, ...S }), rect(104, 134, 72, 92, { fill: P.parchment }),
-      circle(140, 168, 18, { fill: P.plasterShade }), rect(118, 188, 44, 34, { rx: 12, fill: P.plasterShade }),
-      rect(1500, 110, 110, 140, { fill: P.white, ...S }), rect(1500, 110, 110, 34, { fill: P.red, ...S }),
-      hangingLamp(700, 0, 30, P.turquoise), hangingLamp(1000, 0, 30, P.turquoise));
+      rect(90, 110, 100, 120, { fill: P.walnut, ...S }), rect(104, 124, 72, 92, { fill: P.parchment }),
+      circle(140, 158, 18, { fill: P.plasterShade }), rect(118, 178, 44, 34, { rx: 12, fill: P.plasterShade }),
+      calendar(1510, 100),
+      hangingLamp(470, 0, 40, P.turquoise), hangingLamp(1218, 0, 40, P.turquoise));
   } else {
     // Arched niches with their own shelves and warm lights.
     const niches = [250, 560, 870, 1180].map((x, i) => g({},
