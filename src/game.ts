@@ -8,13 +8,13 @@ import { createRewardedAds } from './native/ads';
 import { REWARDED_ZONE_ID } from './native/config';
 import { freshQuests } from './progress/quests';
 import { gameFrozen } from './shell/freeze';
-import * as shell from './shell/actions';
+import { shellOps, shellReactions } from './shell/ops';
 import * as shift from './shift';
 import { countdownTrigger, goalEvaluation } from './shift/level';
 import { scheduleCheckouts } from './shift/serving';
 import { crisisReaction } from './shift/helpers';
 import { freshRun } from './shift/run';
-import * as story from './story/actions';
+import { storyOps, storyReactions } from './story/ops';
 
 export type { GamePorts } from './game/context';
 export type { GameState } from './game/state';
@@ -99,6 +99,8 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     freezeEdges,
     shopTierRule,
     ...(opts.extraReactions?.(ctx) ?? []),
+    ...storyReactions(ctx),
+    ...shellReactions(ctx),
   ]);
   store.react();
 
@@ -124,17 +126,8 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     declineCrisisHelper: () => shift.declineCrisisHelper(ctx),
     extendCrisisHelper: () => shift.extendCrisisHelper(ctx),
     dismissCrisisHelper: () => shift.dismissCrisisHelper(ctx),
-    // Shell
-    openTab: (tab: string) => shell.openTab(ctx, tab),
-    setShopMenuOpen: (open: boolean) => shell.setShopMenuOpen(ctx, open),
-    toggleManualPause: () => shell.toggleManualPause(ctx),
-    setMuted: (muted: boolean) => shell.setMuted(ctx, muted),
-    setAppHidden: (hidden: boolean) => shell.setAppHidden(ctx, hidden),
-    closeDailyGiftPopup: () => shell.closeDailyGiftPopup(ctx),
-    closeWelcomeBackPopup: () => shell.closeWelcomeBackPopup(ctx),
-    // Story
-    nextTutorialCard: () => story.nextTutorialCard(ctx),
-    onCloseDialogue: (coins?: number, fame?: number) => story.onCloseDialogue(ctx, coins, fame),
+    ...shellOps(ctx),
+    ...storyOps(ctx),
     // Native layer answers
     rewardedVideoResult: (earned: unknown) => ctx.ads.rewardedVideoResult(earned),
   };

@@ -1,0 +1,21 @@
+import type { GameContext } from '../game/context';
+import type { Reaction } from '../game/store';
+import * as shell from './actions';
+
+/** What the screens may call on the shell. */
+export function shellOps(ctx: GameContext) {
+  return {
+    openTab: (tab: string) => shell.openTab(ctx, tab),
+    setShopMenuOpen: (open: boolean) => shell.setShopMenuOpen(ctx, open),
+    toggleManualPause: () => shell.toggleManualPause(ctx),
+    setMuted: (muted: boolean) => shell.setMuted(ctx, muted),
+    setAppHidden: (hidden: boolean) => shell.setAppHidden(ctx, hidden),
+    closeDailyGiftPopup: () => shell.closeDailyGiftPopup(ctx),
+    closeWelcomeBackPopup: () => shell.closeWelcomeBackPopup(ctx),
+  };
+}
+
+/** The shell's reactions, run after the rules of the shift and of progress. */
+export function shellReactions(_ctx: GameContext): Reaction[] {
+  return [];
+}

@@ -1,0 +1,16 @@
+import type { GameContext } from '../game/context';
+import type { Reaction } from '../game/store';
+import * as story from './actions';
+
+/** What the screens may call on the story: tutorial cards, the dialogue, onboarding. */
+export function storyOps(ctx: GameContext) {
+  return {
+    nextTutorialCard: () => story.nextTutorialCard(ctx),
+    onCloseDialogue: (coins?: number, fame?: number) => story.onCloseDialogue(ctx, coins, fame),
+  };
+}
+
+/** The story's reactions (the visitor check), run after the rules of the shift and of progress. */
+export function storyReactions(_ctx: GameContext): Reaction[] {
+  return [];
+}
