@@ -70,13 +70,6 @@ function hangingLamp(x: number, y: number, len: number, shade: string): string {
     circle(x, y + len + 32, 10, { fill: '#fff6cf', stroke: P.saffron, strokeWidth: 3 }));
 }
 
-function sack(x: number, y: number, w: number, h: number, grain: string): string {
-  return g({},
-    path(`M${x},${y} q-10,${h * 0.6} 6,${h} h${w - 12} q16,-${h * 0.4} 6,-${h} q-${w / 2},-14 -${w},0 Z`, { fill: '#d8bf8f', ...S }),
-    path(`M${x + 6},${y + 4} q${w / 2 - 6},16 ${w - 12},0`, { fill: grain, stroke: P.ink, strokeWidth: 2.5 }),
-    path(`M${x + 10},${y + h * 0.5} h${w - 24}`, { stroke: '#b89a66', strokeWidth: 4 }));
-}
-
 function plant(x: number, y: number, s: number): string {
   const leaves = [-60, -30, -5, 20, 50].map((a, i) => path(`M${x},${y} q${Math.sin((a * Math.PI) / 180) * 60 * s},-${40 * s} ${Math.sin((a * Math.PI) / 180) * 90 * s},-${(90 + (i % 2) * 20) * s}`,
     { fill: 'none', stroke: i % 2 ? P.leaf : P.leafDark, strokeWidth: 14 * s, strokeLinecap: 'round' }));
