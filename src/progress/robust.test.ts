@@ -1,0 +1,243 @@
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import { freshUpgrades, SEASON } from '../core';
+import { beginShift } from '../game/testing';
+import { memoryStore, type MemoryStore } from '../platform';
+import { buyShopUpgrade, restockProduct, upgradeProduct } from './shop';
+import { loadProgress, SAVE_KEYS, type LoadedProgress } from './save';
+import { launch, localNoon, nameShop, storedJson } from './testing';
+
+const NOON = localNoon(2026, 12, 23);
+const TODAY = '2026-12-23';
+const isWhole = (v: unknown, min: number, max = Infinity) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+
+/** Every invariant the rules rely on, as a list of what is wrong (empty when all hold). */
+function brokenInvariants(l: LoadedProgress): string[] {
+  const wrong: string[] = [];
+  const check = (ok: boolean, what: string) => { if (!ok) wrong.push(what); };
+  const p = l.player;
+  check(typeof p.name === 'string' && (p.gender === 'boy' || p.gender === 'girl'), 'player name/gender');
+  check(isWhole(p.coins, 0) && isWhole(p.goldCoins, 0) && isWhole(p.fame, 0), 'player money');
+  check(isWhole(p.rank, 1, 5) && isWhole(p.shopTier, 1, 5) && isWhole(p.loginStreak, 0, 7), 'player rank/tier/streak');
+  check(isWhole(p.cleanliness, 0, 100), 'player cleanliness');
+  check(typeof p.hasGenerator === 'boolean' && typeof p.hasSecurity === 'boolean', 'player flags');
+  check(typeof p.activeHelper?.hired === 'boolean' && isWhole(p.activeHelper.speed, 0) && typeof p.activeHelper.name === 'string', 'apprentice');
+  check(isWhole(p.lastActiveTime, 0) && isWhole(p.earningsBoostUntil, 0) && isWhole(p.freeGoldNextTime, 0), 'player times');
+  check(typeof p.lastLoginDate === 'string', 'login date');
+  check(p.averageCustomerProfit === undefined || (Number.isFinite(p.averageCustomerProfit) && p.averageCustomerProfit >= 0), 'average profit');
+
+  const ids = l.products.map((x) => x.id);
+  check(l.products.length > 0 && new Set(ids).size === ids.length, 'product ids');
+  for (const x of l.products) {
+    check(isWhole(x.id, 1, 20) && typeof x.name === 'string' && typeof x.emoji === 'string', `product ${x.id} names`);
+    check(isWhole(x.buyPrice, 0) && isWhole(x.sellPrice, 0) && isWhole(x.profit, -Infinity), `product ${x.id} prices`);
+    check(isWhole(x.maxStock, 0) && isWhole(x.currentStock, 0, x.maxStock), `product ${x.id} stock`);
+    check(isWhole(x.upgradeLevel, 1) && isWhole(x.unlockLevel, 1, 5), `product ${x.id} levels`);
+    check(['snack', 'traditional', 'grocery', 'dairy'].includes(x.category), `product ${x.id} category`);
+  }
+  check(JSON.stringify(l.upgrades.map((u) => u.id)) === JSON.stringify(freshUpgrades().map((u) => u.id)), 'upgrade ids');
+  for (const u of l.upgrades) {
+    check(isWhole(u.level, 0) && isWhole(u.maxLevel, 0) && isWhole(u.cost, 0), `upgrade ${u.id} numbers`);
+    check(typeof u.name === 'string' && typeof u.description === 'string' && typeof u.emoji === 'string', `upgrade ${u.id} texts`);
+  }
+  check(JSON.stringify(l.quests.map((q) => q.id)) === '["serve_customers","restock_items","earn_profit"]', 'quest ids');
+  for (const q of l.quests) {
+    check(isWhole(q.target, 1) && isWhole(q.current, 0, q.target) && typeof q.completed === 'boolean', `quest ${q.id}`);
+    check(isWhole(q.rewardCoins, 0) && isWhole(q.rewardFame, 0) && typeof q.title === 'string', `quest ${q.id} reward`);
+  }
+  check(isWhole(l.levelProgress.highestUnlocked, 1), 'highest level');
+  for (const [k, v] of Object.entries(l.levelProgress.starsByLevel)) check(isWhole(Number(k), 1) && isWhole(v, 1, 3), `stars ${k}`);
+  check(Object.values(l.tutorialsSeen).every((v) => v === true), 'tutorials');
+  check(l.leaderboard.version === 1 && Array.isArray(l.leaderboard.entries), 'ranking');
+  return wrong;
+}
+
+// Values of the right outer shape with any content, and values of any shape at all.
+const anyJson = fc.jsonValue();
+const fieldsOf = (keys: string[]) =>
+  fc.dictionary(fc.constantFrom(...keys), fc.oneof(anyJson, fc.integer({ min: -5, max: 50 }), fc.double()), { maxKeys: keys.length });
+const playerLike = fieldsOf([
+  'name', 'gender', 'coins', 'goldCoins', 'fame', 'rank', 'cleanliness', 'hasGenerator', 'hasSecurity', 'activeHelper',
+  'lastActiveTime', 'lastLoginDate', 'loginStreak', 'earningsBoostUntil', 'freeGoldNextTime', 'shopTier', 'averageCustomerProfit',
+]);
+const productLike = fieldsOf([
+  'id', 'name', 'emoji', 'buyPrice', 'sellPrice', 'profit', 'unlockLevel', 'currentStock', 'maxStock', 'upgradeLevel', 'category',
+]);
+const upgradeLike = fc.record({ id: fc.constantFrom('shelves', 'decor', 'fridge', 'cleanliness', 'x') }).chain((base) =>
+  fieldsOf(['name', 'description', 'cost', 'level', 'maxLevel', 'emoji']).map((f) => ({ ...f, ...base })));
+const questLike = fc.record({ id: fc.constantFrom('serve_customers', 'restock_items', 'earn_profit', 'other') }).chain((base) =>
+  fieldsOf(['title', 'target', 'current', 'rewardCoins', 'rewardFame', 'completed']).map((f) => ({ ...f, ...base })));
+const levelsLike = fc.record({
+  highestUnlocked: fc.oneof(anyJson, fc.integer({ min: -3, max: 40 })),
+  starsByLevel: fc.oneof(anyJson, fc.dictionary(fc.oneof(fc.string(), fc.integer({ min: -2, max: 20 }).map(String)), anyJson)),
+}, { requiredKeys: [] });
+
+const stored = (shaped: fc.Arbitrary<unknown>) =>
+  fc.option(fc.oneof(fc.string(), anyJson.map((v) => JSON.stringify(v)), shaped.map((v) => JSON.stringify(v))), { nil: undefined });
+
+const anySave = fc.record({
+  [SAVE_KEYS.player]: stored(playerLike),
+  [SAVE_KEYS.products]: stored(fc.array(fc.oneof(productLike, anyJson), { maxLength: 24 })),
+  [SAVE_KEYS.upgrades]: stored(fc.array(fc.oneof(upgradeLike, anyJson), { maxLength: 12 })),
+  [SAVE_KEYS.quests]: stored(fc.array(fc.oneof(questLike, anyJson), { maxLength: 5 })),
+  [SAVE_KEYS.questsDate]: fc.option(fc.constantFrom(TODAY, '2026-12-22', ''), { nil: undefined }),
+  [SAVE_KEYS.levels]: stored(levelsLike),
+  [SAVE_KEYS.tutorials]: stored(fc.dictionary(fc.string(), anyJson)),
+  [SAVE_KEYS.notificationsEnabled]: fc.option(fc.string(), { nil: undefined }),
+  [SAVE_KEYS.leaderboard]: stored(fc.record({ version: fc.constantFrom(1, 2), entries: fc.array(anyJson) })),
+});
+
+const toStore = (save: Record<string, string | undefined>): MemoryStore =>
+  memoryStore(Object.fromEntries(Object.entries(save).filter((e): e is [string, string] => e[1] !== undefined)));
+
+/** A save as a real run leaves it: named, a level played, shelves refilled, a product upgraded. */
+function realSave(): Record<string, string> {
+  const t = launch();
+  nameShop(t);
+  beginShift(t, 1);
+  t.scheduler.advance(20_000);
+  restockProduct(t.game.ctx, 1);
+  upgradeProduct(t.game.ctx, 2);
+  return Object.fromEntries(t.kv.data);
+}
+
+/** Plays a little on a loaded game: a level, taps, restocks, purchases, the windows. */
+function playSome(kv: MemoryStore): void {
+  const t = launch({ store: kv });
+  const s = t.state();
+  if (!s.shell.gameStarted) nameShop(t);
+  beginShift(t, 1);
+  for (let i = 0; i < 12; i++) {
+    const ids = t.state().products.map((p) => p.id);
+    for (const id of ids.slice(0, 4)) t.ops.tapProduct(id);
+    restockProduct(t.game.ctx, ids[i % ids.length] ?? 1);
+    t.scheduler.advance(5000);
+  }
+  for (const u of t.state().upgrades) buyShopUpgrade(t.game.ctx, u.id);
+  for (const p of t.state().products) upgradeProduct(t.game.ctx, p.id);
+  t.ops.goToMap();
+  for (const tab of ['upgrades', 'quests', 'store', 'shop']) t.ops.openTab(tab);
+}
+
+describe('stored data never stops the game', () => {
+  test('any JSON under any key loads into records that hold the invariants', () => {
+    fc.assert(fc.property(anySave, (save) => {
+      const loaded = loadProgress(toStore(save), NOON, TODAY);
+      expect(brokenInvariants(loaded)).toEqual([]);
+    }), { numRuns: 400 });
+  });
+
+  test('truncated copies of a real save load into sound records', () => {
+    const real = realSave();
+    const keys = Object.keys(real);
+    fc.assert(fc.property(
+      fc.constantFrom(...keys), fc.double({ min: 0, max: 1, noNaN: true }),
+      (key, cut) => {
+        const value = real[key]!;
+        const copy = { ...real, [key]: value.slice(0, Math.floor(value.length * cut)) };
+        expect(brokenInvariants(loadProgress(memoryStore(copy), NOON, TODAY))).toEqual([]);
+      },
+    ), { numRuns: 200 });
+  });
+
+  test('a game built on any stored data plays a level, buys and opens its windows without failing', () => {
+    fc.assert(fc.property(anySave, (save) => { playSome(toStore(save)); }), { numRuns: 40 });
+  });
+
+  test.each([
+    { name: 'a product list of non-objects', key: SAVE_KEYS.products, value: [1, 'a', null] },
+    { name: 'a product with stock above capacity and a text price', key: SAVE_KEYS.products, value: [{ id: 1, currentStock: 50, maxStock: 10, sellPrice: 'x' }] },
+    { name: 'a level progress with a text level', key: SAVE_KEYS.levels, value: { highestUnlocked: 'seven', starsByLevel: { 1: 9 } } },
+    { name: 'a player with a broken apprentice', key: SAVE_KEYS.player, value: { name: 'x', activeHelper: 'yes', coins: -4.5, rank: 12 } },
+  ])('mended: $name', ({ key, value }) => {
+    const kv = memoryStore({ [key]: JSON.stringify(value), [SAVE_KEYS.questsDate]: TODAY });
+    const loaded = loadProgress(kv, NOON, TODAY);
+    expect(brokenInvariants(loaded)).toEqual([]);
+    playSome(kv);
+  });
+
+  test('what is kept as stored is kept: stock, capacities, prices, upgrade levels of valid entries', () => {
+    const products = [{ id: 3, name: 'پفک', emoji: '🍿', buyPrice: 200, sellPrice: 531, profit: 331, unlockLevel: 1, currentStock: 12, maxStock: 21, upgradeLevel: 2, category: 'snack' }];
+    const loaded = loadProgress(memoryStore({ [SAVE_KEYS.products]: JSON.stringify(products) }), NOON, TODAY);
+    expect(loaded.products).toEqual(products);
+  });
+});
+
+describe('a failing store', () => {
+  const SIX = [SAVE_KEYS.player, SAVE_KEYS.products, SAVE_KEYS.upgrades, SAVE_KEYS.quests, SAVE_KEYS.questsDate, SAVE_KEYS.season];
+
+  function started() {
+    const t = launch({
+      adjust: (s) => ({ ...s, player: { ...s.player, coins: 20_000 }, products: s.products.map((p) => ({ ...p, currentStock: 0 })) }),
+    });
+    nameShop(t);
+    beginShift(t, 1);
+    return t;
+  }
+
+  /** The store holds exactly what memory holds, one moment's set. */
+  function expectStoreMatchesMemory(t: ReturnType<typeof launch>) {
+    const s = t.state();
+    const { lastActiveTime: _stamp, ...player } = storedJson(t.kv, SAVE_KEYS.player) as Record<string, unknown>;
+    const { lastActiveTime: _live, ...livePlayer } = s.player;
+    expect(player).toEqual(JSON.parse(JSON.stringify(livePlayer)));
+    expect(storedJson(t.kv, SAVE_KEYS.products)).toEqual(s.products);
+    expect(storedJson(t.kv, SAVE_KEYS.upgrades)).toEqual(s.upgrades);
+    expect(storedJson(t.kv, SAVE_KEYS.quests)).toEqual(s.quests);
+    expect(t.kv.data.get(SAVE_KEYS.questsDate)).toBe(TODAY);
+    expect(storedJson(t.kv, SAVE_KEYS.season)).toEqual(SEASON);
+  }
+
+  const failWrite = (kv: MemoryStore, index: number) => {
+    let n = 0;
+    kv.onSet = () => n++ !== index;
+  };
+
+  test.each(SIX.map((key, i) => ({ key, i })))('the first step fails at write $i ($key): the next change stores all six', ({ i }) => {
+    const t = launch({ adjust: (s) => ({ ...s, products: s.products.map((p) => ({ ...p, currentStock: 0 })) }) });
+    failWrite(t.kv, i);
+    nameShop(t);
+    t.kv.onSet = undefined;
+    expect(t.kv.data.size).toBeLessThan(3 + 6);
+    beginShift(t, 1);
+    restockProduct(t.game.ctx, 1);
+    expectStoreMatchesMemory(t);
+  });
+
+  test.each([0, 1, 2, 3, 4].map((i) => ({ i })))('write $i during play fails: play goes on, the next change stores all six', ({ i }) => {
+    const t = started();
+    // Cleared, so that only a full rewrite brings them back.
+    t.kv.data.delete(SAVE_KEYS.questsDate);
+    t.kv.data.delete(SAVE_KEYS.season);
+    failWrite(t.kv, i);
+    restockProduct(t.game.ctx, 1);
+    upgradeProduct(t.game.ctx, 1);
+    t.kv.onSet = undefined;
+    expect(t.state().products.find((p) => p.id === 1)).toMatchObject({ currentStock: 10, upgradeLevel: 2 });
+    t.scheduler.advance(3000);
+    restockProduct(t.game.ctx, 2);
+    expectStoreMatchesMemory(t);
+  });
+
+  test('a store that refuses every write: the game plays on in memory and catches up when it works again', () => {
+    const t = started();
+    t.kv.failSets = true;
+    restockProduct(t.game.ctx, 1);
+    t.scheduler.advance(30_000);
+    upgradeProduct(t.game.ctx, 3);
+    expect(t.state().products.find((p) => p.id === 3)?.upgradeLevel).toBe(2);
+    t.kv.failSets = false;
+    restockProduct(t.game.ctx, 2);
+    expectStoreMatchesMemory(t);
+  });
+
+  test('a failed level-progress write is tried again at its next change', () => {
+    const t = launch();
+    t.kv.failSets = true;
+    t.game.ctx.store.set({ ...t.state(), levelProgress: { highestUnlocked: 2, starsByLevel: { 1: 2 } } });
+    t.kv.failSets = false;
+    t.game.ctx.store.set({ ...t.state(), levelProgress: { highestUnlocked: 3, starsByLevel: { 1: 2, 2: 1 } } });
+    expect(storedJson(t.kv, SAVE_KEYS.levels)).toEqual({ highestUnlocked: 3, starsByLevel: { 1: 2, 2: 1 } });
+  });
+});
