@@ -70,6 +70,17 @@ function cat(): string {
     ellipse(88, 44, 10, 7, { fill: '#f6e3c4' }));
 }
 
+function pigeon(x: number, y: number, flip: number): string {
+  return g({ transform: `translate(${x} ${y}) scale(${flip} 1)` },
+    ellipse(0, 0, 26, 16, { fill: '#9aa3ad', ...thin }),
+    path('M-20,-4 q-18,2 -26,12 q14,2 26,-2 Z', { fill: '#7d8792', ...thin }),
+    circle(22, -14, 11, { fill: '#8d96a1', ...thin }),
+    path('M32,-14 l8,3 l-8,3 Z', { fill: P.saffron, ...thin }),
+    circle(25, -16, 2.5, { fill: P.ink }),
+    path('M10,-6 q6,8 -4,14', { fill: 'none', stroke: '#6fb3a6', strokeWidth: 4 }),
+    path('M-4,14 v8 M6,14 v8', { stroke: P.terracotta, strokeWidth: 3 }));
+}
+
 /** The loading cover: the shop front in a sunny Tehran alley, with the game's title. */
 function cover(): string {
   const w = 1280, h = 720, ground = 560;
@@ -98,7 +109,7 @@ function cover(): string {
     // Doorway with Kelvaz waving in it.
     rect(530, 320, 220, ground - 320, { fill: '#6a3a22', ...S }),
     rect(546, 336, 188, ground - 336, { fill: '#f6d9a0' }),
-    g({ transform: `translate(560 332) scale(0.228)` }, person(kelvazLooks.encouraging)),
+    g({ transform: `translate(548 322) scale(0.232)` }, person(kelvazLooks.encouraging)),
     // Crates of fruit and sacks out front.
     ...[[300, P.red], [380, P.saffron], [860, P.leaf], [940, '#8e2433']].map(([x, c]) => g({},
       rect(Number(x), ground - 56, 74, 56, { fill: P.walnutLight, ...thin }),
@@ -112,6 +123,8 @@ function cover(): string {
     // The title, big and clear over the sky, and on the shop's sign.
     text(640, 80, 'بقالی کلواز', { fontFamily: 'Lalezar', fontSize: 120, fill: P.cream, stroke: P.terracottaDark, strokeWidth: 12, paintOrder: 'stroke', strokeLinejoin: 'round' }),
     text(640, 220, 'بقالی کلواز', { fontFamily: 'Lalezar', fontSize: 60, fill: P.saffronLight }),
+    pigeon(360, 150, 1), pigeon(440, 146, -1), pigeon(880, 150, 1),
+    g({ transform: 'translate(90 600) scale(1.3)' }, cat()),
     ellipse(640, 690, 700, 40, { fill: P.ink, opacity: 0.08 }));
 }
 
