@@ -13,3 +13,4 @@ export type { LaunchDay } from './daily';
 export { freshQuests, advanceQuest, claimQuest, questClaimable } from './quests';
 export type { DailyQuest, QuestId } from './quests';
 export { QUEST_TITLES, PROGRESS_TEXTS } from './texts';
+export { progressOps, progressReactions } from './ops';

@@ -3,8 +3,8 @@ import type { PlayerState } from '../core';
 import type { GameState } from '../game/state';
 import { testGame } from '../game/testing';
 import { dayKeyOf, memoryStore, type MemoryStore } from '../platform';
-import { dailyRewardsReaction } from './daily';
-import { applyProgress, loadProgress, progressWritesReaction, saveStepReaction, SAVE_KEYS } from './save';
+import { progressReactions } from './ops';
+import { applyProgress, loadProgress, SAVE_KEYS } from './save';
 
 /** Local noon of a calendar day, so its day key does not depend on the test machine's time zone. */
 export const localNoon = (year: number, month: number, day: number) => new Date(year, month - 1, day, 12).getTime();
@@ -28,11 +28,7 @@ export function launch(opts: LaunchOptions = {}) {
       const state = applyProgress(s, loaded);
       return opts.adjust ? opts.adjust(state) : state;
     },
-    extraReactions: (ctx) => [
-      dailyRewardsReaction(ctx, loaded),
-      saveStepReaction(ctx, loaded.todayKey),
-      progressWritesReaction(ctx, loaded.leaderboard),
-    ],
+    extraReactions: (ctx) => progressReactions(ctx, loaded),
   });
   return { ...t, loaded };
 }

@@ -1,0 +1,32 @@
+import type { GameContext } from '../game/context';
+import type { Reaction } from '../game/store';
+import { dailyRewardsReaction } from './daily';
+import { claimQuestReward } from './journal';
+import { progressWritesReaction, resetProgress, saveStepReaction, type LoadedProgress } from './save';
+import * as shop from './shop';
+
+/** What the screens may call on progress: the shop's investments, quest claims, the reset. */
+export function progressOps(ctx: GameContext) {
+  return {
+    restockProduct: (productId: number) => shop.restockProduct(ctx, productId),
+    upgradeProduct: (productId: number) => shop.upgradeProduct(ctx, productId),
+    buyShopUpgrade: (upgradeId: string) => shop.buyShopUpgrade(ctx, upgradeId),
+    renovateShop: () => shop.renovateShop(ctx),
+    hireHelper: (name: string, speed: number, cost: number) => shop.hireHelper(ctx, name, speed, cost),
+    onSpendGold: (kind: string) => shop.onSpendGold(ctx, kind),
+    claimQuestReward: (questId: string) => claimQuestReward(ctx, questId),
+    resetProgress: () => resetProgress(ctx),
+  };
+}
+
+/**
+ * Progress reactions, in order: the gift and takings are credited first, so the first save
+ * already holds them; then the save step; then level progress, tutorials and the ranking state.
+ */
+export function progressReactions(ctx: GameContext, loaded: LoadedProgress): Reaction[] {
+  return [
+    dailyRewardsReaction(ctx, loaded),
+    saveStepReaction(ctx, loaded.todayKey),
+    progressWritesReaction(ctx, loaded.leaderboard),
+  ];
+}
