@@ -7,6 +7,7 @@ import { createStore, type Reaction } from './game/store';
 import { createRewardedAds } from './native/ads';
 import { REWARDED_ZONE_ID } from './native/config';
 import { freshQuests } from './progress/quests';
+import { applyProgress, progressOps, progressReactions, type LoadedProgress } from './progress';
 import { gameFrozen } from './shell/freeze';
 import { shellOps, shellReactions } from './shell/ops';
 import * as shift from './shift';
@@ -26,6 +27,8 @@ export interface GameOptions {
   initial?: (fresh: GameState) => GameState;
   /** Picks the voice clip of a new customer; none means silence. */
   nextVoiceClip?: (type: CustomerType) => number | null;
+  /** Stored progress read at start by `loadProgress`; without it the game starts fresh and saves nothing. */
+  progress?: LoadedProgress;
   /** Reactions of other subsystems, run after the shift's own, in the order given. */
   extraReactions?: (ctx: GameContext) => Reaction[];
 }
@@ -66,7 +69,8 @@ const LOADING_FADE_MS = 180;
 
 export function createGame(ports: GamePorts, opts: GameOptions = {}) {
   const fresh = freshGameState(ports.clock.now());
-  const initial = opts.initial ? opts.initial(fresh) : fresh;
+  const loaded = opts.progress ? applyProgress(fresh, opts.progress) : fresh;
+  const initial = opts.initial ? opts.initial(loaded) : loaded;
   const store = createStore<GameState>(initial, { freeze: opts.freeze ?? false });
   const ctx: GameContext = {
     ports,
@@ -95,9 +99,10 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     () => countdownTrigger(ctx),
     () => scheduleCheckouts(ctx),
     () => crisisReaction(ctx),
-    loopReconciler(ports.scheduler, shift.shiftLoops(ctx), store.get),
+    loopReconciler(ports.scheduler, shift.shiftLoops(ctx), store.get, gameFrozen),
     freezeEdges,
     shopTierRule,
+    ...(opts.progress ? progressReactions(ctx, opts.progress) : []),
     ...(opts.extraReactions?.(ctx) ?? []),
     ...storyReactions(ctx),
     ...shellReactions(ctx),
@@ -126,6 +131,7 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     declineCrisisHelper: () => shift.declineCrisisHelper(ctx),
     extendCrisisHelper: () => shift.extendCrisisHelper(ctx),
     dismissCrisisHelper: () => shift.dismissCrisisHelper(ctx),
+    ...progressOps(ctx),
     ...shellOps(ctx),
     ...storyOps(ctx),
     // Native layer answers

@@ -1,7 +1,6 @@
 import { createGame, type Game } from '../../src/game';
 import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualScheduler } from '../../src/platform';
 import { silentSound } from '../../src/sound';
-import { availableProducts } from '../../src/core';
 
 export interface LevelOutcome {
   level: number;
@@ -20,44 +19,53 @@ export interface BotHooks {
 }
 
 const REACTION_MS = 450;
-const POLL_MS = 150;
+const NEXT_TAP_MS = 150;
 const LEVEL_TIMEOUT_MS = 30 * 60_000;
 
 /** A quick, attentive player: serves within half a second, refills what runs out, takes free help, declines paid extras. */
-export function botStep(game: Game, now: number, seen: Map<string, number>, hooks: BotHooks): void {
+/**
+ * One look at the shop. Returns 'acted' after a tap or a button, the time it next wants to look
+ * (a line it has just noticed), or 'idle'.
+ */
+export function botStep(game: Game, now: number, seen: Map<string, number>, hooks: BotHooks): 'acted' | 'idle' | number {
   const s = game.getState();
   const { ops } = game;
-  if (s.tutorialQueue.length > 0) return ops.nextTutorialCard();
-  if (s.currentDialogue) return ops.onCloseDialogue(0, 0);
-  if (s.shell.dailyGiftPopup) return ops.closeDailyGiftPopup();
-  if (s.run.unlockNotice) return ops.closeUnlockNotice();
-  if (s.run.crisis.invitation) return ops.acceptCrisisHelper();
-  if (s.run.crisis.extensionCardShown) return ops.dismissCrisisHelper();
-  if (s.run.extraTimeOffer) return ops.declineExtraTime();
-  if (!s.run.levelRunning || s.run.result) return;
-  if (s.run.wrongItem) return ops.onReturnWrongProduct();
+  const act = (fn: () => unknown) => { fn(); return 'acted' as const; };
+  if (s.tutorialQueue.length > 0) return act(ops.nextTutorialCard);
+  if (s.currentDialogue) return act(() => ops.onCloseDialogue(0, 0));
+  if (s.shell.dailyGiftPopup) return act(ops.closeDailyGiftPopup);
+  if (s.run.unlockNotice) return act(ops.closeUnlockNotice);
+  if (s.run.crisis.invitation) return act(ops.acceptCrisisHelper);
+  if (s.run.crisis.extensionCardShown) return act(ops.dismissCrisisHelper);
+  if (s.run.extraTimeOffer) return act(ops.declineExtraTime);
+  if (!s.run.levelRunning || s.run.result) return 'idle';
+  if (s.run.wrongItem) return act(ops.onReturnWrongProduct);
 
+  let wake = Infinity;
   for (const c of s.run.customers) {
     for (const line of c.requestedProducts) {
       const key = `${s.run.levelId}:${c.id}:${line.productId}`;
       if (s.run.inFlightKeys.includes(key)) continue;
-      const first = seen.get(key);
+      let first = seen.get(key);
       if (first === undefined) {
+        first = now;
         seen.set(key, now);
+      }
+      if (now - first < REACTION_MS) {
+        wake = Math.min(wake, first + REACTION_MS);
         continue;
       }
-      if (now - first < REACTION_MS) continue;
       const product = s.products.find((p) => p.id === line.productId);
       if (!product) continue;
       if (product.currentStock < line.quantity) {
-        hooks.restock?.(game, product.id);
-        return;
+        if (!hooks.restock) continue;
+        return act(() => hooks.restock!(game, product.id));
       }
       // A tap serves the first customer who wants the product, which is this one or an earlier one.
-      ops.tapProduct(product.id);
-      return;
+      return act(() => ops.tapProduct(product.id));
     }
   }
+  return wake === Infinity ? 'idle' : wake;
 }
 
 export function playLevels(opts: { from: number; to: number; seed: number; hooks?: BotHooks }): LevelOutcome[] {
@@ -82,21 +90,25 @@ export function playLevels(opts: { from: number; to: number; seed: number; hooks
       }),
     },
   );
-  const hooks = opts.hooks ?? {};
+  const hooks: BotHooks = opts.hooks ?? { restock: (g, id) => g.ops.restockProduct(id) };
   const outcomes: LevelOutcome[] = [];
   const seen = new Map<string, number>();
 
   for (let level = opts.from; level <= opts.to; level++) {
-    // Between shifts the bot fills every shelf it can afford.
-    for (const p of availableProducts(game.getState().products, game.getState().player.rank)) {
-      if (p.currentStock < p.maxStock) hooks.restock?.(game, p.id);
-    }
     seen.clear();
     game.ops.startLevel(level);
     const deadline = scheduler.now() + LEVEL_TIMEOUT_MS;
+    // Event-driven: the bot looks after every timer of the game and wakes itself when it wants to act.
+    let wakeAt = Infinity;
     while (!game.getState().run.result && scheduler.now() < deadline) {
-      scheduler.advance(POLL_MS);
-      botStep(game, scheduler.now(), seen, hooks);
+      const now = scheduler.now();
+      const step = botStep(game, now, seen, hooks);
+      const want = step === 'acted' ? now + NEXT_TAP_MS : step === 'idle' ? Infinity : step;
+      if (want < wakeAt || wakeAt <= now) {
+        wakeAt = want;
+        if (want !== Infinity) scheduler.after(want - now, () => {});
+      }
+      if (!scheduler.runNext()) break;
     }
     const s = game.getState();
     const r = s.run.result;

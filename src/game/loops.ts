@@ -7,16 +7,19 @@ import type { GameState } from './state';
  */
 export interface Loop {
   name: string;
-  key(s: GameState): string | null;
+  key(s: GameState, frozen: boolean): string | null;
   start(timers: TimerGroup): void;
 }
 
-export function loopReconciler(scheduler: Scheduler, loops: readonly Loop[], get: () => GameState): () => void {
+export function loopReconciler(
+  scheduler: Scheduler, loops: readonly Loop[], get: () => GameState, isFrozen: (s: GameState) => boolean,
+): () => void {
   const running = loops.map((loop) => ({ loop, key: null as string | null, timers: scheduler.group() }));
   return () => {
     const s = get();
+    const frozen = isFrozen(s);
     for (const r of running) {
-      const key = r.loop.key(s);
+      const key = r.loop.key(s, frozen);
       if (key === r.key) continue;
       r.timers.cancelAll();
       r.key = key;

@@ -29,13 +29,19 @@ export function createStore<S>(
   let changed = false;
   const listeners = new Set<() => void>();
 
+  // A reaction is a function of the state (and its own memory): one that has seen this very state is not run again.
+  let seen: S[] = [];
   const settle = () => {
     settling = true;
     try {
       for (let pass = 0; changed; pass++) {
         if (pass >= MAX_PASSES) throw new Error('Game reactions did not settle');
         changed = false;
-        for (const r of reactions) r();
+        for (let i = 0; i < reactions.length; i++) {
+          if (seen[i] === state) continue;
+          seen[i] = state;
+          reactions[i]!();
+        }
       }
     } finally {
       settling = false;
@@ -58,9 +64,10 @@ export function createStore<S>(
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    setReactions(r) { reactions = r; },
+    setReactions(r) { reactions = r; seen = []; },
     /** Runs the reactions over the current state, as after a change. */
     react() {
+      seen = [];
       changed = true;
       if (!settling) settle();
     },

@@ -95,6 +95,9 @@ export function goalMet(type: string, target: number, stats: RunStats): boolean 
   }
 }
 
+// The goals depend only on the counters and the clock of a run: the same inputs give the same verdict.
+let lastJudged: { stats: RunStats | null; timeLeft: number; serial: number } = { stats: null, timeLeft: -1, serial: -1 };
+
 export type GoalVerdict = 'lost' | 'won' | 'offerExtraTime' | 'playOn';
 
 /** What the goals say about a running level. */
@@ -114,6 +117,8 @@ export function goalEvaluation(ctx: GameContext): void {
   const s = getState(ctx);
   const { run } = s;
   if (run.view !== 'level' || !run.levelRunning || run.result || run.extraTimeOffer || s.shell.previewShelf) return;
+  if (run.stats === lastJudged.stats && run.timeLeft === lastJudged.timeLeft && run.runSerial === lastJudged.serial) return;
+  lastJudged = { stats: run.stats, timeLeft: run.timeLeft, serial: run.runSerial };
   const verdict = evaluateGoals(levelById(run.levelId), run.stats, run.timeLeft, run.extraTimeUsed);
   if (verdict === 'won') finishLevel(ctx, true);
   else if (verdict === 'lost') finishLevel(ctx, false);

@@ -1,7 +1,6 @@
 import { levelById } from '../core';
 import type { GameContext } from '../game/context';
 import type { Loop } from '../game/loops';
-import { gameFrozen } from '../shell/freeze';
 import { firstSpawn, firstSpawnDelay, patienceTick, spawnTick } from './customers';
 import {
   apprenticeIntervalMs, apprenticeServiceStep, crisisCountdownTick, crisisServiceStep, HELPER_FIRST_SERVICE_MS,
@@ -31,7 +30,7 @@ export function shiftLoops(ctx: GameContext): Loop[] {
     },
     {
       name: 'spawn',
-      key: (s) => (s.shell.gameStarted && !gameFrozen(s) ? `${s.run.runSerial}` : null),
+      key: (s, frozen) => (s.shell.gameStarted && !frozen ? `${s.run.runSerial}` : null),
       start: (t) => {
         const s = get();
         const level = levelById(s.run.levelId);
@@ -41,22 +40,22 @@ export function shiftLoops(ctx: GameContext): Loop[] {
     },
     {
       name: 'patience',
-      key: (s) => (s.shell.gameStarted && !gameFrozen(s) ? `${s.run.runSerial}` : null),
+      key: (s, frozen) => (s.shell.gameStarted && !frozen ? `${s.run.runSerial}` : null),
       start: (t) => { t.every(1000, () => patienceTick(ctx)); },
     },
     {
       name: 'crisisCountdown',
-      key: (s) => {
+      key: (s, frozen) => {
         const c = s.run.crisis;
-        return c.crisisHelper && c.secondsLeft > 0 && !gameFrozen(s) ? `${s.run.runSerial}:${c.extensionUsed}` : null;
+        return c.crisisHelper && c.secondsLeft > 0 && !frozen ? `${s.run.runSerial}:${c.extensionUsed}` : null;
       },
       start: (t) => { t.every(1000, () => crisisCountdownTick(ctx)); },
     },
     {
       name: 'crisisService',
-      key: (s) => {
+      key: (s, frozen) => {
         const c = s.run.crisis;
-        return c.crisisHelper && c.secondsLeft > 0 && s.shell.gameStarted && !gameFrozen(s)
+        return c.crisisHelper && c.secondsLeft > 0 && s.shell.gameStarted && !frozen
           ? `${s.run.runSerial}:${c.crisisHelper.id}:${c.extensionUsed}` : null;
       },
       start: (t) => {
@@ -70,7 +69,7 @@ export function shiftLoops(ctx: GameContext): Loop[] {
     },
     {
       name: 'apprentice',
-      key: (s) => (s.player.activeHelper.hired && s.shell.gameStarted && !gameFrozen(s)
+      key: (s, frozen) => (s.player.activeHelper.hired && s.shell.gameStarted && !frozen
         ? `${s.run.runSerial}:${s.player.activeHelper.speed}` : null),
       start: (t) => { t.every(apprenticeIntervalMs(get().player.activeHelper.speed), () => apprenticeServiceStep(ctx)); },
     },
