@@ -1,6 +1,9 @@
-import { getState, patchShell, type GameContext } from '../game/context';
-import type { Tab } from '../game/state';
+import { getState, patchShell, toast, type GameContext } from '../game/context';
+import type { GameState, Tab } from '../game/state';
+import { goToMap } from '../shift';
+import type { MusicTrack } from '../sound';
 import { normalizeTab } from './freeze';
+import { REMINDER_TEXTS } from './texts';
 
 export function openTab(ctx: GameContext, tab: Tab | string): void {
   patchShell(ctx, { tab: normalizeTab(tab) });
@@ -33,4 +36,60 @@ export function closeDailyGiftPopup(ctx: GameContext): void {
 
 export function closeWelcomeBackPopup(ctx: GameContext): void {
   patchShell(ctx, { welcomeBackPopup: null });
+}
+
+const REMINDERS_KEY = 'zarvel_notifications_enabled';
+
+/** The shop menu's reminder switch: stored, told to the phone, and confirmed with a notice. */
+export function toggleReminders(ctx: GameContext): void {
+  const on = !getState(ctx).shell.remindersEnabled;
+  patchShell(ctx, { remindersEnabled: on });
+  try {
+    ctx.ports.store.set(REMINDERS_KEY, on ? 'true' : 'false');
+  } catch {
+    // The switch still holds for this launch.
+  }
+  if (on) ctx.ports.native?.enableReminders();
+  else ctx.ports.native?.disableReminders();
+  toast(ctx, on ? REMINDER_TEXTS.enabled : REMINDER_TEXTS.disabled, on ? 'success' : 'info');
+}
+
+// A reminder tapped before the player has a shop waits until the game has started.
+const storeWaiting = new WeakSet<GameContext>();
+
+/** The phone's reminder was tapped: the coin store over the map, with nothing else in the way. */
+export function openStoreFromReminder(ctx: GameContext): void {
+  if (!getState(ctx).shell.gameStarted) {
+    storeWaiting.add(ctx);
+    return;
+  }
+  storeWaiting.delete(ctx);
+  const { run } = getState(ctx);
+  // A level in play (or a result on screen) is left, as the map button would.
+  if (run.view === 'level' || run.result) goToMap(ctx);
+  patchShell(ctx, { tab: 'store', shopMenuOpen: false, manualPause: false });
+}
+
+/** Reaction: opens the store for a reminder that came before the game started. */
+export function waitingStoreReaction(ctx: GameContext): () => void {
+  return () => {
+    if (storeWaiting.has(ctx) && getState(ctx).shell.gameStarted) openStoreFromReminder(ctx);
+  };
+}
+
+/** The track the shell wants: the shop's while a shift is under way, the map's otherwise, none before the game. */
+export function wantedMusic(s: GameState): MusicTrack | null {
+  if (!s.shell.gameStarted || s.shell.loadingShown) return null;
+  return s.run.view === 'level' && s.run.levelRunning ? 'music_shop' : 'music_map';
+}
+
+/** Reaction: asks the sound engine for a track only when the wanted one changes. */
+export function musicReaction(ctx: GameContext): () => void {
+  let current: MusicTrack | null = null;
+  return () => {
+    const wanted = wantedMusic(getState(ctx));
+    if (wanted === current) return;
+    current = wanted;
+    ctx.ports.sound.music(wanted);
+  };
 }

@@ -12,10 +12,12 @@ export function shellOps(ctx: GameContext) {
     setAppHidden: (hidden: boolean) => shell.setAppHidden(ctx, hidden),
     closeDailyGiftPopup: () => shell.closeDailyGiftPopup(ctx),
     closeWelcomeBackPopup: () => shell.closeWelcomeBackPopup(ctx),
+    toggleReminders: () => shell.toggleReminders(ctx),
+    openStoreFromReminder: () => shell.openStoreFromReminder(ctx),
   };
 }
 
 /** The shell's reactions, run after the rules of the shift and of progress. */
-export function shellReactions(_ctx: GameContext): Reaction[] {
-  return [];
+export function shellReactions(ctx: GameContext): Reaction[] {
+  return [shell.waitingStoreReaction(ctx), shell.musicReaction(ctx)];
 }
