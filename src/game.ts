@@ -95,7 +95,7 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
   };
 
   store.setReactions([
-    () => goalEvaluation(ctx),
+    goalEvaluation(ctx),
     () => countdownTrigger(ctx),
     () => scheduleCheckouts(ctx),
     () => crisisReaction(ctx),

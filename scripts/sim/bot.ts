@@ -100,8 +100,15 @@ export function playLevels(opts: { from: number; to: number; seed: number; hooks
     const deadline = scheduler.now() + LEVEL_TIMEOUT_MS;
     // Event-driven: the bot looks after every timer of the game and wakes itself when it wants to act.
     let wakeAt = Infinity;
+    let looked: unknown = null;
     while (!game.getState().run.result && scheduler.now() < deadline) {
       const now = scheduler.now();
+      // Nothing changed and no wake-up is due: nothing to look at.
+      if (game.getState() === looked && now < wakeAt) {
+        if (!scheduler.runNext()) break;
+        continue;
+      }
+      looked = game.getState();
       const step = botStep(game, now, seen, hooks);
       const want = step === 'acted' ? now + NEXT_TAP_MS : step === 'idle' ? Infinity : step;
       if (want < wakeAt || wakeAt <= now) {

@@ -7,14 +7,15 @@ import type { GameState } from './state';
  */
 export interface Loop {
   name: string;
-  key(s: GameState, frozen: boolean): string | null;
+  /** A primitive (compared with ===), or null when the loop must not run. */
+  key(s: GameState, frozen: boolean): string | number | null;
   start(timers: TimerGroup): void;
 }
 
 export function loopReconciler(
   scheduler: Scheduler, loops: readonly Loop[], get: () => GameState, isFrozen: (s: GameState) => boolean,
 ): () => void {
-  const running = loops.map((loop) => ({ loop, key: null as string | null, timers: scheduler.group() }));
+  const running = loops.map((loop) => ({ loop, key: null as string | number | null, timers: scheduler.group() }));
   return () => {
     const s = get();
     const frozen = isFrozen(s);

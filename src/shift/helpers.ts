@@ -34,6 +34,7 @@ export function crisisReaction(ctx: GameContext): void {
   const s = getState(ctx);
   const { run } = s;
   const c = run.crisis;
+  if (!isCrisisLevel(run.levelId)) return;
   if (
     shiftRunning(s) && !gameFrozen(s) && !c.offerHandled && !c.invitation && !c.crisisHelper &&
     crisisCondition(run.levelId, run.customers, levelById(run.levelId).maxConcurrent)

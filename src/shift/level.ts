@@ -95,9 +95,6 @@ export function goalMet(type: string, target: number, stats: RunStats): boolean 
   }
 }
 
-// The goals depend only on the counters and the clock of a run: the same inputs give the same verdict.
-let lastJudged: { stats: RunStats | null; timeLeft: number; serial: number } = { stats: null, timeLeft: -1, serial: -1 };
-
 export type GoalVerdict = 'lost' | 'won' | 'offerExtraTime' | 'playOn';
 
 /** What the goals say about a running level. */
@@ -113,16 +110,22 @@ export function evaluateGoals(level: LevelDef, stats: RunStats, timeLeft: number
 }
 
 /** Reaction: ends the level in the same turn as the change that decided it. */
-export function goalEvaluation(ctx: GameContext): void {
-  const s = getState(ctx);
-  const { run } = s;
-  if (run.view !== 'level' || !run.levelRunning || run.result || run.extraTimeOffer || s.shell.previewShelf) return;
-  if (run.stats === lastJudged.stats && run.timeLeft === lastJudged.timeLeft && run.runSerial === lastJudged.serial) return;
-  lastJudged = { stats: run.stats, timeLeft: run.timeLeft, serial: run.runSerial };
-  const verdict = evaluateGoals(levelById(run.levelId), run.stats, run.timeLeft, run.extraTimeUsed);
-  if (verdict === 'won') finishLevel(ctx, true);
-  else if (verdict === 'lost') finishLevel(ctx, false);
-  else if (verdict === 'offerExtraTime') patchRun(ctx, { extraTimeOffer: true });
+export function goalEvaluation(ctx: GameContext): () => void {
+  // The verdict depends only on the run's counters and clock: the same inputs need no new look.
+  let judged: { stats: RunStats | null; timeLeft: number; serial: number; extra: boolean } =
+    { stats: null, timeLeft: -1, serial: -1, extra: false };
+  return () => {
+    const s = getState(ctx);
+    const { run } = s;
+    if (run.view !== 'level' || !run.levelRunning || run.result || run.extraTimeOffer || s.shell.previewShelf) return;
+    if (run.stats === judged.stats && run.timeLeft === judged.timeLeft && run.runSerial === judged.serial &&
+      run.extraTimeUsed === judged.extra) return;
+    judged = { stats: run.stats, timeLeft: run.timeLeft, serial: run.runSerial, extra: run.extraTimeUsed };
+    const verdict = evaluateGoals(levelById(run.levelId), run.stats, run.timeLeft, run.extraTimeUsed);
+    if (verdict === 'won') finishLevel(ctx, true);
+    else if (verdict === 'lost') finishLevel(ctx, false);
+    else if (verdict === 'offerExtraTime') patchRun(ctx, { extraTimeOffer: true });
+  };
 }
 
 export function buyExtraTime(ctx: GameContext): void {

@@ -19,7 +19,7 @@ export function shiftLoops(ctx: GameContext): Loop[] {
     {
       name: 'clock',
       key: (s) => (s.run.view === 'level' && s.run.levelRunning && !s.run.result && !s.shell.previewShelf
-        ? `${s.run.runSerial}` : null),
+        ? s.run.runSerial : null),
       start: (t) => { t.every(1000, () => clockTick(ctx)); },
     },
     {
@@ -30,7 +30,7 @@ export function shiftLoops(ctx: GameContext): Loop[] {
     },
     {
       name: 'spawn',
-      key: (s, frozen) => (s.shell.gameStarted && !frozen ? `${s.run.runSerial}` : null),
+      key: (s, frozen) => (s.shell.gameStarted && !frozen ? s.run.runSerial : null),
       start: (t) => {
         const s = get();
         const level = levelById(s.run.levelId);
@@ -40,14 +40,14 @@ export function shiftLoops(ctx: GameContext): Loop[] {
     },
     {
       name: 'patience',
-      key: (s, frozen) => (s.shell.gameStarted && !frozen ? `${s.run.runSerial}` : null),
+      key: (s, frozen) => (s.shell.gameStarted && !frozen ? s.run.runSerial : null),
       start: (t) => { t.every(1000, () => patienceTick(ctx)); },
     },
     {
       name: 'crisisCountdown',
       key: (s, frozen) => {
         const c = s.run.crisis;
-        return c.crisisHelper && c.secondsLeft > 0 && !frozen ? `${s.run.runSerial}:${c.extensionUsed}` : null;
+        return c.crisisHelper && c.secondsLeft > 0 && !frozen ? s.run.runSerial * 2 + (c.extensionUsed ? 1 : 0) : null;
       },
       start: (t) => { t.every(1000, () => crisisCountdownTick(ctx)); },
     },
@@ -70,13 +70,13 @@ export function shiftLoops(ctx: GameContext): Loop[] {
     {
       name: 'apprentice',
       key: (s, frozen) => (s.player.activeHelper.hired && s.shell.gameStarted && !frozen
-        ? `${s.run.runSerial}:${s.player.activeHelper.speed}` : null),
+        ? s.run.runSerial * 100_000 + s.player.activeHelper.speed : null),
       start: (t) => { t.every(apprenticeIntervalMs(get().player.activeHelper.speed), () => apprenticeServiceStep(ctx)); },
     },
     {
       name: 'pigeons',
       // The 15-second period starts afresh whenever the pigeons come or go.
-      key: (s) => (s.shell.gameStarted && s.run.view === 'level' ? `${s.run.pigeons}` : null),
+      key: (s) => (s.shell.gameStarted && s.run.view === 'level' ? (s.run.pigeons ? 1 : 0) : null),
       start: (t) => { t.every(PIGEON_INTERVAL_MS, () => pigeonTick(ctx)); },
     },
   ];

@@ -177,7 +177,7 @@ export function wrongProductTick(ctx: GameContext): void {
 /** Reaction: every customer with nothing left to receive pays 120 ms later. */
 export function scheduleCheckouts(ctx: GameContext): void {
   const s = getState(ctx);
-  if (gameFrozen(s)) return;
+  if (!s.run.customers.some((c) => c.requestedProducts.length === 0) || gameFrozen(s)) return;
   const due = s.run.customers.filter((c) => c.requestedProducts.length === 0 && !s.run.scheduledCheckouts.includes(c.id));
   if (due.length === 0) return;
   ctx.store.set({ ...s, run: { ...s.run, scheduledCheckouts: [...s.run.scheduledCheckouts, ...due.map((c) => c.id)] } });
