@@ -1,0 +1,162 @@
+import { describe, expect, test } from 'vitest';
+import {
+  PATH_POINTS, arrivalStart, centredOffset, figurePosition, levelNode, mapKindFor, nodeState, pathY,
+  sectionCount, sectionNodes, sectionPathData, sectionUnit, totalStars, visibleSections,
+} from './layout';
+
+const rounded = (pts: { x: number; y: number }[]) => pts.map((p) => [Math.round(p.x * 100) / 100, Math.round(p.y * 100) / 100]);
+
+describe('path curve', () => {
+  test('passes through every control point', () => {
+    for (const p of PATH_POINTS) expect(pathY(p.x)).toBeCloseTo(p.y, 10);
+  });
+
+  test.each([
+    ['x 21', 21, 55.05],
+    ['x 49', 49, 48.47],
+    ['x 63', 63, 57.6],
+    ['x 77', 77, 46.91],
+    ['x 91', 91, 38.44],
+  ])('between control points: %s', (_name, x, y) => {
+    expect(pathY(x)).toBeCloseTo(y, 2);
+  });
+
+  test('stays flat beyond the ends', () => {
+    expect(pathY(-5)).toBe(59);
+    expect(pathY(120)).toBe(43);
+  });
+});
+
+describe('section nodes', () => {
+  test.each([
+    ['classic even', 0, 'classic', [[7, 53], [21, 55.05], [35, 48], [49, 48.47]]],
+    ['classic odd', 1, 'classic', [[9, 38.44], [23, 46.91], [37, 57.6], [51, 48.47]]],
+    ['upgraded even', 2, 'upgraded', [[14.55, 50.97], [32.14, 58.15], [49.86, 54.28], [67.4, 61.33]]],
+    ['upgraded odd', 3, 'upgraded', [[32.6, 61.33], [50.14, 54.28], [67.86, 58.15], [85.45, 50.97]]],
+  ] as const)('%s', (_name, section, kind, expected) => {
+    expect(rounded(sectionNodes(section, kind))).toEqual(expected);
+  });
+
+  test('level 5 of a classic map stands on the first node of section 1, 9% across', () => {
+    const { section, node } = levelNode(5, 'classic');
+    expect(section).toBe(1);
+    expect(node.x).toBeCloseTo(9, 10);
+  });
+
+  test.each([
+    ['level 1', 1, 0, 0],
+    ['level 4', 4, 0, 3],
+    ['level 8', 8, 1, 3],
+    ['level 10', 10, 2, 1],
+    ['level 13', 13, 3, 0],
+  ])('%s sits in its section at its node', (_name, level, section, index) => {
+    const placed = levelNode(level, 'upgraded');
+    expect(placed.section).toBe(section);
+    expect(placed.node).toEqual(sectionNodes(section, 'upgraded')[index]);
+  });
+
+  test.each([
+    ['level 9 is classic', 9, 'classic'],
+    ['level 10 upgrades', 10, 'upgraded'],
+    ['level 40 stays upgraded', 40, 'upgraded'],
+  ])('%s', (_name, highest, kind) => {
+    expect(mapKindFor(highest)).toBe(kind);
+  });
+});
+
+describe('section count', () => {
+  test.each([
+    ['new player', 1, 4],
+    ['level 12', 12, 4],
+    ['level 13', 13, 5],
+    ['level 16', 16, 5],
+    ['level 17', 17, 6],
+    ['level 100', 100, 26],
+  ])('%s', (_name, highest, count) => {
+    expect(sectionCount(highest)).toBe(count);
+  });
+
+  test('always holds the section after the highest unlocked level', () => {
+    for (let h = 1; h <= 200; h++) {
+      expect(sectionCount(h) - 1).toBeGreaterThan(levelNode(h, 'classic').section);
+    }
+  });
+});
+
+describe('strip geometry', () => {
+  test.each([
+    ['phone height', 390, 1170],
+    ['short area keeps the floor', 200, 720],
+    ['initial window', 500, 1500],
+  ])('section unit: %s', (_name, height, unit) => {
+    expect(sectionUnit(height)).toBe(unit);
+  });
+
+  test('the figure stands on its level node in pixels', () => {
+    // Level 6 of a classic map: section 1, node 1 at (23, 46.91).
+    const p = figurePosition(6, 'classic', 1200);
+    expect(p.x).toBeCloseTo(1200 + 276, 6);
+    expect(p.y).toBeCloseTo(400 * 0.4691, 1);
+  });
+
+  test.each([
+    ['centres the figure', 2000, 844, 6000, 1578],
+    ['never before the strip start', 100, 844, 6000, 0],
+    ['never past the strip end', 5900, 844, 6000, 5156],
+  ])('centred offset %s', (_name, x, width, strip, offset) => {
+    expect(centredOffset(x, width, strip)).toBe(offset);
+  });
+
+  test.each([
+    ['start of the strip', 0, 844, 1170, 4, { first: 0, last: 1 }],
+    ['inside section 2', 2400, 844, 1170, 6, { first: 1, last: 3 }],
+    ['across a section edge', 3300, 844, 1170, 6, { first: 1, last: 4 }],
+    ['end of the strip', 5850, 844, 1170, 6, { first: 4, last: 5 }],
+  ])('drawn sections: %s', (_name, left, width, unit, count, range) => {
+    expect(visibleSections(left, width, unit, count)).toEqual(range);
+  });
+});
+
+describe('section path', () => {
+  const nodes = sectionNodes(0, 'classic');
+  const d = sectionPathData(nodes, 1000, 300);
+
+  test('starts at node 0 and ends at the last node, one curve per step', () => {
+    expect(d.startsWith('M 70 159 ')).toBe(true);
+    expect(d.match(/C /g)).toHaveLength(3);
+    expect(d.endsWith('490 145.42')).toBe(true);
+  });
+
+  test('first curve leans from node 0 towards node 1 and back from node 2', () => {
+    // A = node 0, B = node 1, P = node 0 (none before), N = node 2.
+    const first = d.split(' C ')[1]!.split(' ').map(Number);
+    const [a, b, n] = [nodes[0]!, nodes[1]!, nodes[2]!];
+    expect(first[0]).toBeCloseTo((a.x + 0.28 * (b.x - a.x)) * 10, 1);
+    expect(first[1]).toBeCloseTo((a.y + 0.28 * (b.y - a.y)) * 3, 1);
+    expect(first[2]).toBeCloseTo((b.x - 0.28 * (n.x - a.x)) * 10, 1);
+    expect(first[3]).toBeCloseTo((b.y - 0.28 * (n.y - a.y)) * 3, 1);
+  });
+});
+
+describe('nodes and totals', () => {
+  test.each([
+    ['above the highest is locked', 5, 4, 0, 'locked'],
+    ['highest without stars is unlocked', 4, 4, 0, 'unlocked'],
+    ['a starred level is completed', 2, 4, 1, 'completed'],
+  ] as const)('%s', (_name, level, highest, stars, state) => {
+    expect(nodeState(level, highest, stars)).toBe(state);
+  });
+
+  test('total stars adds every level', () => {
+    expect(totalStars({})).toBe(0);
+    expect(totalStars({ 1: 3, 2: 1, 7: 2 })).toBe(6);
+  });
+
+  test.each([
+    ['first visit starts at the highest', null, 5, 5],
+    ['after a win the figure starts at the old level', 9, 10, 9],
+    ['after a reset it never starts beyond the highest', 12, 1, 1],
+  ])('arrival: %s', (_name, last, highest, start) => {
+    expect(arrivalStart(last, highest)).toBe(start);
+  });
+});

@@ -1,0 +1,163 @@
+// Geometry of the world-map strip: sections of four levels laid left to right,
+// node positions in per cent of a section, the path between them and the part worth drawing.
+
+export interface Point { x: number; y: number }
+
+export type MapKind = 'classic' | 'upgraded';
+
+export const LEVELS_PER_SECTION = 4;
+/** From this highest unlocked level on, the whole map takes the upgraded look. */
+export const UPGRADED_FROM_LEVEL = 10;
+/** The smallest section height a short scroll area still gets, in pixels. */
+const MIN_SECTION_HEIGHT = 240;
+const MIN_SECTIONS = 4;
+const BEZIER_TENSION = 0.28;
+
+/** The winding road's control points, in per cent of a section. */
+export const PATH_POINTS: readonly Point[] = [
+  { x: 0, y: 59 }, { x: 7, y: 53 }, { x: 14, y: 52 }, { x: 24, y: 56 },
+  { x: 29, y: 54 }, { x: 35, y: 48 }, { x: 41, y: 44 }, { x: 46, y: 46 },
+  { x: 54, y: 53 }, { x: 60, y: 57 }, { x: 66, y: 57 }, { x: 73, y: 51 },
+  { x: 80, y: 44 }, { x: 87, y: 39 }, { x: 94, y: 39 }, { x: 100, y: 43 },
+];
+
+const PATH_SLOPES: readonly number[] = PATH_POINTS.map((_, i) => {
+  if (i === 0 || i === PATH_POINTS.length - 1) return 0;
+  const before = PATH_POINTS[i - 1]!;
+  const after = PATH_POINTS[i + 1]!;
+  return (after.y - before.y) / (after.x - before.x);
+});
+
+/** Height of the road at x (per cent), by cubic Hermite interpolation of the control points. */
+export function pathY(x: number): number {
+  const pts = PATH_POINTS;
+  const first = pts[0]!;
+  const last = pts[pts.length - 1]!;
+  if (x <= first.x) return first.y;
+  if (x >= last.x) return last.y;
+  for (let i = 0; i < pts.length - 1; i++) {
+    const a = pts[i]!;
+    const b = pts[i + 1]!;
+    if (a.x <= x && x <= b.x) {
+      const h = b.x - a.x;
+      const t = (x - a.x) / h;
+      const t2 = t * t;
+      const t3 = t2 * t;
+      return (2 * t3 - 3 * t2 + 1) * a.y
+        + (t3 - 2 * t2 + t) * h * PATH_SLOPES[i]!
+        + (-2 * t3 + 3 * t2) * b.y
+        + (t3 - t2) * h * PATH_SLOPES[i + 1]!;
+    }
+  }
+  return last.y;
+}
+
+const CLASSIC_BASE: readonly Point[] = [7, 21, 35, 49, 63, 77, 91].map((x) => ({ x, y: pathY(x) }));
+const UPGRADED_BASE: readonly Point[] = [
+  { x: 14.55, y: 50.97 }, { x: 32.14, y: 58.15 }, { x: 49.86, y: 54.28 }, { x: 67.4, y: 61.33 },
+];
+
+export function mapKindFor(highestUnlocked: number): MapKind {
+  return highestUnlocked >= UPGRADED_FROM_LEVEL ? 'upgraded' : 'classic';
+}
+
+export function baseNodes(kind: MapKind): readonly Point[] {
+  return kind === 'classic' ? CLASSIC_BASE : UPGRADED_BASE;
+}
+
+/** Node positions of section s; odd sections run the base nodes mirrored, so the road snakes on. */
+export function sectionNodes(section: number, kind: MapKind): Point[] {
+  const base = baseNodes(kind);
+  const list = section % 2 === 0 ? base : [...base].reverse().map((p) => ({ x: 100 - p.x, y: p.y }));
+  return list.slice(0, LEVELS_PER_SECTION).map((p) => ({ x: p.x, y: p.y }));
+}
+
+export function sectionOfLevel(level: number): number {
+  return Math.floor((level - 1) / LEVELS_PER_SECTION);
+}
+
+export function levelsOfSection(section: number): number[] {
+  return Array.from({ length: LEVELS_PER_SECTION }, (_, k) => LEVELS_PER_SECTION * section + k + 1);
+}
+
+/** Where a level stands: its section and its node in per cent of that section. */
+export function levelNode(level: number, kind: MapKind): { section: number; node: Point } {
+  const section = sectionOfLevel(level);
+  const node = sectionNodes(section, kind)[(level - 1) % LEVELS_PER_SECTION]!;
+  return { section, node };
+}
+
+/** Always one section beyond the one holding the highest unlocked level. */
+export function sectionCount(highestUnlocked: number): number {
+  return Math.max(MIN_SECTIONS, Math.ceil((highestUnlocked + LEVELS_PER_SECTION) / LEVELS_PER_SECTION));
+}
+
+/** A section's width in pixels (its height is a third of it). */
+export function sectionUnit(scrollAreaHeight: number): number {
+  return 3 * Math.max(MIN_SECTION_HEIGHT, scrollAreaHeight);
+}
+
+/** The figure's spot on the strip, in pixels from the strip's top left. */
+export function figurePosition(level: number, kind: MapKind, unit: number): Point {
+  const { section, node } = levelNode(level, kind);
+  return { x: unit * section + (unit * node.x) / 100, y: ((unit / 3) * node.y) / 100 };
+}
+
+/** The sections worth building for a view window: the visible ones and one more each side. */
+export function visibleSections(scrollLeft: number, width: number, unit: number, count: number): { first: number; last: number } {
+  return {
+    first: Math.max(0, Math.floor(scrollLeft / unit) - 1),
+    last: Math.min(count - 1, Math.floor((scrollLeft + width) / unit) + 1),
+  };
+}
+
+export function clampOffset(offset: number, stripWidth: number, width: number): number {
+  return Math.max(0, Math.min(offset, stripWidth - width));
+}
+
+/** The scroll offset that puts x in the middle of the scroll area. */
+export function centredOffset(x: number, width: number, stripWidth: number): number {
+  return clampOffset(x - width / 2, stripWidth, width);
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * SVG path data through a section's nodes: Bézier segments whose control points lean along
+ * the neighbours, so the road bends smoothly through each node. Nodes are in per cent;
+ * width and height stretch them to the section's pixels.
+ */
+export function sectionPathData(nodes: readonly Point[], width: number, height: number): string {
+  if (nodes.length === 0) return '';
+  const px = (p: Point) => ({ x: (p.x / 100) * width, y: (p.y / 100) * height });
+  const pts = nodes.map(px);
+  const first = pts[0]!;
+  const last = pts[pts.length - 1]!;
+  const parts = [`M ${round2(first.x)} ${round2(first.y)}`];
+  for (let i = 1; i < pts.length; i++) {
+    const a = pts[i - 1]!;
+    const b = pts[i]!;
+    const p = pts[i - 2] ?? first;
+    const n = pts[i + 1] ?? last;
+    const c1 = { x: a.x + BEZIER_TENSION * (b.x - p.x), y: a.y + BEZIER_TENSION * (b.y - p.y) };
+    const c2 = { x: b.x - BEZIER_TENSION * (n.x - a.x), y: b.y - BEZIER_TENSION * (n.y - a.y) };
+    parts.push(`C ${round2(c1.x)} ${round2(c1.y)} ${round2(c2.x)} ${round2(c2.y)} ${round2(b.x)} ${round2(b.y)}`);
+  }
+  return parts.join(' ');
+}
+
+export type NodeState = 'locked' | 'unlocked' | 'completed';
+
+export function nodeState(level: number, highestUnlocked: number, stars: number): NodeState {
+  if (level > highestUnlocked) return 'locked';
+  return stars > 0 ? 'completed' : 'unlocked';
+}
+
+export function totalStars(starsByLevel: Readonly<Record<number, number>>): number {
+  return Object.values(starsByLevel).reduce((sum, n) => sum + n, 0);
+}
+
+/** The level where the figure first stands when the map comes up. */
+export function arrivalStart(lastShown: number | null, highestUnlocked: number): number {
+  return lastShown === null ? highestUnlocked : Math.min(lastShown, highestUnlocked);
+}
