@@ -1,5 +1,12 @@
-import { creditDialogueClose, DIALOGUE_RANK_UP_PREFIX } from '../core';
+import { creditDialogueClose, DIALOGUE_RANK_UP_PREFIX, startNewGame } from '../core';
+import type { Gender } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
+import type { Reaction } from '../game/store';
+import { shiftRunning } from '../shell/freeze';
+import { checkName, normalizeName } from './names';
+import { VISITOR_SCENES, visitorWindowFor } from './scenes';
+import { ONBOARDING_TEXTS } from './texts_onboarding';
+import { VISITOR_TOAST } from './texts_story';
 
 const DIALOGUE_RANK_UP_MS = 500;
 
@@ -24,4 +31,43 @@ export function onCloseDialogue(ctx: GameContext, coinsDelta = 0, fameDelta = 0)
       toast(ctx, `${DIALOGUE_RANK_UP_PREFIX}${name}`, 'success');
     });
   }
+}
+
+/**
+ * The end of onboarding: the shop opens under the player's name with a fresh purse.
+ * The name is checked once more here, since the book is not the only possible caller.
+ */
+export function completeOnboarding(ctx: GameContext, rawName: string, gender: string): void {
+  const s = getState(ctx);
+  if (s.shell.gameStarted) return;
+  const name = normalizeName(rawName);
+  const refusal = checkName(name);
+  if (refusal) {
+    play(ctx, 'error');
+    toast(ctx, refusal, 'error');
+    return;
+  }
+  const chosen: Gender = gender === 'girl' ? 'girl' : 'boy';
+  ctx.store.set({ ...s, player: startNewGame(s.player, name, chosen), shell: { ...s.shell, gameStarted: true } });
+  toast(ctx, `${ONBOARDING_TEXTS.openedBefore}${name}${ONBOARDING_TEXTS.openedAfter}`, 'success');
+  play(ctx, 'levelUp');
+}
+
+/**
+ * Neighbours drop in when the shop's fame enters one of their windows: once per window per
+ * launch (the memory is not saved), never during a running shift, and never over a scene
+ * still being shown (it waits until that one closes).
+ */
+export function visitorCheck(ctx: GameContext): Reaction {
+  const shown = new Set<number>();
+  return () => {
+    const s = getState(ctx);
+    if (s.player.name.trim() === '' || shiftRunning(s) || s.currentDialogue) return;
+    const window = visitorWindowFor(s.player.fame);
+    if (!window || shown.has(window.threshold)) return;
+    shown.add(window.threshold);
+    const scene = VISITOR_SCENES[window.sceneId];
+    ctx.store.set({ ...s, currentDialogue: scene });
+    toast(ctx, `${VISITOR_TOAST.before}${scene.speakerName}${VISITOR_TOAST.after}`, 'info');
+  };
 }

@@ -39,7 +39,7 @@ const FOLD_MAP: Record<string, string> = { '@': 'a', '4': 'a', '!': 'i', '|': 'i
 export function containsBlockedWord(raw: string): boolean {
   const folded = normalizeName(raw)
     .toLocaleLowerCase('fa')
-    .replace(/[\u0640\u200c\u200d\u200e\u200f\ufeff\s._-]/gu, '')
+    .replace(/\u0640|\u200c|\u200d|\u200e|\u200f|\ufeff|[\s._-]/gu, '')
     .replace(/[@4!|10]/gu, (c) => FOLD_MAP[c] ?? c);
   return BLOCKED_WORDS.some((word) => folded.includes(word));
 }

@@ -7,10 +7,11 @@ export function storyOps(ctx: GameContext) {
   return {
     nextTutorialCard: () => story.nextTutorialCard(ctx),
     onCloseDialogue: (coins?: number, fame?: number) => story.onCloseDialogue(ctx, coins, fame),
+    completeOnboarding: (name: string, gender: string) => story.completeOnboarding(ctx, name, gender),
   };
 }
 
 /** The story's reactions (the visitor check), run after the rules of the shift and of progress. */
-export function storyReactions(_ctx: GameContext): Reaction[] {
-  return [];
+export function storyReactions(ctx: GameContext): Reaction[] {
+  return [story.visitorCheck(ctx)];
 }

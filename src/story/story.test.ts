@@ -1,0 +1,171 @@
+import { describe, expect, test } from 'vitest';
+import type { GameState } from '../game/state';
+import { beginShift, testGame } from '../game/testing';
+import { launch, storedJson } from '../progress/testing';
+import { queueTutorialCards } from './tutorials';
+
+type T = ReturnType<typeof testGame>;
+
+const withFame = (fame: number) => (s: GameState): GameState => ({ ...s, player: { ...s.player, fame } });
+const setFame = (t: T, fame: number) => {
+  const s = t.state();
+  t.game.ctx.store.set({ ...s, player: { ...s.player, fame } });
+};
+const scene = (t: T) => t.state().currentDialogue?.id ?? null;
+const unnamed = (s: GameState): GameState => ({
+  ...s,
+  player: { ...s.player, name: '', fame: 150 },
+  shell: { ...s.shell, gameStarted: false },
+});
+
+describe('visitor check', () => {
+  test.each([
+    [0, null], [99, null], [100, 'bahram_1'], [299, 'bahram_1'], [300, null], [399, null],
+    [400, 'soheila_1'], [799, 'soheila_1'], [800, null], [999, null], [1000, 'mohammad_1'], [1799, 'mohammad_1'],
+    [1800, null], [2199, null], [2200, 'dedezi_1'], [3499, 'dedezi_1'], [3600, null], [4499, null],
+    [4500, 'bahram_2'], [250_000, 'bahram_2'],
+  ])('a launch with %i fame on the map shows %s', (fame, expected) => {
+    expect(scene(testGame({ initial: withFame(fame) }))).toBe(expected);
+  });
+
+  test('150 fame shows bahram_1 once per launch, with its notice; the next launch shows it again', () => {
+    const t = testGame({ initial: withFame(150) });
+    expect(scene(t)).toBe('bahram_1');
+    expect(t.state().notices.map((n) => [n.type, n.text])).toEqual([
+      ['info', 'بازدیدکننده‌ی ویژه: عمو بهرام (بزرگ‌تر محله) وارد دکان شد!'],
+    ]);
+    t.ops.onCloseDialogue(500, 30);
+    expect(t.state().player.fame).toBe(180);
+    expect(scene(t)).toBeNull();
+    t.ops.startLevel(1);
+    t.ops.goToMap();
+    expect(scene(t)).toBeNull();
+
+    expect(scene(testGame({ initial: withFame(180) }))).toBe('bahram_1');
+  });
+
+  test('a reward that jumps into the next window brings its visitor at once', () => {
+    const t = testGame({ initial: withFame(250) });
+    t.ops.onCloseDialogue(0, 200);
+    expect(t.state().player.fame).toBe(450);
+    expect(scene(t)).toBe('soheila_1');
+  });
+
+  test('nobody comes during a running shift; the visitor follows as soon as the level ends', () => {
+    const t = testGame();
+    beginShift(t, 1);
+    setFame(t, 1500); // angry customers may take some away, within the window
+
+    t.scheduler.advance(30_000);
+    expect(scene(t)).toBeNull();
+    t.scheduler.advance(31_000);
+    expect(t.state().run.extraTimeOffer).toBe(true);
+    expect(scene(t)).toBeNull();
+    t.ops.declineExtraTime();
+    expect(t.state().run.result).not.toBeNull();
+    expect(scene(t)).toBe('mohammad_1');
+  });
+
+  test('tutorial cards and the start countdown are not the shift: a visitor may come then', () => {
+    const t = testGame();
+    t.ops.startLevel(1);
+    expect(t.state().tutorialQueue).toHaveLength(1);
+    setFame(t, 4500);
+    expect(scene(t)).toBe('bahram_2');
+  });
+
+  test('a scene being shown is not replaced; the next visitor waits until it is closed', () => {
+    const t = testGame({ initial: withFame(150) });
+    setFame(t, 450);
+    expect(scene(t)).toBe('bahram_1');
+    t.ops.onCloseDialogue(0, 0);
+    expect(scene(t)).toBe('soheila_1');
+  });
+
+  test('nobody comes before the player has a name', () => {
+    expect(scene(testGame({ initial: unnamed }))).toBeNull();
+  });
+
+  test('the mohammad gift costs at most what the player has, and the rival\'s refusal freshens the shop', () => {
+    const t = testGame({ initial: (s) => ({ ...s, player: { ...s.player, fame: 1000, coins: 60, cleanliness: 70 } }) });
+    const gum = t.state().currentDialogue!.choices[0]!;
+    t.ops.onCloseDialogue(gum.rewardCoins, gum.rewardFame);
+    expect(t.state().player).toMatchObject({ coins: 0, fame: 1060, cleanliness: 70 });
+
+    setFame(t, 2200);
+    const refuse = t.state().currentDialogue!.choices[1]!;
+    expect(scene(t)).toBe('dedezi_1');
+    t.ops.onCloseDialogue(refuse.rewardCoins, refuse.rewardFame);
+    expect(t.state().player).toMatchObject({ coins: 0, fame: 2400, cleanliness: 80 });
+  });
+});
+
+describe('tutorial queue', () => {
+  const ids = (t: T) => t.state().tutorialQueue.map((c) => c.id);
+
+  test('asking for both cards on a first start queues the guide, then the VIP card; seen or unknown ids drop out', () => {
+    expect(queueTutorialCards([], {}, ['first_minute', 'vip']).map((c) => c.id)).toEqual(['first_minute', 'vip']);
+    expect(queueTutorialCards([], { first_minute: true, vip: true }, ['first_minute', 'vip'])).toEqual([]);
+    expect(queueTutorialCards([], { first_minute: true }, ['nope', 'first_minute', 'vip']).map((c) => c.id)).toEqual(['vip']);
+  });
+
+  test('the first start of level 1 queues the guide; once tapped past, level 1 queues nothing', () => {
+    const t = testGame();
+    t.ops.startLevel(1);
+    expect(ids(t)).toEqual(['first_minute']);
+    t.ops.nextTutorialCard();
+    expect(t.state().tutorialsSeen).toEqual({ first_minute: true });
+    t.ops.goToMap();
+    t.ops.startLevel(1);
+    expect(ids(t)).toEqual([]);
+  });
+
+  test('a level with a VIP goal queues the VIP card until it has been seen once', () => {
+    const t = testGame({ initial: (s) => ({ ...s, levelProgress: { ...s.levelProgress, highestUnlocked: 8 } }) });
+    t.ops.startLevel(6);
+    expect(ids(t)).toEqual(['vip']);
+    t.ops.nextTutorialCard();
+    t.ops.goToMap();
+    t.ops.startLevel(8);
+    expect(ids(t)).toEqual([]);
+  });
+});
+
+describe('completing onboarding', () => {
+  test('opens the shop under the normalised name with a fresh purse', () => {
+    const t = testGame({ initial: (s) => unnamed({ ...s, player: { ...s.player, coins: 12, rank: 3, cleanliness: 40 } }) });
+    t.ops.completeOnboarding('  كيان   رضايي ', 'girl');
+    expect(t.state().player).toMatchObject({ name: 'کیان رضایی', gender: 'girl', coins: 4000, fame: 0, rank: 1, cleanliness: 100 });
+    expect(t.state().shell.gameStarted).toBe(true);
+    expect(t.state().notices.map((n) => [n.type, n.text])).toContainEqual([
+      'success', 'بقالی کلواز با هنر کیان رضایی آغاز به کار کرد! به پیشخوان خوش آمدید.',
+    ]);
+    expect(t.sound.played()).toEqual(['levelUp']);
+  });
+
+  test('the save step then stores the named player', () => {
+    const t = launch({ adjust: unnamed });
+    expect(storedJson(t.kv, 'zarvel_player')).toBeUndefined();
+    t.ops.completeOnboarding('کیان', 'girl');
+    expect(storedJson(t.kv, 'zarvel_player')).toMatchObject({ name: 'کیان', gender: 'girl' });
+  });
+
+  test.each([
+    ['too short', 'ع', 'نام باید بین ۲ تا ۱۵ کاراکتر باشد.'],
+    ['a blocked word', 'sh1t', 'این نام قابل استفاده نیست؛ لطفاً نام دیگری انتخاب کن.'],
+  ])('refuses a name that is %s with the error sound and an error notice', (_name, raw, message) => {
+    const t = testGame({ initial: unnamed });
+    const before = t.state().player;
+    t.ops.completeOnboarding(raw, 'boy');
+    expect(t.state().player).toBe(before);
+    expect(t.state().shell.gameStarted).toBe(false);
+    expect(t.state().notices.map((n) => [n.type, n.text])).toEqual([['error', message]]);
+    expect(t.sound.played()).toEqual(['error']);
+  });
+
+  test('any gender but "girl" is stored as "boy"', () => {
+    const t = testGame({ initial: unnamed });
+    t.ops.completeOnboarding('آرش', 'robot');
+    expect(t.state().player.gender).toBe('boy');
+  });
+});
