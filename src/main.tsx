@@ -1,15 +1,28 @@
 import { render } from 'preact';
 import './styles/fonts.css';
 import './styles/base.css';
+import { createGame } from './game';
+import { findNativeBridge, installNativeCallbacks } from './native';
+import { browserClock, browserRandom, browserScheduler, browserStore, browserSystem } from './platform';
+import { loadProgress } from './progress';
+import { GameProvider } from './screens';
+import { previewState } from './shell';
+import { App } from './shell/ui';
+import { silentSound } from './sound';
 
-function App() {
-  return (
-    <main class="boot">
-      <h1 class="boot__title">بقالی کلواز</h1>
-      <p class="boot__text">در حال آماده‌سازی دکان…</p>
-    </main>
-  );
-}
+const clock = browserClock();
+const store = browserStore();
+const system = browserSystem();
+const game = createGame(
+  { clock, scheduler: browserScheduler(), random: browserRandom(), store, sound: silentSound, native: findNativeBridge(), system },
+  {
+    freeze: import.meta.env.DEV,
+    progress: loadProgress(store, clock.now(), clock.dayKey()),
+    initial: (loaded) => previewState(loaded, system.query(), system.hostName()),
+  },
+);
+installNativeCallbacks(game.ops);
 
 const root = document.getElementById('app');
-if (root) render(<App />, root);
+if (root) render(<GameProvider value={game}><App /></GameProvider>, root);
+game.start();

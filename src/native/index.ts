@@ -4,3 +4,5 @@ export type { RewardedAds } from './ads';
 export { createRewardedAds } from './ads';
 export { runRewardedAd } from './rewarded';
 export { REWARDED_ZONE_ID } from './config';
+export type { NativeCallbacks } from './callbacks';
+export { installNativeCallbacks, CALLBACKS_NAME } from './callbacks';

@@ -1,2 +1,2 @@
-export { GameProvider, useGame, useGameApi, shallowEqual } from './common/useGame';
+export { GameProvider, useGame, useGameApi, useClick, shallowEqual } from './common/useGame';
 export { Picture } from './common/Picture';

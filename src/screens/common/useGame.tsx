@@ -47,3 +47,9 @@ export function useGame<T>(selector: (s: GameState) => T, equal: (a: T, b: T) =>
   }, [game]);
   return selected.current;
 }
+
+/** A function that plays the click sound; every button calls it unless its screen says otherwise. */
+export function useClick(): () => void {
+  const game = useGameApi();
+  return () => game.ctx.ports.sound.play('click');
+}

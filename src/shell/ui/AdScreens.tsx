@@ -1,0 +1,36 @@
+import { useGame } from '../../screens';
+import { AD_TEXTS as T } from '../texts';
+
+/** Covers the game while a rewarded video plays. */
+export function AdPlayingScreen() {
+  const playing = useGame((s) => s.ad.adPlaying);
+  if (!playing) return null;
+  return (
+    <div class="shell-ad" role="status">
+      <p class="shell-ad__title">{T.playing}</p>
+      <p class="shell-ad__note">{T.playingNote}</p>
+    </div>
+  );
+}
+
+/** The simulated video's five seconds, when the phone has no ad service. */
+export function AdWaitOverlay() {
+  const wait = useGame((s) => s.ad.adWait);
+  if (!wait) return null;
+  const done = wait.secondsLeft <= 0;
+  const share = wait.totalSeconds > 0 ? (wait.totalSeconds - wait.secondsLeft) / wait.totalSeconds : 1;
+  return (
+    <div class="shell-adwait" role="dialog" aria-modal="true" aria-labelledby="shell-adwait-title">
+      <div class="backdrop" />
+      <div class="shell-adwait__card panel">
+        <span class="shell-adwait__badge">{T.badge}</span>
+        <h2 id="shell-adwait-title" class="shell-adwait__title">{T.title}</h2>
+        <p class="shell-adwait__line">{T.line}</p>
+        <div class="shell-adwait__bar" aria-hidden="true">
+          <div class="shell-adwait__fill" style={{ transform: `scaleX(${share})` }} />
+        </div>
+        <p class="shell-adwait__left">{done ? T.done : String(wait.secondsLeft) + T.secondsLeft}</p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { formatFa } from '../../core';
+import { useClick, useGame, useGameApi } from '../../screens';
+import { PAUSE_TEXTS, TOP_BAR_TEXTS as T } from '../texts';
+
+function Pills() {
+  const { coins, gold, fame } = useGame((s) => ({ coins: s.player.coins, gold: s.player.goldCoins, fame: s.player.fame }));
+  return (
+    <div class="shell-bar__pills">
+      <span class="shell-pill" title={T.coinsName}><span aria-hidden="true">{T.coinIcon}</span> {formatFa(coins)}</span>
+      <span class="shell-pill" title={T.goldName}><span aria-hidden="true">{T.goldIcon}</span> {formatFa(gold)}</span>
+      <span class="shell-pill" title={T.fameName}><span aria-hidden="true">{T.fameIcon}</span> {formatFa(Math.round(fame))}</span>
+    </div>
+  );
+}
+
+/** Coins, gold and fame, with pause, sound, the shop menu and the way back to the map. */
+export function LevelTopBar() {
+  const { ops } = useGameApi();
+  const click = useClick();
+  const { paused, muted } = useGame((s) => ({ paused: s.shell.manualPause, muted: s.shell.muted }));
+  return (
+    <div class="shell-bar">
+      <Pills />
+      <div class="shell-bar__buttons">
+        <button
+          type="button"
+          class="btn shell-bar__btn shell-bar__pause"
+          aria-label={paused ? T.resumeLabel : T.pauseLabel}
+          aria-pressed={paused}
+          onClick={() => { click(); ops.toggleManualPause(); }}
+        >
+          <span aria-hidden="true">{paused ? T.resumeIcon : T.pauseIcon}</span>
+          <span class="shell-bar__label" aria-hidden="true">{paused ? T.resumeLabel : T.pauseLabel}</span>
+        </button>
+        <button
+          type="button"
+          class="btn shell-bar__btn"
+          title={T.soundTitle}
+          aria-label={T.soundTitle}
+          aria-pressed={muted}
+          onClick={() => { click(); ops.setMuted(!muted); }}
+        >
+          <span aria-hidden="true">{muted ? T.mutedIcon : T.soundIcon}</span>
+        </button>
+        <button
+          type="button"
+          class="btn shell-bar__btn"
+          title={T.menuTitle}
+          aria-label={T.menuTitle}
+          onClick={() => { click(); ops.setShopMenuOpen(true); }}
+        >
+          <span aria-hidden="true">{T.menuIcon}</span>
+        </button>
+      </div>
+      <button
+        type="button"
+        class="btn shell-bar__btn shell-bar__map"
+        title={T.mapTitle}
+        aria-label={T.mapTitle}
+        onClick={() => { click(); ops.goToMap(); }}
+      >
+        <span aria-hidden="true">{T.mapIcon}</span>
+      </button>
+    </div>
+  );
+}
+
+/** Dims the floor while the player has paused; the top bar's play button stays above it. */
+export function PauseLock() {
+  return (
+    <div class="shell-pause" role="status">
+      <div class="shell-pause__card panel">
+        <div class="shell-pause__icon" aria-hidden="true">{PAUSE_TEXTS.icon}</div>
+        <p class="shell-pause__title">{PAUSE_TEXTS.title}</p>
+        <p class="shell-pause__hint">{PAUSE_TEXTS.hint}</p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'preact/hooks';
+import { faDigits } from '../../core';
+import { Picture, useGame } from '../../screens';
+import { LOADING_TEXTS as T } from '../texts';
+
+const LOADING_MS = 900;
+
+/** Whole per cent of the loading time gone, at most 100. */
+export function loadingPercent(elapsedMs: number): number {
+  return Math.min(100, Math.max(0, Math.round((elapsedMs / LOADING_MS) * 100)));
+}
+
+/** The timed cover. The game's own timer ends it; the bar only shows the time going by. */
+export function LoadingScreen() {
+  const { shown, fading } = useGame((s) => ({ shown: s.shell.loadingShown, fading: s.shell.loadingFading }));
+  if (!shown) return null;
+  return <LoadingCover fading={fading} />;
+}
+
+function LoadingCover({ fading }: { fading: boolean }) {
+  const [percent, setPercent] = useState(0);
+  useEffect(() => {
+    const start = performance.now();
+    let frame = requestAnimationFrame(function tick(now) {
+      const p = loadingPercent(now - start);
+      setPercent(p);
+      if (p < 100) frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const shownPercent = fading ? 100 : percent;
+  return (
+    <div class={`shell-loading${fading ? ' shell-loading--fading' : ''}`} aria-busy={!fading}>
+      <Picture class="shell-loading__cover" src="/images/loading_cover_16x9.webp" alt={T.coverAlt} eager />
+      <div
+        class="shell-loading__bar"
+        role="progressbar"
+        aria-label={T.barLabel}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={shownPercent}
+      >
+        <div class="shell-loading__fill" style={{ transform: `scaleX(${shownPercent / 100})` }} />
+      </div>
+      <span class="sr-only" aria-live="polite">{T.spoken(faDigits(shownPercent))}</span>
+    </div>
+  );
+}

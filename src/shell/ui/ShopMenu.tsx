@@ -1,0 +1,87 @@
+import { shopRankByNumber } from '../../core';
+import type { Tab } from '../../game/state';
+import { useClick, useGame, useGameApi } from '../../screens';
+import { SHOP_MENU_TEXTS as T } from '../texts';
+
+interface RowProps {
+  label: string;
+  subtitle: string;
+  icon: string;
+  onClick?: () => void;
+  disabled?: boolean;
+}
+
+function MenuRow({ label, subtitle, icon, onClick, disabled }: RowProps) {
+  return (
+    <button type="button" class="shell-menu__row" disabled={disabled} aria-disabled={disabled} onClick={onClick}>
+      <span class="shell-menu__icon" aria-hidden="true">{icon}</span>
+      <span class="shell-menu__text">
+        <span class="shell-menu__label">{label}</span>
+        <span class="shell-menu__subtitle">{subtitle}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The drawer of the level view: the windows, the settings and the reset. */
+export function ShopMenu() {
+  const { ops } = useGameApi();
+  const click = useClick();
+  const { name, rank, muted, reminders } = useGame((s) => ({
+    name: s.player.name,
+    rank: s.player.rank,
+    muted: s.shell.muted,
+    reminders: s.shell.remindersEnabled,
+  }));
+  const close = () => ops.setShopMenuOpen(false);
+  const open = (tab: Tab) => () => {
+    click();
+    ops.openTab(tab);
+    close();
+  };
+  return (
+    <div class="shell-menu">
+      <div class="backdrop" onClick={close} />
+      <nav class="shell-menu__drawer" aria-labelledby="shell-menu-heading">
+        <button
+          type="button"
+          class="btn btn--ghost shell-menu__close"
+          aria-label={T.close}
+          onClick={() => { click(); close(); }}
+        >✕</button>
+        <h2 id="shell-menu-heading" class="shell-menu__heading">{T.heading}</h2>
+        <p class="shell-menu__welcome shell-menu__extra">{T.welcome}</p>
+        <div class="shell-menu__player">
+          <span>{T.supervisor}{name}</span>
+          <span class="shell-menu__rank shell-menu__extra">{shopRankByNumber(rank)?.name ?? ''}</span>
+        </div>
+        <MenuRow icon="🛠️" {...T.upgrades} onClick={open('upgrades')} />
+        <MenuRow icon="📜" {...T.quests} onClick={open('quests')} />
+        <MenuRow icon="🏅" {...T.ranking} disabled />
+        <MenuRow icon="🛒" {...T.store} onClick={open('store')} />
+        <hr class="shell-menu__divider" />
+        <MenuRow
+          icon={muted ? '🔇' : '🔊'}
+          label={muted ? T.muteOff : T.muteOn}
+          subtitle={T.soundSubtitle}
+          onClick={() => { click(); ops.setMuted(!muted); }}
+        />
+        <MenuRow
+          icon="🔔"
+          label={reminders ? T.remindersOff : T.remindersOn}
+          subtitle={T.remindersSubtitle}
+          onClick={() => { click(); ops.toggleReminders(); }}
+        />
+        <MenuRow
+          icon="♻️"
+          label={T.reset}
+          subtitle={T.resetSubtitle}
+          onClick={() => { click(); ops.resetProgress(); }}
+        />
+        <p class="shell-menu__motto">
+          {T.motto.map((line) => <span key={line}>{line}</span>)}
+        </p>
+      </nav>
+    </div>
+  );
+}
