@@ -1,4 +1,35 @@
-// Placeholder until this screen is built; renders nothing.
+import { useEffect } from 'preact/hooks';
+import { useGame, useGameApi } from '../index';
+import { CHAPTER_MESSAGES, CHAPTER_TEXTS as T } from './texts';
+import './level_end.css';
+
+/** The message of chapter c; chapters past the fifth repeat the fifth. */
+export function chapterMessage(c: number): string {
+  const i = Math.min(Math.max(1, Math.floor(c)), CHAPTER_MESSAGES.length) - 1;
+  return CHAPTER_MESSAGES[i]!;
+}
+
+function Scene({ chapter }: { chapter: number }) {
+  const game = useGameApi();
+  useEffect(() => { game.ctx.ports.sound.play('levelUp'); }, [chapter]);
+  return (
+    <div class="end-chapter" role="dialog" aria-modal="true" aria-labelledby="end-chapter-title">
+      <h2 id="end-chapter-title" class="end-chapter__banner">{T.banner(chapter)}</h2>
+      <div class="panel end-chapter__letter">
+        <p class="end-chapter__from">{T.from}</p>
+        <p class="end-chapter__message">{chapterMessage(chapter)}</p>
+        <p class="end-chapter__wish">{T.wish}</p>
+      </div>
+      <p class="end-chapter__note">{T.note.map((line) => <span key={line}>{line}</span>)}</p>
+      <button type="button" class="btn btn--primary end-chapter__go" onClick={() => {
+        game.ctx.ports.sound.play('click');
+        game.ops.continueAfterChapter();
+      }}>{T.continue}</button>
+    </div>
+  );
+}
+
 export function ChapterComplete() {
-  return null;
+  const chapter = useGame((s) => s.run.chapterNumber);
+  return chapter === null ? null : <Scene chapter={chapter} />;
 }

@@ -1,4 +1,44 @@
-// Placeholder until this screen is built; renders nothing.
+import { EXTRA_TIME_GOLD_PRICE } from '../../core';
+import { useGame, useGameApi } from '../index';
+import { EXTRA_TIME_TEXTS as T } from './texts';
+import './level_end.css';
+
+// The seconds the shift adds on purchase (not exported by the shift's index yet).
+const EXTRA_TIME_SECONDS = 30;
+
+/** The clock ran out with goals unmet: thirty more seconds for three gold coins, or the end. */
 export function ExtraTimePanel() {
-  return null;
+  const game = useGameApi();
+  const { shown, gold } = useGame((s) => ({ shown: s.run.extraTimeOffer, gold: s.player.goldCoins }));
+  if (!shown) return null;
+  const press = (action: () => void) => () => {
+    game.ctx.ports.sound.play('click');
+    action();
+  };
+  return (
+    <div class="end-overlay" role="dialog" aria-modal="true" aria-labelledby="end-extra-title">
+      <div class="backdrop" />
+      <div class="panel end-extra">
+        <div class="end-extra__medal" aria-hidden="true">
+          <b>{T.medalSeconds(EXTRA_TIME_SECONDS)}</b>
+          <span>{T.medalUnit}</span>
+        </div>
+        <div class="end-extra__body">
+          <h2 id="end-extra-title" class="end-extra__title">{T.title}</h2>
+          <p class="end-extra__text">
+            {T.textStart}<b>{T.cost(EXTRA_TIME_GOLD_PRICE)}</b>{'،'}{T.seconds(EXTRA_TIME_SECONDS)}{T.textEnd}
+          </p>
+          <p class="end-extra__balance">{T.balance(gold)}</p>
+          <div class="end-extra__actions">
+            <button type="button" class="btn btn--primary end-extra__accept" disabled={gold < EXTRA_TIME_GOLD_PRICE}
+              onClick={press(() => game.ops.buyExtraTime())}>
+              <span>{T.accept(EXTRA_TIME_SECONDS)}</span>
+              <small>{T.acceptNote(EXTRA_TIME_GOLD_PRICE)}</small>
+            </button>
+            <button type="button" class="btn" onClick={press(() => game.ops.declineExtraTime())}>{T.decline}</button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
 }

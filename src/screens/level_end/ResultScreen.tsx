@@ -1,4 +1,160 @@
-// Placeholder until this screen is built; renders nothing.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { formatFa, type LevelResult } from '../../core';
+import type { Game } from '../../game';
+import { Picture, useGame, useGameApi } from '../index';
+import { nextFailureMessageIndex } from './failureMessage';
+import { FAILURE_MESSAGES, RESULT_TEXTS as T } from './texts';
+import './level_end.css';
+
+// One pick per result, so showing the same result again (a re-mount) does not move the rotation on.
+const failurePicks = new WeakMap<LevelResult, number>();
+
+function failureMessageFor(game: Game, result: LevelResult): number {
+  let pick = failurePicks.get(result);
+  if (pick === undefined) {
+    pick = nextFailureMessageIndex(game.ctx.ports.store, game.ctx.ports.random);
+    failurePicks.set(result, pick);
+  }
+  return pick;
+}
+
+const enabledButtons = (root: HTMLElement) =>
+  [...root.querySelectorAll<HTMLButtonElement>('button')].filter((b) => !b.disabled);
+
+function Stars({ result }: { result: LevelResult }) {
+  const count = result.success ? result.stars : 0;
+  return (
+    <div class="end-stars" dir="ltr" role="img" aria-label={T.stars(count)}>
+      {[0, 1, 2].map((i) => (
+        <span key={i} class={`end-star ${i < count ? 'end-star--lit' : ''}`} style={{ animationDelay: `${(i * 0.16).toFixed(2)}s` }}>★</span>
+      ))}
+    </div>
+  );
+}
+
+function Reward({ result, doubled, adPlaying, onDouble }: {
+  result: LevelResult; doubled: boolean; adPlaying: boolean; onDouble: () => void;
+}) {
+  return (
+    <div class="end-reward-row">
+      <div class="end-reward">
+        <h3 class="end-reward__title">{T.rewardTitle}</h3>
+        <ul class="end-reward__list">
+          <li><span aria-hidden="true">💰</span> <b>{T.plus(result.rewardCoins)}</b> {T.coins}</li>
+          <li><span aria-hidden="true">🪙</span> <b>{T.plus(result.rewardGold)}</b> {T.gold}</li>
+          <li><span aria-hidden="true">⭐</span> <b>{T.plus(result.rewardFame)}</b> {T.fame}</li>
+        </ul>
+      </div>
+      {doubled ? (
+        <p class="end-doubled" role="status"><span aria-hidden="true">{T.doubledMark}</span> {T.doubled}</p>
+      ) : (
+        <button type="button" class="end-double" disabled={adPlaying} onClick={onDouble}>
+          <span class="end-double__tag">{T.doubleTag}</span>
+          <span class="end-double__icon" aria-hidden="true">{T.doubleIcon}</span>
+          <span class="end-double__label">{adPlaying ? T.doublePlaying : T.doubleLabel}</span>
+          <span class="end-double__note">{T.doubleNote}</span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Board({ result }: { result: LevelResult }) {
+  const game = useGameApi();
+  const { doubled, adPlaying, level4Help } = useGame((s) => ({
+    doubled: s.run.rewardDoubled,
+    adPlaying: s.ad.adPlaying,
+    level4Help: s.run.showLevel4Help,
+  }));
+  const [failure] = useState(() => (result.success ? null : FAILURE_MESSAGES[failureMessageFor(game, result)] ?? null));
+  const root = useRef<HTMLDivElement>(null);
+  const adRef = useRef(adPlaying);
+  adRef.current = adPlaying;
+
+  const press = (action: () => void) => () => {
+    game.ctx.ports.sound.play('click');
+    action();
+  };
+
+  useEffect(() => {
+    game.ctx.ports.sound.play(result.success ? 'levelUp' : 'error');
+    const before = document.activeElement as HTMLElement | null;
+    const el = root.current;
+    if (el) (enabledButtons(el)[0] ?? el).focus();
+    const onKey = (e: KeyboardEvent) => {
+      const board = root.current;
+      if (!board) return;
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        if (adRef.current) return;
+        game.ctx.ports.sound.play('click');
+        game.ops.goToMap();
+      } else if (e.key === 'Tab') {
+        // The focus cycles through the board's enabled buttons and never leaves it.
+        e.preventDefault();
+        const buttons = enabledButtons(board);
+        if (buttons.length === 0) return;
+        const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+        const step = e.shiftKey ? -1 : 1;
+        const next = at < 0 ? (e.shiftKey ? buttons.length - 1 : 0) : (at + step + buttons.length) % buttons.length;
+        buttons[next]!.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      if (before && before.isConnected) before.focus();
+    };
+  }, [result]);
+
+  const won = result.success;
+  return (
+    <div class="end-result" role="dialog" aria-modal="true" aria-labelledby="end-result-title" tabIndex={-1} ref={root}>
+      <Picture class="end-result__kelvaz" src={won ? '/game/kelvaz-fullbody-v1.png' : '/game/kelvaz-encouraging-v1.png'} alt="" eager />
+      <div class={`panel end-board ${won ? 'end-board--won' : 'end-board--lost'}`}>
+        <h2 id="end-result-title" class="end-board__title">
+          <span aria-hidden="true">{T.ornament}</span> {won ? T.wonTitle : T.lostTitle} {won ? T.wonIcon : T.lostIcon}{' '}
+          <span aria-hidden="true">{T.ornament}</span>
+        </h2>
+        <p class="end-board__level">{T.level(result.levelId)}</p>
+        <div class="end-board__main">
+          <div class="end-board__summary">
+            <Stars result={result} />
+            <dl class="end-figures">
+              <div><dt>{T.servedLabel}</dt><dd>{T.servedIcon}{formatFa(result.servedCustomers)}</dd></div>
+              <div><dt>{T.earnedLabel}</dt><dd>{T.earnedIcon}{formatFa(result.earnedCoins)}</dd></div>
+            </dl>
+          </div>
+          {won ? (
+            <Reward result={result} doubled={doubled} adPlaying={adPlaying}
+              onDouble={press(() => { void game.ops.onDoubleReward(); })} />
+          ) : (
+            <div class="end-failure">
+              {failure && <h3 class="end-failure__title">{failure.title}</h3>}
+              {failure && <p class="end-failure__body">{failure.body}</p>}
+              {level4Help && <p class="end-failure__help">{T.level4Help}</p>}
+            </div>
+          )}
+        </div>
+        <div class="end-board__buttons">
+          {won ? (
+            <>
+              <button type="button" class="btn btn--primary" disabled={adPlaying} onClick={press(() => game.ops.goToNextLevel())}>{T.next}</button>
+              <button type="button" class="btn" disabled={adPlaying} onClick={press(() => game.ops.retryLevel())}>{T.retry}</button>
+              <button type="button" class="btn btn--teal" disabled={adPlaying} onClick={press(() => game.ops.goToMap())}>{T.map}</button>
+            </>
+          ) : (
+            <button type="button" class="btn btn--primary" disabled={adPlaying} onClick={press(() => game.ops.retryLevel())}>{T.tryAgain}</button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The board after a level; hidden while the chapter break stands over it. */
 export function ResultScreen() {
-  return null;
+  const result = useGame((s) => (s.run.chapterNumber === null ? s.run.result : null));
+  if (!result) return null;
+  return <Board key={result.levelId} result={result} />;
 }

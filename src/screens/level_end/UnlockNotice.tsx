@@ -1,4 +1,29 @@
-// Placeholder until this screen is built; renders nothing.
+import { useGame, useGameApi } from '../index';
+import { UNLOCK_TEXTS as T } from './texts';
+import './level_end.css';
+
+/** New shop equipment opened by the last win; neither button plays a sound. */
 export function UnlockNotice() {
-  return null;
+  const game = useGameApi();
+  const notice = useGame((s) => s.run.unlockNotice);
+  if (!notice) return null;
+  return (
+    <div class="end-overlay end-overlay--blur" role="dialog" aria-modal="true" aria-labelledby="end-unlock-title">
+      <div class="backdrop" />
+      <div class="panel end-unlock">
+        <button type="button" class="end-unlock__close" aria-label={T.close} onClick={() => game.ops.closeUnlockNotice()}>✕</button>
+        <p class="end-unlock__plaque">
+          <span aria-hidden="true">{T.ornament}</span>{T.plaque}<span aria-hidden="true">{T.ornament}</span>
+        </p>
+        <div class="end-unlock__icon" aria-hidden="true">{T.icon}</div>
+        <p class="end-unlock__level">{T.level(notice.level)}</p>
+        <h2 id="end-unlock-title" class="end-unlock__title">{notice.title}</h2>
+        <p class="end-unlock__message">{notice.message}</p>
+        <div class="end-unlock__actions">
+          <button type="button" class="btn btn--primary" onClick={() => game.ops.unlockNoticeToUpgrades()}>{notice.action}</button>
+          <button type="button" class="btn" onClick={() => game.ops.closeUnlockNotice()}>{T.continue}</button>
+        </div>
+      </div>
+    </div>
+  );
 }

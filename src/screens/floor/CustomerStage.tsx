@@ -1,0 +1,129 @@
+import { patienceRatio, productPicture, type Customer, type OrderLine } from '../../core';
+import { Picture, useGame, useGameApi } from '../index';
+import { fillLevel, lookSeed } from './shelf';
+import { FLOOR_TEXTS as T } from './texts';
+
+const MAX_SHOWN = 5;
+const APOLOGY_RATIO = 0.35;
+const BOUNCE_RATIO = 0.25;
+
+const customerPicture = (type: Customer['category']) => `/game/customer_${type}.webp`;
+
+function useRatio(id: string): number {
+  return useGame((s) => {
+    const c = s.run.customers.find((x) => x.id === id);
+    return c ? patienceRatio(c) : 0;
+  });
+}
+
+/** The walk-in side and the idle timings, varied per customer by its id. */
+function lookStyle(id: string) {
+  const h = lookSeed(id);
+  return {
+    '--walk-from': h % 2 === 0 ? '140px' : '-140px',
+    '--sway-delay': `${((h % 5) * 0.7).toFixed(1)}s`,
+    '--blink-delay': `${((h % 3) * 1.3).toFixed(1)}s`,
+  };
+}
+
+/** Only the customers' ids: the stage re-renders when someone comes or goes, not on every tick. */
+function useCustomerIds(): string[] {
+  return useGame((s) => s.run.customers.slice(0, MAX_SHOWN).map((c) => c.id));
+}
+
+function useCustomerLook(id: string) {
+  return useGame((s) => {
+    const c = s.run.customers.find((x) => x.id === id);
+    return { category: c?.category ?? 'mother', avatar: c?.avatar ?? '', name: c?.name ?? '', lines: c?.requestedProducts };
+  });
+}
+
+function Figure({ id }: { id: string }) {
+  const { category, avatar, name } = useCustomerLook(id);
+  const anxious = useRatio(id) <= BOUNCE_RATIO;
+  return (
+    <div class={`floor-figure floor-figure--${category}`} style={lookStyle(id)}>
+      <div class={`floor-figure__idle ${anxious ? 'floor-figure__idle--bounce' : ''}`}>
+        <Picture class="floor-figure__img" src={customerPicture(category)} alt={name} fallback={avatar} eager />
+      </div>
+    </div>
+  );
+}
+
+function PatienceBar({ id }: { id: string }) {
+  const ratio = useRatio(id);
+  const percent = Math.round(ratio * 100);
+  return (
+    <div class="floor-patience" role="meter" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}
+      aria-label={T.patienceLabel(percent)}>
+      <div class={`floor-patience__fill floor-fill--${fillLevel(ratio)}`}
+        style={{ transform: `scaleX(${Math.max(0, Math.min(1, ratio))})` }} />
+    </div>
+  );
+}
+
+function OrderChips({ lines }: { lines: readonly OrderLine[] }) {
+  const products = useGame((s) => s.products);
+  return (
+    <ul class="floor-chips">
+      {lines.map((line) => {
+        const p = products.find((x) => x.id === line.productId);
+        if (!p) return null;
+        return (
+          <li key={line.productId} class="floor-chip" aria-label={T.chipLabel(p.name, line.quantity)}>
+            <Picture class="floor-chip__img" src={productPicture(p.id)} alt="" fallback={p.emoji} eager />
+            <span class="floor-chip__qty" aria-hidden="true">{T.chipQuantity(line.quantity)}</span>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function ApologyButton({ id, hasLines }: { id: string; hasLines: boolean }) {
+  const game = useGameApi();
+  const low = useRatio(id) <= APOLOGY_RATIO;
+  if (!low || !hasLines) return null;
+  return (
+    <button type="button" class="floor-apology" onClick={() => {
+      game.ctx.ports.sound.play('click');
+      game.ops.giveApologyGift(id);
+    }}>{T.apology}</button>
+  );
+}
+
+/** What stands in front of the counter for one customer: patience, order and the apology. */
+function CustomerFront({ id }: { id: string }) {
+  const { category, name, lines } = useCustomerLook(id);
+  const open = lines ?? [];
+  return (
+    <div class={`floor-front floor-front--${category}`} style={lookStyle(id)} data-customer={id}>
+      <span class="sr-only">{name}</span>
+      <PatienceBar id={id} />
+      <div class="floor-front__feet">
+        <OrderChips lines={open} />
+        <ApologyButton id={id} hasLines={open.length > 0} />
+      </div>
+    </div>
+  );
+}
+
+/** The customers behind the counter: figures under the counter's front, their orders over it. */
+export function CustomerFigures() {
+  const ids = useCustomerIds();
+  return (
+    <div class="floor-stage floor-stage--figures" aria-hidden="true">
+      {ids.map((id) => <Figure key={id} id={id} />)}
+    </div>
+  );
+}
+
+export function CustomerFronts() {
+  const ids = useCustomerIds();
+  if (ids.length === 0) return <p class="floor-empty">{T.emptyShop}</p>;
+  return (
+    <section class="floor-stage floor-stage--fronts" aria-label={T.customersLabel}>
+      {ids.map((id) => <CustomerFront key={id} id={id} />)}
+    </section>
+  );
+}

@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'preact/hooks';
+import { availableProducts, productPicture, productsInTab, SHELF_CATEGORIES, type ProductEntry } from '../../core';
+import type { Game } from '../../game';
+import { restockProduct } from '../../progress';
+import { Picture, useGame, useGameApi } from '../index';
+import { clampPage, emptiestProduct, fillLevel, pageCount, pageItems, PAGE_SIZE, restockNeededCount } from './shelf';
+import { FLOOR_TEXTS as T } from './texts';
+
+const click = (game: Game) => game.ctx.ports.sound.play('click');
+const restock = (game: Game, id: number) => restockProduct(game.ctx, id);
+
+/** Products on sale; the list changes only when stock, rank or the catalogue does. */
+function useOnSale(): ProductEntry[] {
+  const { products, rank } = useGame((s) => ({ products: s.products, rank: s.player.rank }));
+  return availableProducts(products, rank);
+}
+
+/** Ids asked for by anyone in the shop, as one text so a patience tick does not re-render the shelf. */
+function useRequestedIds(): Set<number> {
+  const key = useGame((s) => {
+    const ids = new Set<number>();
+    for (const c of s.run.customers) for (const l of c.requestedProducts) ids.add(l.productId);
+    return [...ids].sort((a, b) => a - b).join(',');
+  });
+  return new Set(key ? key.split(',').map(Number) : []);
+}
+
+function ProductCard({ product, requested }: { product: ProductEntry; requested: boolean }) {
+  const game = useGameApi();
+  const { id, name, currentStock: stock, maxStock: max } = product;
+  const empty = stock === 0;
+  const full = stock >= max;
+  const ratio = stock / Math.max(1, max);
+  const level = fillLevel(ratio);
+  return (
+    <li class={`floor-card ${empty ? 'floor-card--empty' : ''}`} data-product={id}>
+      <button type="button" class="floor-card__serve" aria-disabled={empty}
+        aria-label={requested ? name + T.requested : name}
+        onClick={() => { if (!empty) game.ops.tapProduct(id); }}>
+        <Picture class="floor-card__img" src={productPicture(id)} alt="" fallback={product.emoji} />
+        <span class="floor-card__name">{name}</span>
+        {requested && <span class="floor-card__mark" aria-hidden="true">!</span>}
+      </button>
+      <button type="button" class="floor-gauge" disabled={full} title={full ? T.shelfFull : T.restockTitle(name)}
+        aria-label={full ? T.shelfFull : T.restockTitle(name)} onClick={() => restock(game, id)}>
+        <span class={`floor-gauge__fill floor-fill--${level}`} style={{ transform: `scaleX(${ratio})` }} />
+      </button>
+      <div class="floor-card__stock">
+        <span>{T.stockLine(stock, max)}</span>
+        {!full && (
+          <button type="button" class="floor-card__plus" aria-label={T.restockPlusLabel(name)}
+            onClick={() => restock(game, id)}>{T.restockPlus}</button>
+        )}
+      </div>
+    </li>
+  );
+}
+
+function Dots({ pages, page }: { pages: number; page: number }) {
+  return (
+    <div class="floor-dots" dir="ltr" aria-hidden="true">
+      {Array.from({ length: pages }, (_, i) => <span key={i} class={`floor-dot ${i === page ? 'floor-dot--on' : ''}`} />)}
+    </div>
+  );
+}
+
+export function Shelf() {
+  const game = useGameApi();
+  const [tab, setTab] = useState<string>('all');
+  const [wantedPage, setPage] = useState(0);
+  const onSale = useOnSale();
+  const requested = useRequestedIds();
+
+  const list = productsInTab(tab, onSale);
+  const pages = pageCount(list.length);
+  const page = clampPage(wantedPage, pages);
+  // Keep the stored page in step, so a later growth of the list does not jump back to a vanished page.
+  useEffect(() => { if (page !== wantedPage) setPage(page); }, [page, wantedPage]);
+
+  const shown = pageItems(list, page);
+  const needed = restockNeededCount(onSale);
+
+  const turn = (to: number) => {
+    click(game);
+    setPage(clampPage(to, pages));
+  };
+
+  return (
+    <section class="floor-shelf">
+      <div class="floor-tabs" dir="ltr" role="tablist" aria-label={T.shelfTabs}>
+        {SHELF_CATEGORIES.map((c) => (
+          <button key={c.id} type="button" role="tab" aria-selected={c.id === tab}
+            class={`floor-tab ${c.id === tab ? 'floor-tab--on' : ''}`}
+            onClick={() => { click(game); setTab(c.id); setPage(0); }}>{c.label}</button>
+        ))}
+      </div>
+      <div class="floor-row">
+        <button type="button" class="floor-arrow floor-arrow--next" aria-label={T.nextPage}
+          disabled={page >= pages - 1} onClick={() => turn(page + 1)}>›</button>
+        <ul class="floor-cards" style={{ '--slots': PAGE_SIZE }}>
+          {shown.map((p) => <ProductCard key={p.id} product={p} requested={requested.has(p.id)} />)}
+        </ul>
+        <button type="button" class="floor-arrow floor-arrow--prev" aria-label={T.prevPage}
+          disabled={page <= 0} onClick={() => turn(page - 1)}>‹</button>
+      </div>
+      <footer class="floor-footer">
+        <p class="floor-footer__note"><span aria-hidden="true">🧺</span> {needed > 0 ? T.needRestock(needed) : T.allFull}</p>
+        <Dots pages={pages} page={page} />
+        <button type="button" class="floor-refill" disabled={needed === 0} onClick={() => {
+          const target = emptiestProduct(onSale);
+          if (!target) return;
+          click(game);
+          restock(game, target.id);
+        }}>
+          <span aria-hidden="true">＋</span> {needed > 0 ? T.refill : T.refillNone}
+        </button>
+      </footer>
+    </section>
+  );
+}

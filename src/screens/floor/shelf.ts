@@ -1,0 +1,55 @@
+import type { ProductEntry } from '../../core';
+
+/** The shelf shows one row of ten slots per page. */
+export const PAGE_SIZE = 10;
+
+export function pageCount(productCount: number): number {
+  return Math.max(1, Math.ceil(productCount / PAGE_SIZE));
+}
+
+/** The page actually shown: a page beyond the last (after a refill or a rank change) falls back to the last. */
+export function clampPage(page: number, pages: number): number {
+  return Math.max(0, Math.min(page, pages - 1));
+}
+
+export function pageItems<T>(list: readonly T[], page: number): T[] {
+  return list.slice(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE);
+}
+
+const notFull = (p: ProductEntry) => p.currentStock < p.maxStock;
+
+/** How many products on sale could take more stock, over every tab. */
+export function restockNeededCount(onSale: readonly ProductEntry[]): number {
+  return onSale.filter(notFull).length;
+}
+
+/** The emptiest product on sale by share of its shelf; a tie goes to the one first in the product list. */
+export function emptiestProduct(onSale: readonly ProductEntry[]): ProductEntry | null {
+  let best: ProductEntry | null = null;
+  let bestRatio = Infinity;
+  for (const p of onSale) {
+    if (!notFull(p)) continue;
+    const ratio = p.currentStock / Math.max(1, p.maxStock);
+    if (ratio < bestRatio) {
+      best = p;
+      bestRatio = ratio;
+    }
+  }
+  return best;
+}
+
+export type Level = 'ok' | 'warn' | 'low';
+
+/** Green above half, amber above a fifth, red below: the colour rule of the patience bar and the stock gauge. */
+export function fillLevel(ratio: number): Level {
+  if (ratio > 0.5) return 'ok';
+  if (ratio > 0.2) return 'warn';
+  return 'low';
+}
+
+/** The look-varying number of a customer: the sum of its id's character codes. */
+export function lookSeed(id: string): number {
+  let h = 0;
+  for (let i = 0; i < id.length; i++) h += id.charCodeAt(i);
+  return h;
+}
