@@ -12,28 +12,37 @@ const { values } = parseArgs({
     to: { type: 'string', default: '15' },
     seed: { type: 'string', default: '7' },
     json: { type: 'boolean', default: false },
-    repeat: { type: 'string', default: '1' },
+    repeat: { type: 'string', default: '0' },
   },
 });
 
 const from = Number(values.from);
 const to = Number(values.to);
 const seed = Number(values.seed);
-const repeat = Math.max(1, Number(values.repeat));
+const repeat = Math.max(0, Number(values.repeat));
 if (![from, to, seed].every(Number.isInteger) || from < 1 || to < from) {
   console.error('Usage: npm run simulate -- --from 1 --to 30 --seed 7 [--json] [--repeat N]');
   process.exit(2);
 }
 
-const started = performance.now();
+// A closed pipe (e.g. `| head`) ends the output quietly.
+process.stdout.on('error', (e: NodeJS.ErrnoException) => {
+  if (e.code === 'EPIPE') process.exit(0);
+  throw e;
+});
+
+const results = playLevels({ from, to, seed });
+
+// The speed figure: the same levels replayed until a second has passed, after a warm-up run.
+playLevels({ from, to, seed });
 let played = 0;
-let results = playLevels({ from, to, seed });
-played += results.length;
-for (let i = 1; i < repeat; i++) {
-  results = playLevels({ from, to, seed });
-  played += results.length;
+const started = performance.now();
+let elapsed = 0;
+for (let i = 0; i < repeat || elapsed < 1000; i++) {
+  played += playLevels({ from, to, seed }).length;
+  elapsed = performance.now() - started;
 }
-const seconds = (performance.now() - started) / 1000;
+const levelsPerSecond = Math.round(played / (elapsed / 1000));
 
 if (values.json) {
   for (const r of results) console.log(JSON.stringify(r));
@@ -47,4 +56,6 @@ if (values.json) {
   }
 }
 const won = results.filter((r) => r.success).length;
-console.log(JSON.stringify({ summary: true, levels: results.length, won, levelsPerSecond: Math.round(played / seconds) }));
+// The results are reproducible byte for byte; the speed figure goes to stderr, as it varies from run to run.
+console.log(JSON.stringify({ summary: true, seed, levels: results.length, won }));
+console.error(JSON.stringify({ benchmark: true, levelsPlayed: played, levelsPerSecond }));

@@ -1,6 +1,7 @@
 import { freshLevelProgress, freshPlayer, freshProducts, freshUpgrades, tierAfterProgress } from './core';
 import type { CustomerType, ProductEntry } from './core';
-import { getState, type GameContext, type GamePorts } from './game/context';
+import { getState, type GameContext, type GameEvent, type GamePorts } from './game/context';
+import { createLinePicker, greetingVoice } from './story/speech';
 import { loopReconciler } from './game/loops';
 import type { GameState } from './game/state';
 import { createStore, type Reaction } from './game/store';
@@ -17,7 +18,7 @@ import { crisisReaction } from './shift/helpers';
 import { freshRun } from './shift/run';
 import { storyOps, storyReactions } from './story/ops';
 
-export type { GamePorts } from './game/context';
+export type { GamePorts, GameEvent } from './game/context';
 export type { GameState } from './game/state';
 
 export interface GameOptions {
@@ -27,6 +28,8 @@ export interface GameOptions {
   initial?: (fresh: GameState) => GameState;
   /** Picks the voice clip of a new customer; none means silence. */
   nextVoiceClip?: (type: CustomerType) => number | null;
+  /** Hears every checkout and angry exit. */
+  onEvent?: (event: GameEvent) => void;
   /** Stored progress read at start by `loadProgress`; without it the game starts fresh and saves nothing. */
   progress?: LoadedProgress;
   /** Reactions of other subsystems, run after the shift's own, in the order given. */
@@ -72,12 +75,14 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
   const loaded = opts.progress ? applyProgress(fresh, opts.progress) : fresh;
   const initial = opts.initial ? opts.initial(loaded) : loaded;
   const store = createStore<GameState>(initial, { freeze: opts.freeze ?? false });
+  const voicePicker = createLinePicker(ports.random);
   const ctx: GameContext = {
     ports,
     store,
     levelTimers: ports.scheduler.group(),
     ads: createRewardedAds(ports.native, ports.scheduler, REWARDED_ZONE_ID),
-    nextVoiceClip: opts.nextVoiceClip ?? (() => null),
+    emit: opts.onEvent ?? (() => {}),
+    nextVoiceClip: opts.nextVoiceClip ?? ((type) => greetingVoice(voicePicker, type).clip),
   };
 
   let wasFrozen = gameFrozen(initial);

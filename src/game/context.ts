@@ -8,6 +8,11 @@ import { activePlay } from '../shell/freeze';
 import type { GameState, LevelRun, ShellState } from './state';
 import type { Store } from './store';
 
+/** Things that happen on the floor, for observers; the state stays the one truth. */
+export type GameEvent =
+  | { kind: 'checkout'; by: 'player' | 'apprentice'; customerId: string; payout: number; vip: boolean; counted: boolean; runSerial: number }
+  | { kind: 'angry'; customerId: string; runSerial: number };
+
 /** Everything the game needs from its host. */
 export interface GamePorts {
   clock: Clock;
@@ -26,6 +31,8 @@ export interface GameContext {
   /** Timers of the level being played: cancelled when a level starts, finishes or is left. */
   readonly levelTimers: TimerGroup;
   readonly ads: RewardedAds;
+  /** Tells an observer what happened on the floor (a floating payout, a soak test's recount). */
+  readonly emit: (event: GameEvent) => void;
   /** Picks the clip (1-based) a new customer of a type says. */
   readonly nextVoiceClip: (type: CustomerType) => number | null;
 }

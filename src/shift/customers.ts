@@ -197,6 +197,7 @@ export function patienceTick(ctx: GameContext): void {
     },
   });
   for (const c of leaving) {
+    ctx.emit({ kind: 'angry', customerId: c.id, runSerial: s.run.runSerial });
     play(ctx, 'error');
     toast(ctx, SHIFT_TEXTS.angryExit(c.name), 'warn');
   }

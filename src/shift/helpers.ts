@@ -181,6 +181,7 @@ export function apprenticeServiceStep(ctx: GameContext): void {
       scheduledCheckouts: run.scheduledCheckouts.filter((id) => id !== customer.id),
     },
   });
+  ctx.emit({ kind: 'checkout', by: 'apprentice', customerId: customer.id, payout, vip: customer.category === 'vip', counted: counting, runSerial: run.runSerial });
   // The order still crosses the counter for the floor to show; no completion step.
   deliver(ctx, customer, customer.requestedProducts);
   play(ctx, 'coin');

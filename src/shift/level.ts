@@ -98,11 +98,22 @@ export function goalMet(type: string, target: number, stats: RunStats): boolean 
 export type GoalVerdict = 'lost' | 'won' | 'offerExtraTime' | 'playOn';
 
 /** What the goals say about a running level. */
+// Levels are immutable, so each one's split into the angry limit and the other goals is made once.
+const goalSplit = new WeakMap<LevelDef, { limit: LevelDef['goals'][number] | undefined; others: LevelDef['goals'] }>();
+function splitGoals(level: LevelDef) {
+  let split = goalSplit.get(level);
+  if (!split) {
+    split = { limit: level.goals.find((g) => g.type === 'no_angry'), others: level.goals.filter((g) => g.type !== 'no_angry') };
+    goalSplit.set(level, split);
+  }
+  return split;
+}
+
 export function evaluateGoals(level: LevelDef, stats: RunStats, timeLeft: number, extraTimeUsed: boolean): GoalVerdict {
-  const limit = level.goals.find((g) => g.type === 'no_angry');
+  const { limit, others } = splitGoals(level);
   if (limit && stats.angryCustomers > limit.target) return 'lost';
-  const others = level.goals.filter((g) => g.type !== 'no_angry');
-  const met = others.every((g) => goalMet(g.type, g.target, stats));
+  let met = true;
+  for (const g of others) if (!goalMet(g.type, g.target, stats)) met = false;
   if (others.length > 0 && met) return 'won';
   if (timeLeft > 0) return 'playOn';
   if (!met && !extraTimeUsed) return 'offerExtraTime';

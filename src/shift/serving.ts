@@ -253,6 +253,7 @@ export function checkoutCustomer(ctx: GameContext, customer: Customer): void {
     },
   });
 
+  ctx.emit({ kind: 'checkout', by: 'player', customerId: present.id, payout, vip: present.category === 'vip', counted: counting, runSerial: run.runSerial });
   if (rank > oldRank) {
     const rankName = shopRankByNumber(rank)?.name ?? '';
     ctx.ports.scheduler.after(RANK_UP_NOTICE_MS, () => {

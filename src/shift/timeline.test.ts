@@ -220,7 +220,7 @@ describe('wrong product', () => {
     ['level 3', 3, 5, 3, 5],
     ['level 16', 16, 3, 5, 10],
   ])('%s: left too long it returns to the shelf at a cost', (_n, level, seconds, timeCost, fameCost) => {
-    const t = quiet({ initial: (s) => ({ ...s, levelProgress: { highestUnlocked: level, starsByLevel: {} }, player: { ...s.player, fame: 100 } }) });
+    const t = quiet({ initial: (s) => ({ ...s, levelProgress: { highestUnlocked: level, starsByLevel: {} }, player: { ...s.player, fame: 50 } }) });
     beginShift(t, level);
     withCustomers(t, []);
     edit(t, (s) => ({ ...s, shell: { ...s.shell, previewShelf: true } })); // hold the clock still
@@ -234,7 +234,7 @@ describe('wrong product', () => {
     expect(t.state().run.wrongItem).toBeNull();
     expect(t.state().products[0]!.currentStock).toBe(10);
     expect(t.state().run.timeLeft).toBe(timeLeft - timeCost);
-    expect(t.state().player.fame).toBe(100 - fameCost);
+    expect(t.state().player.fame).toBe(50 - fameCost);
   });
 
   test('putting it back in time costs nothing; a second wrong product is refused meanwhile', () => {
