@@ -1,4 +1,278 @@
-// Placeholder until this screen is built; renders nothing.
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { Game } from '../../game';
+import { Picture } from '../common/Picture';
+import { useGame, useGameApi } from '../common/useGame';
+import { LevelCard } from './LevelCard';
+import { MapSection } from './MapSection';
+import { beginDrag, dragTo, previewLevelFrom, wheelSideways, type MouseDrag } from './interaction';
+import {
+  arrivalStart, centredOffset, figurePosition, mapKindFor, sectionCount, sectionUnit, totalStars,
+  visibleSections,
+} from './layout';
+import {
+  BOTTOM_TEXTS, FIGURE_TEXTS, NAV_BUTTONS, TOP_TEXTS, continueLabel, continueText, figureLabel, titleProgress,
+} from './texts';
+import './map.css';
+
+/** The world map is up between levels, once the shop has a keeper and the loading screen is gone. */
 export function WorldMap() {
-  return null;
+  const shown = useGame((s) => s.shell.gameStarted && !s.shell.loadingShown && s.run.view === 'menu');
+  return shown ? <MapScreen /> : null;
+}
+
+/** Where the figure stood when the map was last shown; lives as long as the game does. */
+const lastShownMarker = new WeakMap<Game, number>();
+
+interface ViewWindow { first: number; last: number; width: number; height: number }
+
+const INITIAL_WIDTH = 900;
+const INITIAL_HEIGHT = 500;
+const ARRIVAL_DELAY_MS = 100;
+
+const prefersReducedMotion = () =>
+  typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+function MapScreen() {
+  const game = useGameApi();
+  const { highest, starsByLevel } = useGame((s) => ({
+    highest: s.levelProgress.highestUnlocked,
+    starsByLevel: s.levelProgress.starsByLevel,
+  }));
+  const kind = mapKindFor(highest);
+  const count = sectionCount(highest);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState<ViewWindow>(() => {
+    const unit = sectionUnit(INITIAL_HEIGHT);
+    return { ...visibleSections(0, INITIAL_WIDTH, unit, count), width: INITIAL_WIDTH, height: INITIAL_HEIGHT };
+  });
+  const unit = sectionUnit(view.height);
+  const stripWidth = unit * count;
+
+  const [cardLevel, setCardLevel] = useState<number | null>(() => {
+    const system = game.ctx.ports.system;
+    return previewLevelFrom(system.hostName(), system.query());
+  });
+  const cardOpen = cardLevel !== null;
+
+  // Everything the frame-coalesced refresh needs, read fresh at the frame.
+  const live = useRef({ count, cardOpen });
+  live.current = { count, cardOpen };
+
+  const framePending = useRef(false);
+  const refreshNow = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const width = el.clientWidth || INITIAL_WIDTH;
+    const height = el.clientHeight || INITIAL_HEIGHT;
+    const next = { ...visibleSections(el.scrollLeft, width, sectionUnit(height), live.current.count), width, height };
+    setView((prev) =>
+      prev.first === next.first && prev.last === next.last && prev.width === next.width && prev.height === next.height
+        ? prev
+        : next);
+  };
+  const refreshSoon = () => {
+    if (framePending.current) return;
+    framePending.current = true;
+    requestAnimationFrame(() => {
+      framePending.current = false;
+      refreshNow();
+    });
+  };
+
+  useLayoutEffect(() => {
+    refreshNow();
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const watcher = new ResizeObserver(refreshSoon);
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, []);
+
+  // The offset that puts the figure's final spot in the middle of the view.
+  const homeOffset = () => centredOffset(figurePosition(highest, kind, unit).x, view.width, stripWidth);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    el.scrollLeft = homeOffset();
+    refreshNow();
+  }, [highest, view.width, view.height, count]);
+
+  const scrollHome = () => {
+    game.ctx.ports.sound.play('click');
+    const el = scroller.current;
+    if (!el) return;
+    const left = homeOffset();
+    if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+    else el.scrollLeft = left;
+  };
+
+  const figure = useArrival(game, highest);
+
+  // Mouse drag: a press becomes a drag past the threshold; the click that ends a drag is swallowed.
+  const drag = useRef<MouseDrag | null>(null);
+  const swallowClick = useRef(false);
+  const dragCleanup = useRef<(() => void) | null>(null);
+  useEffect(() => () => dragCleanup.current?.(), []);
+
+  const onPointerDown = (e: PointerEvent) => {
+    swallowClick.current = false;
+    if (e.pointerType !== 'mouse' || e.button !== 0 || live.current.cardOpen) return;
+    const el = scroller.current;
+    if (!el) return;
+    drag.current = beginDrag(e.clientX, el.scrollLeft);
+    const end = () => {
+      if (drag.current?.moved) swallowClick.current = true;
+      drag.current = null;
+      dragCleanup.current?.();
+    };
+    const move = (ev: PointerEvent) => {
+      const d = drag.current;
+      if (!d || !scroller.current) return;
+      if (ev.buttons === 0) { end(); return; }
+      const step = dragTo(d, ev.clientX, scroller.current.scrollWidth, scroller.current.clientWidth);
+      drag.current = step.drag;
+      if (step.offset !== null) scroller.current.scrollLeft = step.offset;
+    };
+    dragCleanup.current?.();
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    window.addEventListener('blur', end);
+    dragCleanup.current = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      window.removeEventListener('blur', end);
+      dragCleanup.current = null;
+    };
+  };
+
+  const onClickCapture = (e: MouseEvent) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+
+  const onWheel = (e: WheelEvent) => {
+    if (live.current.cardOpen) return;
+    const dx = wheelSideways(e.deltaX, e.deltaY, e.deltaMode);
+    const el = scroller.current;
+    if (dx === null || !el) return;
+    e.preventDefault();
+    el.scrollLeft += dx;
+  };
+
+  const openLevel = (level: number) => {
+    if (live.current.cardOpen || level > game.getState().levelProgress.highestUnlocked) return;
+    game.ctx.ports.sound.play('click');
+    setCardLevel(level);
+  };
+
+  const startHighest = () => {
+    game.ctx.ports.sound.play('click');
+    game.ops.startLevel(game.getState().levelProgress.highestUnlocked);
+  };
+
+  const sections: number[] = [];
+  for (let s = view.first; s <= Math.min(view.last, count - 1); s++) sections.push(s);
+  const spot = figurePosition(figure.level, kind, unit);
+
+  return (
+    <div class={`map map--${kind}`}>
+      <div
+        ref={scroller}
+        class="map-scroll"
+        dir="ltr"
+        role="region"
+        aria-label={BOTTOM_TEXTS.scrollArea}
+        inert={cardOpen}
+        onScroll={refreshSoon}
+        onPointerDown={onPointerDown}
+        onClickCapture={onClickCapture}
+        onWheel={onWheel}
+      >
+        <div class="map-strip" style={{ width: `${stripWidth}px`, height: `${unit / 3}px` }}>
+          {sections.map((s) => (
+            <MapSection
+              key={s}
+              index={s}
+              kind={kind}
+              unit={unit}
+              highestUnlocked={highest}
+              starsByLevel={starsByLevel}
+              onOpenLevel={openLevel}
+            />
+          ))}
+          <div
+            class={`map-figure${figure.moving ? ' map-figure--moving' : ''}`}
+            style={{ transform: `translate(${spot.x}px, ${spot.y}px)` }}
+            aria-label={figureLabel(figure.level)}
+            role="img"
+            onTransitionEnd={figure.settle}
+          >
+            <div key={figure.hops} class={`map-figure__body${figure.hops > 0 ? ' map-figure__body--hop' : ''}`}>
+              <Picture src="/game/kelvaz-fullbody-v1.png" alt="" fallback="🧔🏻‍♂️" eager class="map-figure__picture" />
+              <span class="map-figure__label" aria-hidden="true">{FIGURE_TEXTS.here}</span>
+            </div>
+          </div>
+        </div>
+      </div>
+
+      <div class="map-top" inert={cardOpen}>
+        <div class="map-title panel">
+          <strong class="map-title__name">{TOP_TEXTS.title}</strong>
+          <span class="map-title__progress">{titleProgress(highest, totalStars(starsByLevel))}</span>
+        </div>
+        <div class="map-nav" role="group" aria-label={TOP_TEXTS.navGroup}>
+          {NAV_BUTTONS.map((b) => (
+            <button key={b.tab} type="button" class="map-nav__button btn" onClick={() => game.ops.openTab(b.tab)}>
+              <span class="map-nav__icon" aria-hidden="true">{b.icon}</span>
+              <span class="map-nav__label">{b.label}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+
+      <div class="map-bottom" inert={cardOpen}>
+        <button type="button" class="map-bottom__home btn btn--teal" onClick={scrollHome}>{BOTTOM_TEXTS.myLevel}</button>
+        <button type="button" class="map-bottom__continue btn btn--primary" aria-label={continueLabel(highest)} onClick={startHighest}>
+          {continueText(highest)}
+        </button>
+        <span class="map-bottom__hint">{BOTTOM_TEXTS.hint}</span>
+      </div>
+
+      {cardLevel !== null && <LevelCard level={cardLevel} onClose={() => setCardLevel(null)} />}
+    </div>
+  );
+}
+
+/**
+ * The figure's walk: it first stands where it was last shown (never beyond the highest level),
+ * then walks to the highest unlocked level and hops, which becomes the spot to remember.
+ */
+function useArrival(game: Game, highest: number) {
+  const [level, setLevel] = useState(() => arrivalStart(lastShownMarker.get(game) ?? null, highest));
+  const [hops, setHops] = useState(0);
+  const [moving, setMoving] = useState(false);
+  const standing = useRef(level);
+  standing.current = level;
+
+  useEffect(() => {
+    const scheduler = game.ctx.ports.scheduler;
+    const id = scheduler.after(ARRIVAL_DELAY_MS, () => {
+      if (standing.current !== highest) setMoving(true);
+      setLevel(highest);
+      setHops((n) => n + 1);
+      lastShownMarker.set(game, highest);
+    });
+    return () => scheduler.cancel(id);
+  }, [game, highest]);
+
+  const settle = (e: TransitionEvent) => {
+    if (e.target === e.currentTarget) setMoving(false);
+  };
+  return { level, hops, moving, settle };
 }

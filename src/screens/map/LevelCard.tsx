@@ -1,0 +1,110 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { goalDescription, levelById } from '../../core';
+import { levelReward } from '../../shift';
+import { useGame, useGameApi } from '../common/useGame';
+import { CARD_TEXTS, cardHeader, cardRewardLine, cardTimeLine } from './texts';
+
+interface Props {
+  level: number;
+  onClose: () => void;
+}
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** A level's card over a dark shade: its goals, reward and the start button. */
+export function LevelCard({ level, onClose }: Props) {
+  const game = useGameApi();
+  const stars = useGame((s) => s.levelProgress.starsByLevel[level] ?? 0);
+  const card = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+  const def = levelById(level);
+  const reward = levelReward(def, 3, stars);
+
+  useFocusTrap(card, onClose);
+
+  const start = () => {
+    // Only the first tap counts: a double tap must not start the level twice.
+    if (started.current) return;
+    started.current = true;
+    onClose();
+    if (level <= game.getState().levelProgress.highestUnlocked) game.ops.startLevel(level);
+  };
+
+  const close = () => {
+    game.ctx.ports.sound.play('click');
+    onClose();
+  };
+
+  return (
+    <div
+      class="map-card-shade"
+      onClick={(e) => { if (e.target === e.currentTarget) onClose(); }}
+    >
+      <div
+        ref={card}
+        class="map-card panel"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="map-card-title"
+      >
+        <button type="button" class="map-card__close btn btn--ghost" aria-label={CARD_TEXTS.close} onClick={close}>
+          {CARD_TEXTS.closeIcon}
+        </button>
+        <p class="map-card__header">{cardHeader(level)}</p>
+        <h2 id="map-card-title" class="map-card__title">{def.name}</h2>
+        <p class="map-card__time">{cardTimeLine(def.timeLimit, stars)}</p>
+        <ul class="map-card__goals">
+          {def.goals.map((g, i) => (
+            <li key={i} class="map-card__goal">{CARD_TEXTS.goalMark}{goalDescription(g.type, g.target)}</li>
+          ))}
+        </ul>
+        <p class="map-card__reward">{cardRewardLine(reward.rewardCoins, reward.rewardGold)}</p>
+        <button type="button" class="map-card__start btn btn--primary" onClick={start}>
+          {(stars > 0 ? CARD_TEXTS.replay : CARD_TEXTS.start) + CARD_TEXTS.startArrow}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Keeps the keyboard inside an open card: focus moves to its first button, Tab and shift-Tab
+ * cycle within it, Escape closes, and focus goes back where it was once the card is gone.
+ */
+function useFocusTrap(container: { current: HTMLElement | null }, onClose: () => void) {
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const focusables = () => Array.from(container.current?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? []);
+    focusables()[0]?.focus();
+
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        closeRef.current();
+        return;
+      }
+      if (e.key !== 'Tab') return;
+      const list = focusables();
+      const first = list[0];
+      const last = list[list.length - 1];
+      if (!first || !last) return;
+      const active = document.activeElement;
+      const inside = active instanceof Node && container.current?.contains(active);
+      if (e.shiftKey && (active === first || !inside)) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && (active === last || !inside)) {
+        e.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      if (before?.isConnected) before.focus();
+    };
+  }, []);
+}

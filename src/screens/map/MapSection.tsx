@@ -1,0 +1,133 @@
+import { faDigits, levelById } from '../../core';
+import { Picture } from '../common/Picture';
+import {
+  levelsOfSection, nodeState, sectionNodes, sectionPathData, type MapKind, type Point,
+} from './layout';
+import {
+  DECOR, NODE_TEXTS, chapterLabel, nodeLabel, sectionSubtitle, sectionTitle,
+} from './texts';
+
+const SECTION_IMAGES: Record<MapKind, string> = {
+  classic: '/game/world-cinematic-v2.webp',
+  upgraded: '/game/world-cinematic-upgraded-v1.png',
+};
+
+interface Props {
+  index: number;
+  kind: MapKind;
+  unit: number;
+  highestUnlocked: number;
+  starsByLevel: Readonly<Record<number, number>>;
+  onOpenLevel: (level: number) => void;
+}
+
+/** One illustrated stretch of the neighbourhood with its four level nodes and the road between them. */
+export function MapSection({ index, kind, unit, highestUnlocked, starsByLevel, onOpenLevel }: Props) {
+  const nodes = sectionNodes(index, kind);
+  const levels = levelsOfSection(index);
+  const width = unit;
+  const height = unit / 3;
+  const d = sectionPathData(nodes, width, height);
+  const odd = index % 2 === 1;
+  const number = index + 1;
+
+  return (
+    <section
+      class={`map-section map-section--${kind}`}
+      style={{ width: `${width}px`, height: `${height}px`, transform: `translateX(${unit * index}px)` }}
+      aria-label={sectionTitle(kind, number)}
+    >
+      <Picture
+        src={SECTION_IMAGES[kind]}
+        alt=""
+        eager
+        class={`map-section__picture${odd ? ' map-section__picture--mirrored' : ''}`}
+      />
+      {kind === 'classic' && <AmbientDecor odd={odd} />}
+      <svg class="map-road" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
+        <path class="map-road__shadow" d={d} />
+        <path class="map-road__ribbon" d={d} />
+        <path class="map-road__dashes" d={d} />
+        <path class="map-road__sparkle" d={d} />
+      </svg>
+      <header class="map-section__header" dir="rtl">
+        <span class="map-section__chapter">{chapterLabel(number)}</span>
+        <strong class="map-section__title">{sectionTitle(kind, number)}</strong>
+        <span class="map-section__subtitle">{sectionSubtitle(kind)}</span>
+      </header>
+      {levels.map((level, k) => (
+        <LevelNode
+          key={level}
+          level={level}
+          at={nodes[k]!}
+          highestUnlocked={highestUnlocked}
+          stars={starsByLevel[level] ?? 0}
+          onOpen={onOpenLevel}
+        />
+      ))}
+    </section>
+  );
+}
+
+interface NodeProps {
+  level: number;
+  at: Point;
+  highestUnlocked: number;
+  stars: number;
+  onOpen: (level: number) => void;
+}
+
+function LevelNode({ level, at, highestUnlocked, stars, onOpen }: NodeProps) {
+  const state = nodeState(level, highestUnlocked, stars);
+  const locked = state === 'locked';
+  const current = level === highestUnlocked;
+  const lit = Math.max(0, Math.min(3, stars));
+  return (
+    <button
+      type="button"
+      class={`map-node map-node--${state}${current ? ' map-node--current' : ''}`}
+      style={{ left: `${at.x}%`, top: `${at.y}%` }}
+      disabled={locked}
+      aria-label={nodeLabel(level, levelById(level).name, locked, lit)}
+      aria-current={current ? 'step' : undefined}
+      data-level={level}
+      onClick={() => { if (!locked) onOpen(level); }}
+    >
+      {locked ? (
+        <>
+          <span class="map-node__icon" aria-hidden="true">{NODE_TEXTS.lockIcon}</span>
+          <span class="map-node__caption" aria-hidden="true">{NODE_TEXTS.locked}</span>
+        </>
+      ) : (
+        <>
+          <span class="map-node__caption" aria-hidden="true">{NODE_TEXTS.level}</span>
+          <span class="map-node__number" aria-hidden="true">{faDigits(level)}</span>
+        </>
+      )}
+      <span class="map-node__stars" aria-hidden="true" dir="ltr">
+        {[0, 1, 2].map((i) => (
+          <span key={i} class={`map-node__star${i < lit ? ' map-node__star--lit' : ''}`}>{NODE_TEXTS.star}</span>
+        ))}
+      </span>
+    </button>
+  );
+}
+
+/** Life in the old neighbourhood: none of it takes taps. */
+function AmbientDecor({ odd }: { odd: boolean }) {
+  return (
+    <div class="map-decor" aria-hidden="true">
+      <div class={`map-decor__fountain${odd ? ' map-decor__fountain--odd' : ''}`}>
+        <span class="map-decor__ring" />
+        <span class="map-decor__ring" />
+        <span class="map-decor__ring" />
+      </div>
+      <span class="map-decor__lantern">{DECOR.lantern}</span>
+      <div class="map-decor__cat-track">
+        <div class="map-decor__cat">
+          <Picture src="/game/map-cat.webp" alt="" fallback={DECOR.cat} eager class="map-decor__cat-picture" />
+        </div>
+      </div>
+    </div>
+  );
+}
