@@ -9,8 +9,9 @@ test('the page renders right to left in the bundled Persian fonts, with no font 
   const html = page.locator('html');
   await expect(html).toHaveAttribute('lang', 'fa');
   await expect(html).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByText('بقالی کلواز').first()).toBeVisible();
-
+  // The loading cover first, then the onboarding book, whose titles and text use both faces.
+  await expect(page.getByRole('img', { name: 'بقالی کلواز' }).first()).toBeVisible();
+  await expect(page.locator('.onb-book, [class*="onb"]').first()).toBeVisible({ timeout: 5000 });
   await page.evaluate(() => document.fonts.ready);
   const loaded = await page.evaluate(() =>
     [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')),
