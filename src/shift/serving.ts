@@ -29,6 +29,8 @@ export function wrongProductSettings(levelId: number): Pick<WrongCounterItem, 't
 /** A tap on a product: it goes to the first customer who wants it, else onto the counter as a wrong product. */
 export function tapProduct(ctx: GameContext, productId: number): void {
   const s = getState(ctx);
+  // A frozen shift ignores the shelf without a sound.
+  if (gameFrozen(s)) return;
   const product = s.products.find((p) => p.id === productId);
   if (!product || product.currentStock === 0) return;
   const customer = s.run.customers.find((c) => c.requestedProducts.some((l) => l.productId === productId));

@@ -181,6 +181,7 @@ describe('freezing', () => {
     t.ops.setShopMenuOpen(true);
     t.ops.tapProduct(1);
     expect(t.state().products[0]!.currentStock).toBe(10);
+    expect(t.sound.played()).toEqual([]);
     expect(t.sound.calls).toContainEqual({ kind: 'stopVoices' });
   });
 });
