@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { browserAudio } from './audio';
+
+/** Just enough of an AudioContext to see how the adapter wires its nodes. */
+const contexts: RecordingContext[] = [];
+
+class RecordingContext {
+  constructor() { contexts.push(this); }
+  state = 'suspended';
+  currentTime = 3;
+  destination = { connect: vi.fn() };
+  oscillators: { type: string; frequency: object; connect: ReturnType<typeof vi.fn>; start: ReturnType<typeof vi.fn>; stop: ReturnType<typeof vi.fn> }[] = [];
+  gains: { gain: object; connect: ReturnType<typeof vi.fn> }[] = [];
+  createOscillator() {
+    const n = { type: 'sine', frequency: { param: 'frequency' }, connect: vi.fn(), start: vi.fn(), stop: vi.fn() };
+    this.oscillators.push(n);
+    return n;
+  }
+  createGain() {
+    const n = { gain: { param: 'gain' }, connect: vi.fn() };
+    this.gains.push(n);
+    return n;
+  }
+  resume = vi.fn(() => Promise.resolve());
+  suspend = vi.fn(() => Promise.resolve());
+}
+
+const host = globalThis as { AudioContext?: unknown; webkitAudioContext?: unknown };
+
+afterEach(() => {
+  contexts.length = 0;
+  delete host.AudioContext;
+  delete host.webkitAudioContext;
+});
+
+describe('browser audio', () => {
+  test('a file player carries the URL, volume, loop and preload, and a copy is a separate element', () => {
+    const made: HTMLAudioElement[] = [];
+    const RealAudio = globalThis.Audio;
+    vi.stubGlobal('Audio', class extends RealAudio { constructor(url?: string) { super(url); made.push(this); } });
+    try {
+      const player = browserAudio().file('/music/music_map.mp3', { volume: 0.35, loop: true, preload: true });
+      const [el] = made;
+      expect([new URL(el!.src).pathname, el!.volume, el!.loop, el!.preload]).toEqual(['/music/music_map.mp3', 0.35, true, 'auto']);
+      expect([player.paused, player.canPlayThrough]).toEqual([true, false]);
+      const copy = player.copy();
+      copy.volume = 1;
+      copy.currentTime = 0;
+      expect([copy.volume, el!.volume]).toEqual([1, 0.35]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  test('no Web Audio means no synthesizer', () => {
+    expect(browserAudio().synthesizer()).toBeNull();
+  });
+
+  test.each([['AudioContext'], ['webkitAudioContext']] as const)('%s serves as the synthesizer', (name) => {
+    host[name] = RecordingContext;
+    const synth = browserAudio().synthesizer();
+    expect(synth).not.toBeNull();
+    expect(contexts).toHaveLength(1);
+    expect([synth!.state, synth!.currentTime]).toEqual(['suspended', 3]);
+  });
+
+  test('tone nodes are wired to the real nodes, the last one to the speakers', () => {
+    host.AudioContext = RecordingContext;
+    const synth = browserAudio().synthesizer()!;
+    const ctx = contexts[0]!;
+    const osc = synth.oscillator('sawtooth');
+    const gain = synth.gainStage();
+    osc.connect(gain);
+    gain.connect(synth.output);
+    osc.start(1);
+    osc.stop(2);
+    const [realOsc] = ctx.oscillators;
+    const [realGain] = ctx.gains;
+    expect(realOsc!.type).toBe('sawtooth');
+    expect(osc.frequency).toBe(realOsc!.frequency);
+    expect(gain.gain).toBe(realGain!.gain);
+    expect(realOsc!.connect).toHaveBeenCalledWith(realGain);
+    expect(realGain!.connect).toHaveBeenCalledWith(ctx.destination);
+    expect([realOsc!.start.mock.calls, realOsc!.stop.mock.calls]).toEqual([[[1]], [[2]]]);
+    void synth.resume();
+    expect(ctx.resume).toHaveBeenCalledOnce();
+  });
+});
