@@ -1,4 +1,91 @@
-// Placeholder until this screen is built; renders nothing.
+import { formatFa } from '../../core';
+import { useGame, useGameApi } from '../../screens';
+import { emphasizeLastSentence, personalize } from '../names';
+import { characterLook } from '../scenes';
+import { DIALOGUE_TEXTS } from '../texts_onboarding';
+import type { StoryChoice } from '../types';
+import { DialogueFrame, Emphasized, Portrait } from './DialogueFrame';
+
+/** A signed amount, kept left to right so the sign sits before the digits. */
+const Signed = ({ n }: { n: number }) => <bdi dir="ltr">{n > 0 ? `+${formatFa(n)}` : formatFa(n)}</bdi>;
+
+function Rewards({ choice }: { choice: StoryChoice }) {
+  return (
+    <span class="dlg-choice__rewards">
+      {choice.rewardCoins !== 0 && (
+        <span class={`dlg-reward dlg-reward--coins${choice.rewardCoins < 0 ? ' dlg-reward--minus' : ''}`}>
+          💰 <Signed n={choice.rewardCoins} /> {DIALOGUE_TEXTS.coins}
+        </span>
+      )}
+      {choice.rewardFame !== 0 && (
+        <span class="dlg-reward dlg-reward--fame">⭐ <Signed n={choice.rewardFame} /> {DIALOGUE_TEXTS.fame}</span>
+      )}
+    </span>
+  );
+}
+
+/** A neighbour's visit: what they say, and the answers the player may give with their rewards. */
 export function StoryDialogue() {
-  return null;
+  const game = useGameApi();
+  const v = useGame((s) => ({
+    started: s.shell.gameStarted,
+    scene: s.currentDialogue,
+    name: s.player.name,
+    gender: s.player.gender,
+  }));
+  const scene = v.scene;
+  if (!v.started || !scene) return null;
+
+  const player = { name: v.name, gender: v.gender };
+  const look = characterLook(scene.character);
+  const sources = [look.picture, look.fallbackPicture].filter((p): p is string => p !== null);
+  const signature = scene.speakerName.split('(')[0]!.trim();
+  const sound = game.ctx.ports.sound;
+  const answer = (coins: number, fame: number) => {
+    sound.play('coin');
+    game.ops.onCloseDialogue(coins, fame);
+  };
+  const close = () => {
+    sound.play('click');
+    game.ops.onCloseDialogue(0, 0);
+  };
+
+  return (
+    <DialogueFrame
+      key={scene.id}
+      variant="story"
+      titleId="dlg-story-title"
+      icon={look.icon}
+      title={scene.speakerName}
+      tag={look.tag}
+      portrait={<Portrait sources={sources} emoji={scene.avatar} caption={look.tag} />}
+      onClose={close}
+      actions={
+        scene.choices.length > 0 ? (
+          <>
+            <h3 class="dlg-actions__title">{DIALOGUE_TEXTS.chooseTitle}</h3>
+            <ol class="dlg-choices">
+              {scene.choices.map((choice, i) => (
+                <li key={i}>
+                  <button type="button" class="dlg-choice" onClick={() => answer(choice.rewardCoins, choice.rewardFame)}>
+                    <span class="dlg-choice__num">{formatFa(i + 1)}</span>
+                    <span class="dlg-choice__text">{personalize(choice.text, player)}</span>
+                    <Rewards choice={choice} />
+                  </button>
+                </li>
+              ))}
+            </ol>
+          </>
+        ) : (
+          <button type="button" class="btn btn--primary dlg-ok" onClick={() => answer(0, 0)}>
+            {DIALOGUE_TEXTS.understood}
+          </button>
+        )
+      }
+    >
+      <p class="dlg-lead">{DIALOGUE_TEXTS.neighbour}</p>
+      <Emphasized text={emphasizeLastSentence(personalize(scene.text, player))} />
+      <p class="dlg-sign">{signature}</p>
+    </DialogueFrame>
+  );
 }

@@ -1,0 +1,163 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { GameState } from '../../game/state';
+import { testGame } from '../../game/testing';
+import { GameProvider } from '../../screens';
+import { VISITOR_SCENES } from '../scenes';
+import { DIALOGUE_TEXTS as D, ONBOARDING_TEXTS as O } from '../texts_onboarding';
+import { INTRO_TEXTS } from '../texts_story';
+import { TUTORIAL_CARDS } from '../tutorials';
+import type { StoryScene } from '../types';
+import { OnboardingBook } from './OnboardingBook';
+import { StoryDialogue } from './StoryDialogue';
+import { TutorialPanel } from './TutorialPanel';
+
+afterEach(cleanup);
+
+type T = ReturnType<typeof testGame>;
+const mount = (t: T, ui: preact.JSX.Element) => render(<GameProvider value={t.game}>{ui}</GameProvider>);
+const unnamed = (s: GameState): GameState => ({ ...s, player: { ...s.player, name: '' }, shell: { ...s.shell, gameStarted: false } });
+const field = () => screen.getByLabelText(O.nameLabel) as HTMLInputElement;
+const type = (value: string) => fireEvent.input(field(), { target: { value } });
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+describe('onboarding book', () => {
+  test.each([
+    ['too short', 'ع', 'نام باید بین ۲ تا ۱۵ کاراکتر باشد.'],
+    ['a forbidden sign', 'sara.k', 'فقط از حروف، عدد، فاصله، خط تیره یا زیرخط استفاده کن.'],
+    ['a blocked word', 'b1tch', 'این نام قابل استفاده نیست؛ لطفاً نام دیگری انتخاب کن.'],
+  ])('a name with %s shows its message under the field and does not start the game', (_name, raw, message) => {
+    const t = testGame({ initial: unnamed });
+    mount(t, <OnboardingBook />);
+    type(raw);
+    press(O.quickStart);
+    expect(screen.getByRole('alert').textContent).toBe(message);
+    expect(t.state().shell.gameStarted).toBe(false);
+    expect(t.sound.played()).toEqual(['click', 'error']);
+    // Typing again clears the message.
+    type(raw + 'ا');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a good name starts the game with the chosen character, and the book goes away', () => {
+    const t = testGame({ initial: unnamed });
+    mount(t, <OnboardingBook />);
+    expect(screen.getByText(INTRO_TEXTS.intro_1)).toBeTruthy();
+    type('  مهسا   كريمي ');
+    press(O.girl);
+    expect(screen.getByRole('button', { name: O.girl }).getAttribute('aria-pressed')).toBe('true');
+    press(O.quickStart);
+    expect(t.state().player).toMatchObject({ name: 'مهسا کریمی', gender: 'girl' });
+    expect(t.state().shell.gameStarted).toBe(true);
+    expect(screen.queryByText(O.heading)).toBeNull();
+  });
+
+  test('the will page checks the name first, can go back, and its accept button starts the game as a boy by default', () => {
+    const t = testGame({ initial: unnamed });
+    mount(t, <OnboardingBook />);
+    press(O.readWill);
+    expect(screen.queryByText(O.willHeading)).toBeNull();
+    type('آرش');
+    press(O.readWill);
+    expect(screen.getByText(O.willHeading)).toBeTruthy();
+    expect(screen.getByText(INTRO_TEXTS.intro_2)).toBeTruthy();
+    press(O.back);
+    expect(field().value).toBe('آرش');
+    press(O.readWill);
+    press(O.accept);
+    expect(t.state().player).toMatchObject({ name: 'آرش', gender: 'boy' });
+  });
+
+  test('the field takes at most 15 characters', () => {
+    mount(testGame({ initial: unnamed }), <OnboardingBook />);
+    expect(field().maxLength).toBe(15);
+  });
+});
+
+const withScene = (scene: StoryScene, player: Partial<GameState['player']> = {}) =>
+  testGame({ initial: (s) => ({ ...s, player: { ...s.player, fame: 0, ...player }, currentDialogue: scene }) });
+
+describe('story dialogue', () => {
+  test('shows the personalised text with its last sentence in bold, numbered answers with their rewards, and the signature', () => {
+    const t = withScene(VISITOR_SCENES.mohammad_1, { name: 'مهسا', gender: 'girl', fame: 1000 });
+    mount(t, <StoryDialogue />);
+    expect(screen.getByRole('dialog').textContent).toContain('سلام آبجی!');
+    expect(screen.getByRole('dialog').querySelector('strong')?.textContent).toBe('داری؟');
+    const answers = screen.getAllByRole('button').filter((b) => b.classList.contains('dlg-choice'));
+    expect(answers.map((b) => b.querySelector('.dlg-choice__num')?.textContent)).toEqual(['۱', '۲']);
+    expect(answers[0]!.textContent).toMatch(/−۱۰۰.*تومان.*\+۶۰.*شهرت/u);
+    expect(screen.getByText('ممد')).toBeTruthy();
+  });
+
+  test('an answer plays the coin sound and credits its reward; the close button credits nothing', () => {
+    // Fame stays below the first window, so no visitor follows.
+    const t = withScene(VISITOR_SCENES.bahram_1, { coins: 1000, fame: 0 });
+    mount(t, <StoryDialogue />);
+    fireEvent.click(screen.getAllByRole('button').find((b) => b.textContent?.includes('۸۰۰'))!);
+    expect(t.state().player).toMatchObject({ coins: 1800, fame: 15 });
+    expect(t.state().currentDialogue).toBeNull();
+    expect(t.sound.played()).toEqual(['coin']);
+
+    const u = withScene(VISITOR_SCENES.bahram_1, { coins: 1000, fame: 0 });
+    cleanup();
+    mount(u, <StoryDialogue />);
+    press(D.close);
+    expect(u.state().player).toMatchObject({ coins: 1000, fame: 0 });
+    expect(u.state().currentDialogue).toBeNull();
+    expect(u.sound.played()).toEqual(['click']);
+  });
+
+  test('a scene without choices closes with "متوجه شدم!" and no reward; an unknown speaker shows the avatar and the generic tag', () => {
+    const t = withScene({ id: 'x', character: 'baker', speakerName: 'نانوا', avatar: '🥖', text: 'نان تازه رسید.', choices: [] });
+    mount(t, <StoryDialogue />);
+    expect(screen.getByRole('img', { name: 'اهل محل' }).textContent).toBe('🥖');
+    press(D.understood);
+    expect(t.state().currentDialogue).toBeNull();
+    expect(t.sound.played()).toEqual(['coin']);
+  });
+
+  test('a missing picture falls back to the customer picture, then to the emoji', () => {
+    const t = withScene(VISITOR_SCENES.soheila_1);
+    mount(t, <StoryDialogue />);
+    const picture = () => screen.getByRole('dialog').querySelector('img');
+    expect(picture()?.getAttribute('src')).toBe('/game/char_soheila_dialogue-v4.webp');
+    fireEvent.error(picture()!);
+    expect(picture()?.getAttribute('src')).toBe('/game/customer_mother.webp');
+    fireEvent.error(picture()!);
+    expect(picture()).toBeNull();
+    expect(screen.getByRole('img', { name: 'مادر مهربان محله' }).textContent).toBe('🧕🏼');
+  });
+
+  test('nothing shows before the game has started', () => {
+    const t = testGame({ initial: (s) => ({ ...unnamed(s), currentDialogue: VISITOR_SCENES.bahram_1 }) });
+    mount(t, <StoryDialogue />);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('tutorial panel', () => {
+  test('walks the queue: "ادامه صحبت ◀" until the last card, then "متوجه شدم!", each with a click', () => {
+    const t = testGame({ initial: (s) => ({ ...s, tutorialQueue: TUTORIAL_CARDS }) });
+    mount(t, <TutorialPanel />);
+    expect(screen.getByText(TUTORIAL_CARDS[0]!.title)).toBeTruthy();
+    press(D.more);
+    expect(screen.getByText(TUTORIAL_CARDS[1]!.title)).toBeTruthy();
+    press(D.understood);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(t.state().tutorialsSeen).toEqual({ first_minute: true, vip: true });
+    expect(t.sound.played()).toEqual(['click', 'click']);
+  });
+
+  test('the close button also moves on; nothing shows while the loading screen is up', () => {
+    const t = testGame({ initial: (s) => ({ ...s, tutorialQueue: TUTORIAL_CARDS, shell: { ...s.shell, loadingShown: true } }) });
+    mount(t, <TutorialPanel />);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => {
+      const s = t.state();
+      t.game.ctx.store.set({ ...s, shell: { ...s.shell, loadingShown: false } });
+    });
+    press(D.close);
+    expect(t.state().tutorialQueue.map((c) => c.id)).toEqual(['vip']);
+  });
+});
