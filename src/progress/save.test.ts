@@ -3,6 +3,7 @@ import { freshProducts, freshUpgrades, SEASON } from '../core';
 import { beginShift } from '../game/testing';
 import { memoryStore } from '../platform';
 import { restockProduct } from './shop';
+import { MOMENT_KEY } from './moment';
 import { dayBefore, loadProgress, resetProgress, RESET_KEYS, SAVE_KEYS } from './save';
 import { launch, localNoon, nameShop, storedJson, storeWith } from './testing';
 
@@ -21,14 +22,14 @@ describe('first launch', () => {
     }
   });
 
-  test('naming the shop writes the six values in order, the player stamped with the time of the write', () => {
+  test('naming the shop writes the whole moment, then the six values in order, the player stamped with the time of the write', () => {
     const t = launch();
     const order: string[] = [];
     t.kv.onSet = (key) => { order.push(key); return true; };
     t.scheduler.advance(45_000);
     nameShop(t);
-    expect(order.slice(0, 6)).toEqual([
-      SAVE_KEYS.player, SAVE_KEYS.products, SAVE_KEYS.upgrades, SAVE_KEYS.quests, SAVE_KEYS.questsDate, SAVE_KEYS.season,
+    expect(order.slice(0, 7)).toEqual([
+      MOMENT_KEY, SAVE_KEYS.player, SAVE_KEYS.products, SAVE_KEYS.upgrades, SAVE_KEYS.quests, SAVE_KEYS.questsDate, SAVE_KEYS.season,
     ]);
     expect(t.kv.data.get(SAVE_KEYS.questsDate)).toBe(TODAY);
     expect(storedJson(t.kv, SAVE_KEYS.season)).toEqual(SEASON);
@@ -53,7 +54,7 @@ describe('save step', () => {
     beginShift(t, 1);
     writes.length = 0;
     restockProduct(t.game.ctx, 1);
-    expect(writes).toEqual([SAVE_KEYS.player, SAVE_KEYS.products, SAVE_KEYS.quests]);
+    expect(writes).toEqual([MOMENT_KEY, SAVE_KEYS.player, SAVE_KEYS.products, SAVE_KEYS.quests]);
     expect((storedJson(t.kv, SAVE_KEYS.products) as { currentStock: number }[])[0]?.currentStock).toBe(10);
   });
 

@@ -5,6 +5,7 @@ import type { GameState } from '../game/state';
 import type { Reaction } from '../game/store';
 import type { KeyValueStore } from '../platform';
 import { isRecord, mendLevelProgress, mendPlayer, mendProducts, mendQuests, mendTutorials, mergeUpgrades } from './mend';
+import { encodeMoment, MOMENT_KEY, momentView, putMoment, type MomentKey, type MomentValues } from './moment';
 import { freshQuests, type DailyQuest } from './quests';
 import { PROGRESS_TEXTS } from './texts';
 
@@ -28,7 +29,7 @@ export const SAVE_KEYS = {
 /** What a progress reset removes; the reminder switch, the one-time hints and the ranking stay. */
 export const RESET_KEYS: readonly string[] = [
   SAVE_KEYS.player, SAVE_KEYS.products, SAVE_KEYS.upgrades, SAVE_KEYS.quests, SAVE_KEYS.questsDate,
-  SAVE_KEYS.season, SAVE_KEYS.levels, SAVE_KEYS.tutorials, SAVE_KEYS.onboarded,
+  SAVE_KEYS.season, SAVE_KEYS.levels, SAVE_KEYS.tutorials, SAVE_KEYS.onboarded, MOMENT_KEY,
 ];
 
 /** The market ranking's own stored state; no server is connected yet, so it holds no entries of its own. */
@@ -96,8 +97,12 @@ export function mendLeaderboard(stored: unknown): Leaderboard {
   return { version: 1, entries: entries.map((e) => ({ name: e.name, fame: e.fame })) };
 }
 
-/** Reads every stored record at app start; each key on its own, none of them able to stop the game. */
-export function loadProgress(store: KeyValueStore, now: number, todayKey: string): LoadedProgress {
+/**
+ * Reads every stored record at app start; each key on its own, none of them able to stop the game.
+ * When the last save was cut off mid-way, its whole moment is read in place of the keys.
+ */
+export function loadProgress(kv: KeyValueStore, now: number, todayKey: string): LoadedProgress {
+  const store = momentView(kv);
   const storedPlayer = readJson(store, SAVE_KEYS.player);
   const player = isRecord(storedPlayer) ? mendPlayer(storedPlayer, now) : freshPlayer(now);
 
@@ -147,12 +152,68 @@ export function applyProgress(fresh: GameState, loaded: LoadedProgress): GameSta
   };
 }
 
-// After a reset the app restarts; nothing may be written in between.
+// After a reset or an import the app restarts; nothing may be written in between.
 const halted = new WeakSet<GameContext>();
 
+/** Stops every write of this game until the app restarts. */
+export function haltSaves(ctx: GameContext): void {
+  halted.add(ctx);
+}
+
+export const savesHalted = (ctx: GameContext): boolean => halted.has(ctx);
+
+/** What the last whole moment of this run held, shared by the writers of the eight keys. */
+interface MomentKeeper {
+  /** The texts of the six values as the last save step wrote them; null before the game starts. */
+  six: MomentValues | null;
+  at: number;
+  levels: LevelProgress | null;
+  tutorials: GameState['tutorialsSeen'] | null;
+  /** The last moment's stored text and a count of moments, for the phone's backup. */
+  text: string | null;
+  serial: number;
+}
+
+const keepers = new WeakMap<GameContext, MomentKeeper>();
+
+function keeperOf(ctx: GameContext): MomentKeeper {
+  let k = keepers.get(ctx);
+  if (!k) {
+    k = { six: null, at: 0, levels: null, tutorials: null, text: null, serial: 0 };
+    keepers.set(ctx, k);
+  }
+  return k;
+}
+
+/** The last whole moment this run saved (its stored text) and its count; null before the first. */
+export function lastSavedMoment(ctx: GameContext): { text: string; serial: number } | null {
+  const k = keepers.get(ctx);
+  return k?.text ? { text: k.text, serial: k.serial } : null;
+}
+
+/** Writes the moment value of the six last saved with the current level progress and tutorials. */
+function saveMoment(ctx: GameContext, s: GameState): void {
+  const k = keeperOf(ctx);
+  if (!k.six) return;
+  k.levels = s.levelProgress;
+  k.tutorials = s.tutorialsSeen;
+  const text = encodeMoment({
+    at: k.at,
+    values: { ...k.six, [SAVE_KEYS.levels]: JSON.stringify(s.levelProgress), [SAVE_KEYS.tutorials]: JSON.stringify(s.tutorialsSeen) },
+  });
+  putMoment(ctx.ports.store, text);
+  // Handed on even when the local write failed: the phone's copy matters most then.
+  k.text = text;
+  k.serial++;
+}
+
 function put(ctx: GameContext, key: string, value: unknown): boolean {
+  return putText(ctx, key, typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+function putText(ctx: GameContext, key: string, text: string): boolean {
   try {
-    return ctx.ports.store.set(key, typeof value === 'string' ? value : JSON.stringify(value));
+    return ctx.ports.store.set(key, text);
   } catch {
     return false;
   }
@@ -161,12 +222,24 @@ function put(ctx: GameContext, key: string, value: unknown): boolean {
 /**
  * The save step: once the game has started, every change of the player, products, upgrades or
  * quests writes them in a fixed order, the player always (its `lastActiveTime` is the time of the
- * write). The first step, and any step after a failed write, writes all six values.
+ * write). The whole moment goes first, so a step cut off mid-way can be recovered at the next
+ * start. The first step, and any step after a failed write, writes all six values.
  */
 export function saveStepReaction(ctx: GameContext, todayKey: string): Reaction {
   type Written = Pick<GameState, 'player' | 'products' | 'upgrades' | 'quests'>;
   let last: Written | null = null;
   let writeAll = true;
+  const keeper = keeperOf(ctx);
+  // Texts of the lists by the record they were made from: an unchanged list is not serialised again.
+  const texts = new WeakMap<object, string>();
+  const textOf = (record: object) => {
+    let t = texts.get(record);
+    if (t === undefined) {
+      t = JSON.stringify(record);
+      texts.set(record, t);
+    }
+    return t;
+  };
   return () => {
     if (halted.has(ctx)) return;
     const s = getState(ctx);
@@ -177,13 +250,26 @@ export function saveStepReaction(ctx: GameContext, todayKey: string): Reaction {
     }
     if (last && last.player === s.player && last.products === s.products && last.upgrades === s.upgrades && last.quests === s.quests) return;
     const all = writeAll || last === null;
-    let ok = put(ctx, SAVE_KEYS.player, { ...s.player, lastActiveTime: ctx.ports.clock.now() });
-    if (all || s.products !== last?.products) ok = put(ctx, SAVE_KEYS.products, s.products) && ok;
-    if (all || s.upgrades !== last?.upgrades) ok = put(ctx, SAVE_KEYS.upgrades, s.upgrades) && ok;
-    if (all || s.quests !== last?.quests) ok = put(ctx, SAVE_KEYS.quests, s.quests) && ok;
+    const at = ctx.ports.clock.now();
+    const six: MomentValues = {
+      [SAVE_KEYS.player]: JSON.stringify({ ...s.player, lastActiveTime: at }),
+      [SAVE_KEYS.products]: textOf(s.products),
+      [SAVE_KEYS.upgrades]: textOf(s.upgrades),
+      [SAVE_KEYS.quests]: textOf(s.quests),
+      [SAVE_KEYS.questsDate]: todayKey,
+      [SAVE_KEYS.season]: JSON.stringify(SEASON),
+    };
+    keeper.six = six;
+    keeper.at = at;
+    saveMoment(ctx, s);
+    const write = (key: MomentKey) => putText(ctx, key, six[key] ?? '');
+    let ok = write(SAVE_KEYS.player);
+    if (all || s.products !== last?.products) ok = write(SAVE_KEYS.products) && ok;
+    if (all || s.upgrades !== last?.upgrades) ok = write(SAVE_KEYS.upgrades) && ok;
+    if (all || s.quests !== last?.quests) ok = write(SAVE_KEYS.quests) && ok;
     if (all) {
-      ok = put(ctx, SAVE_KEYS.questsDate, todayKey) && ok;
-      ok = put(ctx, SAVE_KEYS.season, SEASON) && ok;
+      ok = write(SAVE_KEYS.questsDate) && ok;
+      ok = write(SAVE_KEYS.season) && ok;
     }
     last = { player: s.player, products: s.products, upgrades: s.upgrades, quests: s.quests };
     // A failed write leaves the store behind by an unknown amount: the next change rewrites everything.
@@ -206,6 +292,10 @@ export function progressWritesReaction(ctx: GameContext, leaderboard: Leaderboar
       started = true;
       put(ctx, SAVE_KEYS.leaderboard, leaderboard);
     }
+    const keeper = keeperOf(ctx);
+    // The moment is rewritten before either key, unless the save step just did so with these very records.
+    if ((s.levelProgress !== levels || s.tutorialsSeen !== tutorials)
+      && (keeper.levels !== s.levelProgress || keeper.tutorials !== s.tutorialsSeen)) saveMoment(ctx, s);
     if (s.levelProgress !== levels) {
       levels = s.levelProgress;
       put(ctx, SAVE_KEYS.levels, s.levelProgress);
@@ -217,10 +307,15 @@ export function progressWritesReaction(ctx: GameContext, leaderboard: Leaderboar
   };
 }
 
-/** Asks, then wipes the progress and restarts the app from its loading screen. */
+/** Asks, then wipes the progress (the phone's backup too) and restarts the app from its loading screen. */
 export function resetProgress(ctx: GameContext): void {
   if (!ctx.ports.system.confirm(PROGRESS_TEXTS.resetQuestion)) return;
   halted.add(ctx);
+  try {
+    ctx.ports.native?.clearBackup?.();
+  } catch {
+    // A backup that cannot be cleared would only be offered at a start with no named player.
+  }
   for (const key of RESET_KEYS) {
     try {
       ctx.ports.store.remove(key);

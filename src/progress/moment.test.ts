@@ -1,0 +1,178 @@
+import { describe, expect, test } from 'vitest';
+import { beginShift } from '../game/testing';
+import type { GameState } from '../game/state';
+import { memoryStore, type MemoryStore } from '../platform';
+import { brokenInvariants } from './invariants';
+import { canonicalJson, decodeMoment, encodeMoment, MOMENT_KEY, MOMENT_KEYS, momentToRecover, type Moment } from './moment';
+import { loadProgress, resetProgress, SAVE_KEYS, type LoadedProgress } from './save';
+import { buyShopUpgrade, restockProduct, upgradeProduct } from './shop';
+import { launch, localNoon, nameShop, storedJson } from './testing';
+
+const NOON = localNoon(2026, 12, 23);
+const TODAY = '2026-12-23';
+
+/** The progress of one moment, as the player would notice it (the save's time stamp aside). */
+function progressOf(r: Pick<GameState, 'player' | 'products' | 'upgrades' | 'quests' | 'levelProgress' | 'tutorialsSeen'>) {
+  const { lastActiveTime: _stamp, ...player } = r.player;
+  return JSON.parse(JSON.stringify({
+    player, products: r.products, upgrades: r.upgrades, quests: r.quests, levels: r.levelProgress, tutorials: r.tutorialsSeen,
+  })) as unknown;
+}
+const loadedProgressOf = (l: LoadedProgress) => progressOf({ ...l, levelProgress: l.levelProgress, tutorialsSeen: l.tutorialsSeen });
+
+const PROGRESS_WRITES: ReadonlySet<string> = new Set([...MOMENT_KEYS, MOMENT_KEY]);
+
+/**
+ * A short run of play on a fresh store: naming the shop, a shift with customers served, restocks
+ * and purchases, a level won. `onWrite` hears every write with the game (null while it is built).
+ */
+function playRun(kv: MemoryStore, onWrite?: (key: string, state: GameState | null) => boolean) {
+  let t: ReturnType<typeof launch> | null = null;
+  if (onWrite) kv.onSet = (key) => onWrite(key, t ? t.state() : null);
+  t = launch({ store: kv, at: NOON });
+  nameShop(t);
+  beginShift(t, 1);
+  for (let second = 0; second < 40; second++) {
+    const customer = t.state().run.customers[0];
+    for (const line of customer?.requestedProducts ?? []) t.ops.tapProduct(line.productId);
+    if (second % 10 === 3) restockProduct(t.game.ctx, 1);
+    if (second === 17) upgradeProduct(t.game.ctx, 2);
+    t.scheduler.advance(1000);
+  }
+  t.ops.goToMap();
+  buyShopUpgrade(t.game.ctx, 'shelves');
+  const s = t.state();
+  t.game.ctx.store.set({ ...s, levelProgress: { highestUnlocked: 3, starsByLevel: { 1: 3, 2: 1 } } });
+  return t;
+}
+
+describe('a save cut off at any write', () => {
+  // The reference run: the progress held in memory at each write.
+  const held: (unknown | null)[] = [];
+  const reference = memoryStore();
+  const ref = playRun(reference, (key, state) => {
+    held.push(PROGRESS_WRITES.has(key) ? (state ? progressOf(state) : 'unnamed') : null);
+    return true;
+  });
+  const total = held.length;
+
+  test('the run is long enough to cover every kind of write', () => {
+    expect(ref.state().levelProgress.highestUnlocked).toBe(3);
+    expect(ref.state().player.coins).not.toBe(ref.loaded.player.coins);
+    expect(total).toBeGreaterThan(40);
+  });
+
+  test('a fresh load gives exactly the progress in memory at the last write that reached the store', () => {
+    const mixes: string[] = [];
+    for (let k = 0; k <= total; k++) {
+      const kv = memoryStore();
+      let n = 0;
+      playRun(kv, () => {
+        // The app dies here: nothing more reaches the store, removals included.
+        if (n++ >= k) { kv.failSets = true; return false; }
+        return true;
+      });
+      const loaded = loadProgress(kv, NOON + 3_600_000, TODAY);
+      expect(brokenInvariants(loaded), `crash after ${k}`).toEqual([]);
+      const last = held.slice(0, k).findLast((h) => h !== null);
+      if (last === undefined || last === 'unnamed') {
+        expect(loaded.gameStarted, `crash after ${k}`).toBe(false);
+        continue;
+      }
+      expect(loaded.gameStarted, `crash after ${k}`).toBe(true);
+      if (JSON.stringify(loadedProgressOf(loaded)) !== JSON.stringify(last)) mixes.push(`crash after ${k} writes`);
+    }
+    expect(mixes).toEqual([]);
+  });
+
+  test('without the whole-moment value the keys alone are read as before', () => {
+    const kv = memoryStore(Object.fromEntries(reference.data));
+    kv.data.delete(MOMENT_KEY);
+    expect(loadedProgressOf(loadProgress(kv, NOON, TODAY))).toEqual(progressOf(ref.state()));
+  });
+});
+
+describe('the whole-moment value', () => {
+  /** A store as a finished save step leaves it, with its moment. */
+  function saved() {
+    const t = launch({ at: NOON });
+    nameShop(t);
+    restockProduct(t.game.ctx, 1);
+    return { t, data: Object.fromEntries(t.kv.data) };
+  }
+  const earn = (t: ReturnType<typeof launch>) => {
+    const s = t.state();
+    t.game.ctx.store.set({ ...s, player: { ...s.player, coins: s.player.coins + 100 } });
+  };
+
+  test('round-trips and refuses any edit of its content', () => {
+    const m: Moment = { at: 5, values: { zarvel_player: '{"name":"مهسا","coins":12}', zarvel_quests_date: TODAY } };
+    expect(decodeMoment(encodeMoment(m))).toEqual(m);
+    const text = encodeMoment(m);
+    expect(decodeMoment(text.replace('12', '13'))).toBeNull();
+    expect(decodeMoment(text.replace('"at":5', '"at":6'))).toBeNull();
+    expect(decodeMoment(text.slice(0, -3))).toBeNull();
+  });
+
+  test('canonical JSON does not depend on key order', () => {
+    expect(canonicalJson({ b: [1, { d: 2, c: 3 }], a: 'x' })).toBe(canonicalJson({ a: 'x', b: [1, { c: 3, d: 2 }] }));
+  });
+
+  type Case = { name: string; change: (d: Record<string, string>) => void; recovered: boolean };
+  test.each<Case>([
+    { name: 'keys agree with it: the keys stand', change: () => {}, recovered: false },
+    {
+      name: 'the player key is from an older step: the moment wins',
+      change: (d) => { d[SAVE_KEYS.player] = JSON.stringify({ ...JSON.parse(d[SAVE_KEYS.player]!), coins: 1, lastActiveTime: 1 }); },
+      recovered: true,
+    },
+    { name: 'the products key is missing: the moment wins', change: (d) => { delete d[SAVE_KEYS.products]; }, recovered: true },
+    { name: 'a key is cut off: the moment wins', change: (d) => { d[SAVE_KEYS.upgrades] = d[SAVE_KEYS.upgrades]!.slice(0, 30); }, recovered: true },
+    {
+      name: 'the player key is newer than the moment: the keys stand',
+      change: (d) => { d[SAVE_KEYS.player] = JSON.stringify({ ...JSON.parse(d[SAVE_KEYS.player]!), coins: 1, lastActiveTime: NOON + 99_000 }); },
+      recovered: false,
+    },
+    { name: 'the moment fails its checksum: the keys stand', change: (d) => { d[MOMENT_KEY] = d[MOMENT_KEY]!.replace('"coins":', '"coins":1'); delete d[SAVE_KEYS.products]; }, recovered: false },
+    { name: 'the moment is not JSON: the keys stand', change: (d) => { d[MOMENT_KEY] = '{"v":1,'; delete d[SAVE_KEYS.products]; }, recovered: false },
+  ])('$name', ({ change, recovered }) => {
+    const { data } = saved();
+    change(data);
+    expect(momentToRecover(memoryStore(data)) !== null).toBe(recovered);
+  });
+
+  test('level progress and tutorials written alone keep the moment current', () => {
+    const { t } = saved();
+    const s = t.state();
+    t.game.ctx.store.set({ ...s, levelProgress: { highestUnlocked: 2, starsByLevel: { 1: 2 } }, tutorialsSeen: { vip: true } });
+    const moment = decodeMoment(t.kv.data.get(MOMENT_KEY));
+    expect(JSON.parse(moment?.values.zarvel_levels ?? 'null')).toEqual({ highestUnlocked: 2, starsByLevel: { 1: 2 } });
+    expect(JSON.parse(moment?.values.zarvel_tutorials ?? 'null')).toEqual({ vip: true });
+    expect(momentToRecover(t.kv)).toBeNull();
+  });
+
+  test('a failed write of it removes the older copy, so it cannot win over newer keys', () => {
+    const { t } = saved();
+    t.kv.onSet = (key) => key !== MOMENT_KEY;
+    earn(t);
+    expect(t.kv.data.has(MOMENT_KEY)).toBe(false);
+    expect(loadProgress(t.kv, NOON, TODAY).player.coins).toBe(t.state().player.coins);
+  });
+
+  test('a moment whose removal failed too loses to the newer player of the keys', () => {
+    const { t } = saved();
+    const stale = t.kv.data.get(MOMENT_KEY)!;
+    t.scheduler.advance(5000);
+    earn(t);
+    t.kv.data.set(MOMENT_KEY, stale);
+    expect(loadProgress(t.kv, NOON, TODAY).player.coins).toBe(t.state().player.coins);
+  });
+
+  test('the reset removes it', () => {
+    const { t } = saved();
+    resetProgress(t.game.ctx);
+    expect(t.kv.data.has(MOMENT_KEY)).toBe(false);
+    expect(storedJson(t.kv, SAVE_KEYS.player)).toBeUndefined();
+    expect(loadProgress(t.kv, NOON, TODAY).gameStarted).toBe(false);
+  });
+});

@@ -1,0 +1,185 @@
+import type { KeyValueStore } from '../platform';
+import { isRecord } from './mend';
+
+// The six values of a save step, level progress and tutorials are eight separate keys, and an app
+// killed between two writes leaves a mix of two moments. One extra value holds the whole set of
+// the moment being written, checksummed, and is written before any of the eight; at start it wins
+// when the eight do not agree with it.
+
+export const MOMENT_KEY = 'zarvel_snapshot';
+
+/** The eight keys a moment covers, in the order a save step writes them. */
+export const MOMENT_KEYS = [
+  'zarvel_player', 'zarvel_products', 'zarvel_upgrades', 'zarvel_quests', 'zarvel_quests_date', 'zarvel_season',
+  'zarvel_levels', 'zarvel_tutorials',
+] as const;
+export type MomentKey = (typeof MOMENT_KEYS)[number];
+
+/** Stored texts of some of the eight keys; a missing key had no value at that moment. */
+export type MomentValues = Partial<Record<MomentKey, string>>;
+
+export interface Moment {
+  /** The save step's time: the `lastActiveTime` of the player it holds. */
+  at: number;
+  values: MomentValues;
+}
+
+const PLAIN_TEXT_KEYS: ReadonlySet<string> = new Set(['zarvel_quests_date']);
+
+/** JSON with object keys sorted, so equal values give equal texts whatever their key order. */
+export function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map((v) => canonicalJson(v ?? null)).join(',')}]`;
+  if (isRecord(value)) {
+    const keys = Object.keys(value).filter((k) => value[k] !== undefined).sort();
+    return `{${keys.map((k) => `${JSON.stringify(k)}:${canonicalJson(value[k])}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** 32-bit FNV-1a over the UTF-16 code units, as 8 hex digits. */
+export function fnv1a(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h.toString(16).padStart(8, '0');
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A stored key's text as a value the moment can hold (JSON keys parsed, the day key as text). */
+function decodeValue(key: MomentKey, text: string): unknown {
+  return PLAIN_TEXT_KEYS.has(key) ? text : parseJson(text);
+}
+
+function encodeValue(key: MomentKey, value: unknown): string {
+  return PLAIN_TEXT_KEYS.has(key) ? String(value) : JSON.stringify(value);
+}
+
+/** The stored form: `{ v, at, sum, moment }`, the sum over the canonical JSON of `{ at, moment }`. */
+export function encodeMoment(m: Moment): string {
+  const body: Record<string, unknown> = {};
+  for (const key of MOMENT_KEYS) {
+    const text = m.values[key];
+    if (text !== undefined) body[key] = decodeValue(key, text);
+  }
+  const sum = fnv1a(canonicalJson({ at: m.at, moment: body }));
+  return JSON.stringify({ v: 1, at: m.at, sum, moment: body });
+}
+
+/** The moment in a stored text, or null when it is missing, broken, foreign or fails its sum. */
+export function decodeMoment(text: string | null | undefined): Moment | null {
+  if (typeof text !== 'string') return null;
+  const parsed = parseJson(text);
+  if (!isRecord(parsed) || parsed.v !== 1 || typeof parsed.at !== 'number' || !Number.isFinite(parsed.at)) return null;
+  if (typeof parsed.sum !== 'string' || !isRecord(parsed.moment)) return null;
+  const body = parsed.moment;
+  if (fnv1a(canonicalJson({ at: parsed.at, moment: body })) !== parsed.sum) return null;
+  const values: MomentValues = {};
+  for (const key of MOMENT_KEYS) {
+    if (!(key in body)) continue;
+    const value = body[key];
+    if (PLAIN_TEXT_KEYS.has(key) && typeof value !== 'string') return null;
+    values[key] = encodeValue(key, value);
+  }
+  return { at: parsed.at, values };
+}
+
+function read(store: KeyValueStore, key: string): string | null {
+  try {
+    return store.get(key);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a stored text and a moment's text say the same thing (both missing counts as the same). */
+function sameValue(key: MomentKey, stored: string | null, held: string | undefined): boolean {
+  if (stored === null || held === undefined) return stored === null && held === undefined;
+  if (stored === held) return true;
+  if (PLAIN_TEXT_KEYS.has(key)) return false;
+  const parsed = parseJson(stored);
+  return parsed !== undefined && canonicalJson(parsed) === canonicalJson(parseJson(held));
+}
+
+/**
+ * The moment that should be loaded instead of the eight keys, or null when the keys stand: the
+ * stored moment must be whole, not older than the stored player, and disagree with some key.
+ */
+export function momentToRecover(store: KeyValueStore): Moment | null {
+  const moment = decodeMoment(read(store, MOMENT_KEY));
+  if (!moment) return null;
+  const player = parseJson(read(store, 'zarvel_player') ?? '');
+  // A player written after the moment means its newer step wrote the keys without a moment of its
+  // own (that write failed and its removal too): the keys are the fresher set.
+  if (isRecord(player) && typeof player.lastActiveTime === 'number' && player.lastActiveTime > moment.at) return null;
+  const agree = MOMENT_KEYS.every((key) => sameValue(key, read(store, key), moment.values[key]));
+  return agree ? null : moment;
+}
+
+/** The store as the loader should read it: the eight keys taken from a recovered moment. */
+export function momentView(store: KeyValueStore): KeyValueStore {
+  const moment = momentToRecover(store);
+  if (!moment) return store;
+  const covered: ReadonlySet<string> = new Set(MOMENT_KEYS);
+  return {
+    get: (key) => (covered.has(key) ? (moment.values[key as MomentKey] ?? null) : read(store, key)),
+    set: (key, value) => store.set(key, value),
+    remove: (key) => store.remove(key),
+  };
+}
+
+/** The eight keys as they should be read now (recovered from the moment where needed). */
+export function currentValues(store: KeyValueStore): MomentValues {
+  const view = momentView(store);
+  const values: MomentValues = {};
+  for (const key of MOMENT_KEYS) {
+    const text = read(view, key);
+    if (text !== null) values[key] = text;
+  }
+  return values;
+}
+
+function tryRemove(store: KeyValueStore, key: string): void {
+  try {
+    store.remove(key);
+  } catch {
+    // Nothing more can be done; the player-time guard keeps an older moment from winning.
+  }
+}
+
+function trySet(store: KeyValueStore, key: string, value: string): boolean {
+  try {
+    return store.set(key, value);
+  } catch {
+    return false;
+  }
+}
+
+/** Writes the moment's value; when that fails it is removed, so an older copy can never win. */
+export function putMoment(store: KeyValueStore, text: string): boolean {
+  if (trySet(store, MOMENT_KEY, text)) return true;
+  tryRemove(store, MOMENT_KEY);
+  return false;
+}
+
+/**
+ * Writes a whole moment: its value first, then every one of the eight keys (removing the ones it
+ * does not hold). Used to restore a backup or an imported code. Returns whether all writes took.
+ */
+export function writeMoment(store: KeyValueStore, m: Moment): boolean {
+  let ok = putMoment(store, encodeMoment(m));
+  for (const key of MOMENT_KEYS) {
+    const text = m.values[key];
+    if (text === undefined) tryRemove(store, key);
+    else ok = trySet(store, key, text) && ok;
+  }
+  return ok;
+}
