@@ -4,7 +4,8 @@ import { Picture } from '../common/Picture';
 import { useGame, useGameApi } from '../common/useGame';
 import { LevelCard } from './LevelCard';
 import { MapSection } from './MapSection';
-import { beginDrag, dragTo, previewLevelFrom, wheelSideways, type MouseDrag } from './interaction';
+import { previewSwitches } from '../../shell';
+import { beginDrag, dragTo, wheelSideways, type MouseDrag } from './interaction';
 import {
   arrivalStart, centredOffset, figurePosition, mapKindFor, sectionCount, sectionUnit, totalStars,
   visibleSections,
@@ -51,7 +52,7 @@ function MapScreen() {
 
   const [cardLevel, setCardLevel] = useState<number | null>(() => {
     const system = game.ctx.ports.system;
-    return previewLevelFrom(system.hostName(), system.query());
+    return previewSwitches(system.query(), system.hostName()).level;
   });
   const cardOpen = cardLevel !== null;
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { beginDrag, dragTo, previewLevelFrom, wheelSideways } from './interaction';
+import { beginDrag, dragTo, wheelSideways } from './interaction';
 
 describe('mouse drag', () => {
   const STRIP = 5000;
@@ -40,19 +40,5 @@ describe('wheel', () => {
     ['line mode is scaled to pixels', 0, 3, 1, 48],
   ])('%s', (_name, dx, dy, mode, result) => {
     expect(wheelSideways(dx, dy, mode)).toBe(result);
-  });
-});
-
-describe('previewLevel switch', () => {
-  test.each([
-    ['localhost', 'localhost', '?previewLevel=12', 12],
-    ['loopback address among other switches', '127.0.0.1', '?previewTab=store&previewLevel=3', 3],
-    ['a real host is ignored', 'example.org', '?previewLevel=12', null],
-    ['absent', 'localhost', '?previewShelf=true', null],
-    ['not a number', 'localhost', '?previewLevel=abc', null],
-    ['zero', 'localhost', '?previewLevel=0', null],
-    ['fraction', 'localhost', '?previewLevel=2.5', null],
-  ])('%s', (_name, host, query, level) => {
-    expect(previewLevelFrom(host, query)).toBe(level);
   });
 });

@@ -29,14 +29,3 @@ export function wheelSideways(deltaX: number, deltaY: number, deltaMode: number)
   const scale = deltaMode === 1 ? 16 : deltaMode === 2 ? 400 : 1;
   return deltaY * scale;
 }
-
-const PREVIEW_HOSTS = new Set(['127.0.0.1', 'localhost']);
-
-/** The developer switch that opens a level's card on arrival; honoured only on the local host. */
-export function previewLevelFrom(hostName: string, query: string): number | null {
-  if (!PREVIEW_HOSTS.has(hostName)) return null;
-  const raw = new URLSearchParams(query).get('previewLevel');
-  if (raw === null || !/^\s*\d+\s*$/.test(raw)) return null;
-  const n = Number(raw);
-  return Number.isSafeInteger(n) && n >= 1 ? n : null;
-}
