@@ -8,13 +8,14 @@ import { loadProgress } from './progress';
 import { GameProvider } from './screens';
 import { previewState } from './shell';
 import { App } from './shell/ui';
-import { silentSound } from './sound';
+import { browserAudio, createSoundEngine } from './sound';
 
 const clock = browserClock();
 const store = browserStore();
 const system = browserSystem();
+const scheduler = browserScheduler();
 const game = createGame(
-  { clock, scheduler: browserScheduler(), random: browserRandom(), store, sound: silentSound, native: findNativeBridge(), system },
+  { clock, scheduler, random: browserRandom(), store, sound: createSoundEngine(browserAudio(), scheduler.group()), native: findNativeBridge(), system },
   {
     freeze: import.meta.env.DEV,
     progress: loadProgress(store, clock.now(), clock.dayKey()),

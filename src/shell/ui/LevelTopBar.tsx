@@ -20,7 +20,6 @@ export function LevelTopBar() {
   const { paused, muted } = useGame((s) => ({ paused: s.shell.manualPause, muted: s.shell.muted }));
   return (
     <div class="shell-bar">
-      <Pills />
       <div class="shell-bar__buttons">
         <button
           type="button"
@@ -52,6 +51,7 @@ export function LevelTopBar() {
           <span aria-hidden="true">{T.menuIcon}</span>
         </button>
       </div>
+      <Pills />
       <button
         type="button"
         class="btn shell-bar__btn shell-bar__map"

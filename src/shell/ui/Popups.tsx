@@ -26,11 +26,11 @@ export function DailyGiftPopup() {
         </ol>
         <div class="shell-popup__amounts">
           <div class="shell-popup__amount">
-            <strong>{D.plus}{formatFa(gift.coins)}</strong>
+            <strong dir="ltr">{D.plus}{formatFa(gift.coins)}</strong>
             <span>{D.coins}</span>
           </div>
           <div class="shell-popup__amount">
-            <strong>{D.plus}{String(gift.gold)} {D.goldIcon}</strong>
+            <strong dir="ltr">{D.plus}{String(gift.gold)} {D.goldIcon}</strong>
             <span>{D.gold}</span>
           </div>
         </div>
@@ -68,7 +68,7 @@ export function WelcomeBackPopup() {
         </p>
         <div class="shell-popup__amounts">
           <div class="shell-popup__amount">
-            <strong>{W.plus}{formatFa(popup.coins)}</strong>
+            <strong dir="ltr">{W.plus}{formatFa(popup.coins)}</strong>
             <span>{W.coins}</span>
           </div>
         </div>
