@@ -1,0 +1,260 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Customer, OrderLine } from '../../core';
+import { beginShift, testGame } from '../../game/testing';
+import type { GameState } from '../../game/state';
+import { HELPER_DEFS, SHIFT_TEXTS } from '../../shift';
+import { GameProvider } from '../index';
+import { CrisisExtensionCard } from './CrisisExtensionCard';
+import { CrisisInvitation } from './CrisisInvitation';
+import { ShopFloor } from './ShopFloor';
+import { FLOOR_TEXTS as T } from './texts';
+
+afterEach(cleanup);
+
+type TG = ReturnType<typeof testGame>;
+
+function customer(id: string, lines: OrderLine[], currentPatience = 20, patience = 20): Customer {
+  return {
+    id, name: `مشتری ${id}`, category: 'mother', avatar: '🧕🏼', requestedProducts: lines,
+    patience, currentPatience, totalBill: 500, stockCost: 200,
+  };
+}
+
+/** A running level-1 shift whose floor holds exactly the given customers. */
+function shift(opts: { customers?: Customer[]; rank?: number; level?: number; patch?: (s: GameState) => GameState } = {}) {
+  const t = testGame({ initial: (s) => ({ ...s, levelProgress: { highestUnlocked: 20, starsByLevel: { 1: 3 } } }) });
+  beginShift(t, opts.level ?? 1);
+  const s = t.state();
+  const next: GameState = {
+    ...s,
+    player: { ...s.player, rank: opts.rank ?? s.player.rank },
+    run: { ...s.run, customers: opts.customers ?? [] },
+  };
+  t.game.ctx.store.set(opts.patch ? opts.patch(next) : next);
+  return t;
+}
+
+function mount(t: TG, ui = <ShopFloor />) {
+  return render(<GameProvider value={t.game}>{ui}</GameProvider>);
+}
+
+const cardIds = () => [...document.querySelectorAll<HTMLElement>('.floor-card')].map((el) => Number(el.dataset.product));
+const stock = (t: TG, id: number) => t.state().products.find((p) => p.id === id)!.currentStock;
+const card = (id: number) => document.querySelector<HTMLElement>(`.floor-card[data-product="${id}"]`)!;
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+describe('shelf', () => {
+  test.each([
+    { name: 'rank 1 shows products 1 to 4 under all', rank: 1, tab: 'همه محصولات', ids: [1, 2, 3, 4] },
+    { name: 'drinks hold only the soda before rank 3', rank: 2, tab: 'نوشیدنی‌ها', ids: [7] },
+    { name: 'drinks hold the soda and the tea from rank 3', rank: 3, tab: 'نوشیدنی‌ها', ids: [7, 9] },
+    { name: 'dairy at rank 4 is sorted by id', rank: 4, tab: 'لبنیات', ids: [10, 14, 15, 16] },
+  ])('$name', ({ rank, tab: label, ids }) => {
+    const t = shift({ rank });
+    mount(t);
+    fireEvent.click(tab(label));
+    expect(cardIds()).toEqual(ids);
+  });
+
+  test('eleven products on sale make two pages; the second holds one and its next arrow is off', () => {
+    const t = shift({ rank: 3, patch: (s) => ({ ...s, products: s.products.filter((p) => p.id !== 5) }) });
+    mount(t);
+    expect(cardIds()).toHaveLength(10);
+    const next = screen.getByRole('button', { name: T.nextPage });
+    const prev = screen.getByRole('button', { name: T.prevPage });
+    expect(prev).toHaveProperty('disabled', true);
+    fireEvent.click(next);
+    expect(cardIds()).toEqual([12]);
+    expect(next).toHaveProperty('disabled', true);
+    expect(document.querySelectorAll('.floor-dot')).toHaveLength(2);
+    expect(document.querySelectorAll('.floor-dot--on')[0]).toBe(document.querySelectorAll('.floor-dot')[1]);
+  });
+
+  test('under featured, refilling the last partly empty product of page two drops the shelf to page one', () => {
+    // Eleven products short of stock: 1 to 11, with 12 full.
+    const t = shift({
+      rank: 3,
+      patch: (s) => ({
+        ...s,
+        player: { ...s.player, coins: 100_000 },
+        products: s.products.map((p) => ({ ...p, currentStock: p.id <= 11 ? 0 : p.maxStock })),
+      }),
+    });
+    mount(t);
+    fireEvent.click(tab('پیشنهادها'));
+    fireEvent.click(screen.getByRole('button', { name: T.nextPage }));
+    expect(cardIds()).toEqual([11]);
+    fireEvent.click(within(card(11)).getByRole('button', { name: T.restockPlusLabel('کلوچه‌ی یزدی') }));
+    expect(stock(t, 11)).toBe(6);
+    expect(cardIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(screen.getByRole('button', { name: T.nextPage })).toHaveProperty('disabled', true);
+    expect(document.querySelectorAll('.floor-dot')).toHaveLength(1);
+  });
+
+  test('a tap on a product serves the customer who came first and takes the line from the shelf', () => {
+    const t = shift({ customers: [customer('a', [{ productId: 3, quantity: 2 }]), customer('b', [{ productId: 3, quantity: 1 }])] });
+    mount(t);
+    const before = stock(t, 3);
+    t.sound.clear();
+    fireEvent.click(within(card(3)).getByRole('button', { name: 'پفک نمکی' + T.requested }));
+    expect(stock(t, 3)).toBe(before - 2);
+    expect(t.state().run.deliveries.map((d) => d.customerId)).toEqual(['a']);
+    expect(t.sound.played()).toEqual(['click', 'coin']);
+    act(() => { t.scheduler.advance(700); });
+    expect(t.state().run.customers.find((c) => c.id === 'a')?.requestedProducts ?? []).toEqual([]);
+  });
+
+  test('the request marker shows only on products someone asked for', () => {
+    const t = shift({ customers: [customer('a', [{ productId: 2, quantity: 1 }])] });
+    mount(t);
+    expect(card(2).querySelector('.floor-card__mark')).not.toBeNull();
+    expect(card(1).querySelector('.floor-card__mark')).toBeNull();
+  });
+
+  test('an out-of-stock card does nothing; an unrequested one lands on the counter and goes back with a tap', () => {
+    const t = shift({ patch: (s) => ({ ...s, products: s.products.map((p) => (p.id === 4 ? { ...p, currentStock: 0 } : p)) }) });
+    mount(t);
+    fireEvent.click(within(card(4)).getByRole('button', { name: 'لواشک آلو' }));
+    expect(t.state().run.wrongItem).toBeNull();
+
+    const before = stock(t, 1);
+    fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی' }));
+    expect(stock(t, 1)).toBe(before - 1);
+    const back = screen.getByRole('button', { name: T.wrongLabel('آدامس بادکنکی') });
+    expect(back.textContent).toContain(T.wrongSeconds(5));
+    fireEvent.click(back);
+    expect(stock(t, 1)).toBe(before);
+    expect(screen.queryByRole('button', { name: T.wrongLabel('آدامس بادکنکی') })).toBeNull();
+  });
+
+  test('the footer counts products short of stock and refills the emptiest one', () => {
+    // Product 2 stands at 9 of 10, product 4 at 7 of 10: the refill goes to 4.
+    const t = shift();
+    mount(t);
+    expect(screen.getByText(T.needRestock(3), { exact: false })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: T.refill }));
+    expect(stock(t, 4)).toBe(10);
+    expect(screen.getByText(T.needRestock(2), { exact: false })).toBeTruthy();
+  });
+
+  test('the stock gauge is off when the shelf is full', () => {
+    const t = shift();
+    mount(t);
+    expect(within(card(1)).getByRole('button', { name: T.shelfFull })).toHaveProperty('disabled', true);
+    fireEvent.click(within(card(3)).getByRole('button', { name: T.restockTitle('پفک نمکی') }));
+    expect(stock(t, 3)).toBe(10);
+  });
+});
+
+describe('customers', () => {
+  test.each([
+    { name: '35% patience with an open order', lines: [{ productId: 1, quantity: 1 }], current: 7, max: 20, shown: true },
+    { name: '36% patience', lines: [{ productId: 1, quantity: 1 }], current: 9, max: 25, shown: false },
+    { name: 'a complete order', lines: [], current: 7, max: 20, shown: false },
+  ])('apology button with $name: $shown', ({ lines, current, max, shown }) => {
+    const t = shift({ customers: [customer('a', lines, current, max)] });
+    mount(t);
+    expect(screen.queryByRole('button', { name: T.apology }) !== null).toBe(shown);
+  });
+
+  test('the apology button comes up as patience ticks down to 35%, and buys patience for 100 toman', () => {
+    const t = shift({ customers: [customer('a', [{ productId: 1, quantity: 1 }], 8, 20)] });
+    mount(t);
+    expect(screen.queryByRole('button', { name: T.apology })).toBeNull();
+    act(() => { t.scheduler.advance(1000); });
+    const coins = t.state().player.coins;
+    fireEvent.click(screen.getByRole('button', { name: T.apology }));
+    expect(t.state().player.coins).toBe(coins - 100);
+    expect(t.state().run.customers[0]!.currentPatience).toBe(14);
+    expect(screen.queryByRole('button', { name: T.apology })).toBeNull();
+  });
+
+  test('a card shows its order chips and a spoken patience; the empty shop shows its note', () => {
+    const t = shift({ customers: [customer('a', [{ productId: 3, quantity: 2 }, { productId: 99, quantity: 1 }], 10, 20)] });
+    mount(t);
+    expect(screen.getByLabelText(T.chipLabel('پفک نمکی', 2)).textContent).toContain('×۲');
+    expect(document.querySelectorAll('.floor-chip')).toHaveLength(1);
+    expect(screen.getByRole('meter', { name: T.patienceLabel(50) })).toBeTruthy();
+    act(() => { t.game.ctx.store.set({ ...t.state(), run: { ...t.state().run, customers: [] } }); });
+    expect(screen.getByText(T.emptyShop)).toBeTruthy();
+  });
+});
+
+describe('badges', () => {
+  test('pigeons are chased off with a tap for 40 fame', () => {
+    const t = shift({ patch: (s) => ({ ...s, run: { ...s.run, pigeons: true } }) });
+    mount(t);
+    const fame = t.state().player.fame;
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(SHIFT_TEXTS.pigeonsLine1) }));
+    expect(t.state().player.fame).toBe(fame + 40);
+    expect(t.sound.played()).toContain('shoo');
+    expect(screen.queryByText(SHIFT_TEXTS.pigeonsLine1)).toBeNull();
+  });
+
+  test('the crisis helper badge shows the seconds left and the searching line before any action', () => {
+    const helper = HELPER_DEFS[2]!;
+    const t = shift({
+      patch: (s) => ({ ...s, run: { ...s.run, crisis: { ...s.run.crisis, crisisHelper: helper, secondsLeft: 10, lastAction: '', offerHandled: true } } }),
+    });
+    mount(t);
+    expect(screen.getByText(helper.name)).toBeTruthy();
+    expect(screen.getByText(T.helperSeconds(10))).toBeTruthy();
+    expect(screen.getByText(SHIFT_TEXTS.helperSearching)).toBeTruthy();
+    // Half of a 20-second helper's time is left.
+    expect(document.querySelector<HTMLElement>('.floor-helper__fill')!.style.transform).toBe('scaleX(0.5)');
+  });
+
+  test('the first-level hint waits while a delivery is in flight', () => {
+    const t = testGame();
+    beginShift(t, 1);
+    mount(t);
+    expect(t.state().run.tutorialHint).toBe('serve');
+    expect(screen.getByText(T.hintServe)).toBeTruthy();
+    act(() => { t.game.ctx.store.set({ ...t.state(), run: { ...t.state().run, customers: [customer('a', [{ productId: 1, quantity: 1 }, { productId: 2, quantity: 1 }])] } }); });
+    fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی' + T.requested }));
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => { t.scheduler.advance(700); });
+    expect(screen.getByText(T.hintCheckout)).toBeTruthy();
+  });
+});
+
+describe('crisis helper windows', () => {
+  test.each([
+    { name: 'accepting puts the helper to work', button: T.inviteAccept, working: true },
+    { name: 'declining sends him away', button: T.inviteDecline, working: false },
+  ])('$name', ({ button, working }) => {
+    const helper = HELPER_DEFS[0]!;
+    const t = shift({ level: 6, patch: (s) => ({ ...s, run: { ...s.run, crisis: { ...s.run.crisis, invitation: helper } } }) });
+    mount(t, <CrisisInvitation />);
+    expect(screen.getByText(helper.ability)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(t.state().run.crisis.invitation).toBeNull();
+    expect(t.state().run.crisis.crisisHelper !== null).toBe(working);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test.each([
+    { name: 'with 1 gold the extension is off; carrying on alone closes the card', gold: 1, enabled: false },
+    { name: 'with 2 gold the extension buys 15 seconds', gold: 2, enabled: true },
+  ])('$name', ({ gold, enabled }) => {
+    const helper = HELPER_DEFS[1]!;
+    const t = shift({
+      level: 6,
+      patch: (s) => ({
+        ...s,
+        player: { ...s.player, goldCoins: gold },
+        run: { ...s.run, crisis: { ...s.run.crisis, crisisHelper: helper, secondsLeft: 0, offerHandled: true, extensionCardShown: true } },
+      }),
+    });
+    mount(t, <CrisisExtensionCard />);
+    const extend = screen.getByRole('button', { name: SHIFT_TEXTS.extensionAccept(2) });
+    expect(extend).toHaveProperty('disabled', !enabled);
+    fireEvent.click(enabled ? extend : screen.getByRole('button', { name: SHIFT_TEXTS.extensionDecline }));
+    const c = t.state().run.crisis;
+    expect(c.extensionCardShown).toBe(false);
+    expect(c.secondsLeft).toBe(enabled ? 15 : 0);
+    expect(t.state().player.goldCoins).toBe(enabled ? 0 : 1);
+  });
+});

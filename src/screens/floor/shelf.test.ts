@@ -1,0 +1,59 @@
+import { describe, expect, test } from 'vitest';
+import { freshProducts, type ProductEntry } from '../../core';
+import { clampPage, emptiestProduct, fillLevel, pageCount, pageItems, restockNeededCount } from './shelf';
+
+describe('shelf pages', () => {
+  test.each([
+    { name: 'an empty tab still has one page', count: 0, pages: 1 },
+    { name: 'ten products fill one page', count: 10, pages: 1 },
+    { name: 'the eleventh opens a second page', count: 11, pages: 2 },
+    { name: 'twenty-one need three', count: 21, pages: 3 },
+  ])('$name', ({ count, pages }) => {
+    expect(pageCount(count)).toBe(pages);
+  });
+
+  test('page p holds products p×10 to p×10+9, and a page past the end falls back to the last', () => {
+    const ids = Array.from({ length: 11 }, (_, i) => i + 1);
+    expect(pageItems(ids, 1)).toEqual([11]);
+    expect(pageItems(ids, 0)).toHaveLength(10);
+    expect(clampPage(1, 1)).toBe(0);
+    expect(clampPage(3, 2)).toBe(1);
+  });
+});
+
+describe('refill pick', () => {
+  const withStock = (stock: Partial<Record<number, number>>): ProductEntry[] =>
+    freshProducts().slice(0, 8).map((p) => ({ ...p, currentStock: stock[p.id] ?? p.maxStock }));
+
+  test.each([
+    { name: 'the lowest share of its shelf wins, not the lowest count', stock: { 1: 2, 8: 1 }, pick: 8 },
+    { name: 'a tie goes to the product first in the list', stock: { 3: 5, 2: 5 }, pick: 2 },
+    { name: 'an empty shelf beats a partly filled one', stock: { 4: 0, 1: 9 }, pick: 4 },
+  ])('$name', ({ stock, pick }) => {
+    // Product 8 holds 8 at most, products 1 to 7 hold 10: 1/8 is below 2/10.
+    expect(emptiestProduct(withStock(stock))?.id).toBe(pick);
+  });
+
+  test('nothing to refill when every shelf is full', () => {
+    const full = withStock({});
+    expect(emptiestProduct(full)).toBeNull();
+    expect(restockNeededCount(full)).toBe(0);
+    expect(restockNeededCount(withStock({ 1: 0, 5: 9 }))).toBe(2);
+  });
+
+  test('a list order other than id order decides ties', () => {
+    const list = withStock({ 2: 5, 6: 5 });
+    const reordered = [list[5]!, ...list.filter((p) => p.id !== 6)];
+    expect(emptiestProduct(reordered)?.id).toBe(6);
+  });
+});
+
+test.each([
+  { ratio: 0.51, level: 'ok' },
+  { ratio: 0.5, level: 'warn' },
+  { ratio: 0.21, level: 'warn' },
+  { ratio: 0.2, level: 'low' },
+  { ratio: 0, level: 'low' },
+])('a bar at $ratio is $level', ({ ratio, level }) => {
+  expect(fillLevel(ratio)).toBe(level);
+});
