@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { GameState } from '../game/state';
 import { beginShift, testGame } from '../game/testing';
 import { launch, storedJson } from '../progress/testing';
+import { VISITOR_SCENES } from './scenes';
 import { queueTutorialCards } from './tutorials';
 
 type T = ReturnType<typeof testGame>;
@@ -167,5 +168,25 @@ describe('completing onboarding', () => {
     const t = testGame({ initial: unnamed });
     t.ops.completeOnboarding('آرش', 'robot');
     expect(t.state().player.gender).toBe('boy');
+  });
+});
+
+describe('visitor content', () => {
+  const words = (text: string) => text.split(/\s+/u).filter((w) => /\p{L}/u.test(w)).length;
+  test.each([
+    ['bahram_1', '{{playerName}}'],
+    ['soheila_1', '{{playerName}}'],
+    ['mohammad_1', 'داداش/آبجی'],
+    ['dedezi_1', '{{playerName}}'],
+    ['bahram_2', 'پسرم/دخترم'],
+  ] as const)('%s speaks 25 to 45 words, addresses the player with %s, and answers in single sentences', (id, address) => {
+    const scene = VISITOR_SCENES[id];
+    expect(words(scene.text)).toBeGreaterThanOrEqual(25);
+    expect(words(scene.text)).toBeLessThanOrEqual(45);
+    expect(scene.text).toContain(address);
+    for (const choice of scene.choices) {
+      expect(choice.text.trim(), choice.text).toMatch(/[.!؟]$/u);
+      expect(choice.text.trim().slice(0, -1), choice.text).not.toMatch(/[.!؟]/u);
+    }
   });
 });

@@ -115,6 +115,7 @@ export function OnboardingBook() {
             <section class="onb__page onb__page--story">
               <h2 class="onb__will-title">{T.willHeading}</h2>
               <p class="onb__story onb__story--will">{INTRO_TEXTS.intro_2}</p>
+              <p class="onb__will-sign">{T.willSignature}</p>
             </section>
             <section class="onb__page onb__page--form">
               {error && <p class="onb__error" role="alert">{error}</p>}
