@@ -8,7 +8,7 @@ import { advanceQuest } from '../progress/quests';
 import { gameFrozen, shiftRunning } from '../shell/freeze';
 import { crisisHelperFor, isCrisisLevel } from './helperDefs';
 import { inFlightKey } from './run';
-import { deliver, serveProductToCustomer } from './serving';
+import { serveProductToCustomer, withDelivery } from './serving';
 import { SHIFT_TEXTS } from './texts';
 
 export const HELPER_FIRST_SERVICE_MS = 450;
@@ -157,7 +157,7 @@ export function apprenticeServiceStep(ctx: GameContext): void {
   });
   const profit = Math.max(0, payout - customer.stockCost);
   const counting = shiftRunning(s);
-  ctx.store.set({
+  const served: GameState = {
     ...s,
     products,
     player: {
@@ -180,9 +180,9 @@ export function apprenticeServiceStep(ctx: GameContext): void {
       customers: run.customers.filter((c) => c.id !== customer.id),
       scheduledCheckouts: run.scheduledCheckouts.filter((id) => id !== customer.id),
     },
-  });
+  };
+  // The order still crosses the counter for the floor to show; no arrival step.
+  ctx.store.set(withDelivery(ctx, served, customer, customer.requestedProducts));
   ctx.emit({ kind: 'checkout', by: 'apprentice', customerId: customer.id, payout, vip: customer.category === 'vip', counted: counting, runSerial: run.runSerial });
-  // The order still crosses the counter for the floor to show; no completion step.
-  deliver(ctx, customer, customer.requestedProducts);
   play(ctx, 'coin');
 }

@@ -60,37 +60,35 @@ export function serveProductToCustomer(ctx: GameContext, customerId: string, pro
     toast(ctx, SHIFT_TEXTS.shelfEmpty, 'error');
     return;
   }
-  ctx.store.set({
+  const taken: GameState = {
     ...s,
     products: s.products.map((p) =>
       p.id === productId ? { ...p, currentStock: Math.max(0, p.currentStock - line.quantity) } : p),
     run: { ...s.run, inFlightKeys: [...s.run.inFlightKeys, key] },
-  });
-  deliver(ctx, customer, [line], () => {
-    const now = getState(ctx);
+  };
+  // Arrival: the key is released, the line leaves the order, and level 1's guide moves on.
+  ctx.store.set(withDelivery(ctx, taken, customer, [line], (now) => {
     const run = now.run;
     const customers = run.customers.map((c) =>
       c.id === customerId ? { ...c, requestedProducts: c.requestedProducts.filter((l) => l.productId !== productId) } : c);
     const tutorialHint = run.levelId === 1 && run.tutorialHint === 'serve' ? 'checkout' : run.tutorialHint;
-    ctx.store.set({
-      ...now,
-      run: { ...run, inFlightKeys: run.inFlightKeys.filter((k) => k !== key), customers, tutorialHint },
-    });
-  });
+    return { ...now, run: { ...run, inFlightKeys: run.inFlightKeys.filter((k) => k !== key), customers, tutorialHint } };
+  }));
   play(ctx, 'coin');
 }
 
-/** The delivery queue: lines on their way for 700 ms, the newest five kept for the floor. */
-export function deliver(ctx: GameContext, customer: Customer, lines: readonly OrderLine[], onArrival?: () => void): void {
-  const s = getState(ctx);
+/**
+ * The delivery queue: `s` with the lines put on their way (the newest five kept for the floor),
+ * and a timer that takes them off 700 ms later and applies the arrival step in the same change.
+ */
+export function withDelivery(
+  ctx: GameContext, s: GameState, customer: Customer, lines: readonly OrderLine[], onArrival?: (s: GameState) => GameState,
+): GameState {
   const r = ctx.ports.random;
   let tag = '';
   for (let i = 0; i < 4; i++) tag += randomIndex(r, 36).toString(36);
   const batch = [s.run.levelId, customer.id, ctx.ports.clock.now(), tag].join(':');
-  if (lines.length === 0) {
-    onArrival?.();
-    return;
-  }
+  if (lines.length === 0) return onArrival ? onArrival(s) : s;
   const items: DeliveredItem[] = lines.map((l, i) => ({
     id: `${batch}:${l.productId}:${i}`,
     productId: l.productId,
@@ -98,7 +96,6 @@ export function deliver(ctx: GameContext, customer: Customer, lines: readonly Or
     customerId: customer.id,
     customerName: customer.name,
   }));
-  ctx.store.set({ ...s, run: { ...s.run, deliveries: [...s.run.deliveries, ...items].slice(-DELIVERY_QUEUE_SIZE) } });
   const serial = s.run.runSerial;
   // Arrives even if the game froze in between; a new level start cancels it.
   ctx.levelTimers.after(DELIVERY_MS, () => {
@@ -106,9 +103,10 @@ export function deliver(ctx: GameContext, customer: Customer, lines: readonly Or
     if (now.run.runSerial !== serial) return;
     const prefix = `${batch}:`;
     const deliveries = now.run.deliveries.filter((d) => !d.id.startsWith(prefix));
-    if (deliveries.length !== now.run.deliveries.length) ctx.store.set({ ...now, run: { ...now.run, deliveries } });
-    onArrival?.();
+    const landed = deliveries.length !== now.run.deliveries.length ? { ...now, run: { ...now.run, deliveries } } : now;
+    ctx.store.set(onArrival ? onArrival(landed) : landed);
   });
+  return { ...s, run: { ...s.run, deliveries: [...s.run.deliveries, ...items].slice(-DELIVERY_QUEUE_SIZE) } };
 }
 
 export function onWrongProductClick(ctx: GameContext, productId: number): void {
