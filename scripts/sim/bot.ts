@@ -98,24 +98,20 @@ export function playLevels(opts: { from: number; to: number; seed: number; hooks
     seen.clear();
     game.ops.startLevel(level);
     const deadline = scheduler.now() + LEVEL_TIMEOUT_MS;
-    // Event-driven: the bot looks after every timer of the game and wakes itself when it wants to act.
+    // Event-driven: the bot looks after every change of the game, and otherwise sleeps until its own wake-up.
     let wakeAt = Infinity;
     let looked: unknown = null;
     while (!game.getState().run.result && scheduler.now() < deadline) {
       const now = scheduler.now();
-      // Nothing changed and no wake-up is due: nothing to look at.
-      if (game.getState() === looked && now < wakeAt) {
-        if (!scheduler.runNext()) break;
-        continue;
+      if (game.getState() !== looked || now >= wakeAt) {
+        looked = game.getState();
+        const step = botStep(game, now, seen, hooks);
+        wakeAt = step === 'acted' ? now + NEXT_TAP_MS : step === 'idle' ? Infinity : step;
+        if (step === 'acted') looked = null;
       }
-      looked = game.getState();
-      const step = botStep(game, now, seen, hooks);
-      const want = step === 'acted' ? now + NEXT_TAP_MS : step === 'idle' ? Infinity : step;
-      if (want < wakeAt || wakeAt <= now) {
-        wakeAt = want;
-        if (want !== Infinity) scheduler.after(want - now, () => {});
-      }
-      if (!scheduler.runNext()) break;
+      const next = scheduler.nextAt();
+      if (wakeAt < next) scheduler.advance(wakeAt - now);
+      else if (!scheduler.runNext()) break;
     }
     const s = game.getState();
     const r = s.run.result;

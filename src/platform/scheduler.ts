@@ -78,6 +78,8 @@ export interface VirtualScheduler extends Scheduler {
   advance(ms: number): void;
   /** Fires everything due up to the earliest pending timer and returns whether one fired. */
   runNext(): boolean;
+  /** When the earliest pending timer is due, or Infinity when none is. */
+  nextAt(): number;
 }
 
 interface VirtualTimer { at: number; seq: number; interval: number; fire: () => void; dead: boolean }
@@ -163,5 +165,6 @@ export function virtualScheduler(start = 0): VirtualScheduler {
       fireOne(t);
       return true;
     },
+    nextAt: () => peekLive()?.at ?? Infinity,
   };
 }
