@@ -13,6 +13,8 @@ export function CrisisExtensionCard() {
   });
   if (!card) return null;
   const affordable = card.gold >= HELPER_EXTENSION_GOLD_PRICE;
+  const accept = S.extensionAccept(HELPER_EXTENSION_GOLD_PRICE);
+  const acceptParts = accept.split(' · ');
   return (
     <div class="floor-overlay" role="dialog" aria-modal="true" aria-labelledby="floor-extend-title">
       <div class="backdrop" />
@@ -24,8 +26,13 @@ export function CrisisExtensionCard() {
           </h2>
           <p class="floor-extend__question">{S.extensionQuestion}</p>
           <div class="floor-extend__actions">
-            <button type="button" class="btn btn--primary" disabled={!affordable}
-              onClick={() => game.ops.extendCrisisHelper()}>{S.extensionAccept(HELPER_EXTENSION_GOLD_PRICE)}</button>
+            <button type="button" class="btn btn--primary" disabled={!affordable} aria-label={accept}
+              onClick={() => game.ops.extendCrisisHelper()}>
+              {/* In the display face the middle dot reads like a Persian zero beside the price: set it apart. */}
+              {acceptParts.map((part, i) => (
+                <span key={i}>{i > 0 && <span class="floor-extend__sep" aria-hidden="true">·</span>}{part}</span>
+              ))}
+            </button>
             <button type="button" class="btn" onClick={() => {
               game.ctx.ports.sound.play('click');
               game.ops.dismissCrisisHelper();
