@@ -1,0 +1,190 @@
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import { formatFa } from '../core';
+import { memoryStore, type MemoryStore } from '../platform';
+import { compress } from './lzw';
+import { fnv1a, MOMENT_KEY } from './moment';
+import { loadProgress, SAVE_KEYS } from './save';
+import { restockProduct, upgradeProduct } from './shop';
+import { launch, localNoon, nameShop } from './testing';
+import { TRANSFER_TEXTS } from './texts_transfer';
+import { applyImport, exportProgress, fromBase64Url, parseImportCode, toBase64Url } from './transfer';
+import { exportProgressCode, importProgressCode } from './transfer_ops';
+
+const NOON = localNoon(2026, 12, 23);
+const TODAY = '2026-12-23';
+
+/** A shop that has been played: named, restocked, upgraded, levels won, hints seen. */
+function playedShop() {
+  const t = launch({ at: NOON });
+  nameShop(t, 'دکان «ژیلا» 🧕🏽');
+  restockProduct(t.game.ctx, 1);
+  upgradeProduct(t.game.ctx, 2);
+  const s = t.state();
+  t.game.ctx.store.set({ ...s, levelProgress: { highestUnlocked: 7, starsByLevel: { 1: 3, 6: 2 } }, tutorialsSeen: { vip: true } });
+  t.kv.set(SAVE_KEYS.firstMinuteGuideSeen, 'true');
+  t.kv.set(SAVE_KEYS.failureMessageIndex, '3');
+  t.kv.set(SAVE_KEYS.notificationsEnabled, 'false');
+  return t;
+}
+
+const progressIn = (kv: MemoryStore) => {
+  const l = loadProgress(kv, NOON + 60_000, TODAY);
+  return { ...l, remindersEnabled: undefined };
+};
+
+describe('export and import codes', () => {
+  test('a code moves the whole progress to a fresh phone; the reminder switch stays behind', () => {
+    const t = playedShop();
+    const code = exportProgress(t.kv);
+    expect(code).toMatch(/^KLZ1-[A-Za-z0-9_-]+\.[0-9a-f]{8}$/);
+    const parsed = parseImportCode(code);
+    if (!parsed.ok) throw new Error(parsed.message);
+    expect(parsed.summary).toEqual({ shopName: 'دکان «ژیلا» 🧕🏽', highestUnlocked: 7, coins: t.state().player.coins });
+
+    const phone = memoryStore({ [SAVE_KEYS.notificationsEnabled]: 'true' });
+    expect(applyImport(phone, parsed.values)).toBe(true);
+    expect(progressIn(phone)).toEqual(progressIn(t.kv));
+    for (const key of [SAVE_KEYS.firstMinuteGuideSeen, SAVE_KEYS.failureMessageIndex]) expect(phone.data.get(key)).toBe(t.kv.data.get(key));
+    expect(phone.data.get(SAVE_KEYS.notificationsEnabled)).toBe('true');
+  });
+
+  test('an import replaces every key of the old shop, so nothing of it mixes in', () => {
+    const code = exportProgress(playedShop().kv);
+    const parsed = parseImportCode(code);
+    if (!parsed.ok) throw new Error(parsed.message);
+    const old = playedShop().kv;
+    old.set(SAVE_KEYS.level4HelpSeen, 'true');
+    old.set(SAVE_KEYS.tutorials, JSON.stringify({ vip: true, pigeons: true }));
+    applyImport(old, parsed.values);
+    expect(old.data.has(SAVE_KEYS.level4HelpSeen)).toBe(false);
+    expect(loadProgress(old, NOON, TODAY).tutorialsSeen).toEqual({ vip: true });
+  });
+
+  test('a save cut off mid-way is exported as its whole moment', () => {
+    const t = playedShop();
+    const whole = progressIn(t.kv);
+    t.kv.data.delete(SAVE_KEYS.products);
+    expect(t.kv.data.has(MOMENT_KEY)).toBe(true);
+    const parsed = parseImportCode(exportProgress(t.kv));
+    if (!parsed.ok) throw new Error(parsed.message);
+    const phone = memoryStore();
+    applyImport(phone, parsed.values);
+    expect(progressIn(phone)).toEqual(whole);
+  });
+
+  test('base64url carries any bytes', () => {
+    fc.assert(fc.property(fc.uint8Array({ maxLength: 40 }), (bytes) => {
+      expect(fromBase64Url(toBase64Url(bytes))).toEqual(bytes);
+    }));
+  });
+});
+
+describe('codes that are refused', () => {
+  const good = exportProgress(playedShop().kv);
+  const [, payload = ''] = /^KLZ1-(.*)\.[0-9a-f]{8}$/.exec(good) ?? [];
+  /** A code whose sum is right for a payload of our choosing. */
+  const signed = (json: string) => {
+    const p = toBase64Url(compress(new TextEncoder().encode(json)));
+    return `KLZ1-${p}.${fnv1a(p)}`;
+  };
+  const swapAt = (s: string, i: number) => s.slice(0, i) + (s[i] === 'A' ? 'B' : 'A') + s.slice(i + 1);
+
+  test.each([
+    { name: 'empty', code: '   ', message: TRANSFER_TEXTS.empty },
+    { name: 'some other text', code: 'سلام، این کد من است', message: TRANSFER_TEXTS.foreign },
+    { name: 'another game\'s code', code: 'XYZ1-abcdef.00000000', message: TRANSFER_TEXTS.foreign },
+    { name: 'from a newer version', code: good.replace('KLZ1-', 'KLZ2-'), message: TRANSFER_TEXTS.newer },
+    { name: 'cut short', code: good.slice(0, good.length - 20), message: TRANSFER_TEXTS.damaged },
+    { name: 'cut before its sum', code: `KLZ1-${payload}`, message: TRANSFER_TEXTS.damaged },
+    { name: 'one letter altered', code: swapAt(good, 40), message: TRANSFER_TEXTS.damaged },
+    { name: 'its sum altered', code: good.slice(0, -1) + (good.endsWith('0') ? '1' : '0'), message: TRANSFER_TEXTS.damaged },
+    { name: 'signed, not compressed', code: (() => { const p = toBase64Url(Uint8Array.of(0xff, 0xff, 0xff)); return `KLZ1-${p}.${fnv1a(p)}`; })(), message: TRANSFER_TEXTS.damaged },
+    { name: 'signed bytes that are not text', code: (() => { const p = toBase64Url(compress(new Uint8Array([0xff, 0xfe, 0x80]))); return `KLZ1-${p}.${fnv1a(p)}`; })(), message: TRANSFER_TEXTS.damaged },
+    { name: 'signed, not JSON', code: signed('{"v":1,'), message: TRANSFER_TEXTS.foreign },
+    { name: 'signed, a key of no progress', code: signed('{"v":1,"k":{"zarvel_player":{"name":"x"},"evil":1}}'), message: TRANSFER_TEXTS.foreign },
+    { name: 'signed, no shop name', code: signed('{"v":1,"k":{"zarvel_player":{"name":"  "},"zarvel_levels":{"highestUnlocked":3}}}'), message: TRANSFER_TEXTS.noShop },
+  ])('$name', ({ code, message }) => {
+    expect(parseImportCode(code)).toEqual({ ok: false, message });
+  });
+
+  test('a code broken into lines and spaced by a messenger still reads', () => {
+    const spaced = good.replace(/(.{50})/g, '$1\n  ');
+    expect(parseImportCode(spaced)).toEqual(parseImportCode(good));
+  });
+
+  test('no arbitrary or garbled code throws, changes the store or goes without a message', () => {
+    const original = parseImportCode(good);
+    if (!original.ok) throw new Error(original.message);
+    const garbled = fc.oneof(
+      fc.string(),
+      fc.string().map((s) => `KLZ1-${s}`),
+      fc.tuple(fc.nat(good.length), fc.nat(good.length)).map(([a, b]) => good.slice(0, Math.min(a, b)) + good.slice(Math.max(a, b) + 1)),
+      fc.tuple(fc.nat(good.length - 1), fc.string({ minLength: 1, maxLength: 1 })).map(([i, c]) => good.slice(0, i) + c + good.slice(i + 1)),
+      fc.tuple(fc.nat(good.length), fc.string({ minLength: 1, maxLength: 4 })).map(([i, s]) => good.slice(0, i) + s + good.slice(i)),
+    );
+    const t = launch({ at: NOON });
+    nameShop(t);
+    const before = new Map(t.kv.data);
+    fc.assert(fc.property(garbled, (code) => {
+      const parsed = parseImportCode(code);
+      // A change a code survives (a space, a capital letter in the sum) must read as the very same progress.
+      if (parsed.ok) {
+        expect(parsed.values).toEqual(original.values);
+        return;
+      }
+      expect(parsed.message.length).toBeGreaterThan(0);
+      expect(importProgressCode(t.game.ctx, code)).toEqual({ status: 'refused', message: parsed.message });
+      expect(t.kv.data).toEqual(before);
+    }), { numRuns: 500 });
+    expect(t.system.restarts).toBe(0);
+    expect(t.system.questions).toEqual([]);
+  });
+});
+
+describe('the import operation', () => {
+  const code = exportProgress(playedShop().kv);
+
+  test('asks whose shop and which level, and on no changes nothing', () => {
+    const t = launch({ at: NOON });
+    nameShop(t);
+    const before = new Map(t.kv.data);
+    t.system.answer = false;
+    expect(importProgressCode(t.game.ctx, code)).toEqual({ status: 'cancelled' });
+    const question = t.system.questions[0] ?? '';
+    expect(question).toContain('دکان «ژیلا» 🧕🏽');
+    expect(question).toContain(formatFa(7));
+    expect(t.kv.data).toEqual(before);
+    expect(t.system.restarts).toBe(0);
+  });
+
+  test('on yes writes the code, restarts, and writes nothing more before the restart', () => {
+    const t = launch({ at: NOON });
+    nameShop(t, 'علی');
+    expect(importProgressCode(t.game.ctx, code)).toEqual({ status: 'imported' });
+    expect(t.system.restarts).toBe(1);
+    const s = t.state();
+    t.game.ctx.store.set({ ...s, player: { ...s.player, coins: 1 }, levelProgress: { highestUnlocked: 99, starsByLevel: {} } });
+    const next = launch({ store: t.kv, at: NOON + 60_000 });
+    expect(next.state().player.name).toBe('دکان «ژیلا» 🧕🏽');
+    expect(next.state().levelProgress.highestUnlocked).toBe(7);
+  });
+
+  test('a store that fails mid-import gets its own progress back, with an error notice and no restart', () => {
+    const t = launch({ at: NOON });
+    nameShop(t, 'علی');
+    const mine = progressIn(t.kv);
+    let writes = 0;
+    t.kv.onSet = () => writes++ !== 3;
+    expect(importProgressCode(t.game.ctx, code)).toEqual({ status: 'refused', message: TRANSFER_TEXTS.writeFailed });
+    t.kv.onSet = undefined;
+    expect(progressIn(t.kv)).toEqual(mine);
+    expect(t.state().notices.map((n) => n.text)).toContain(TRANSFER_TEXTS.writeFailed);
+    expect(t.system.restarts).toBe(0);
+  });
+
+  test('the export operation gives the code of the store', () => {
+    const t = playedShop();
+    expect(exportProgressCode(t.game.ctx)).toBe(exportProgress(t.kv));
+  });
+});
