@@ -8,3 +8,5 @@ export type { KeyValueStore, MemoryStore } from './storage';
 export { browserStore, memoryStore } from './storage';
 export type { SystemPort, FakeSystem } from './system';
 export { browserSystem, fakeSystem } from './system';
+export { requestPersistentStorage } from './persist';
+export type { PersistNavigator } from './persist';
