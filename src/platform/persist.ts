@@ -10,9 +10,10 @@ export interface PersistNavigator {
  */
 export async function requestPersistentStorage(nav: PersistNavigator | null | undefined = globalThis.navigator as PersistNavigator | undefined): Promise<boolean> {
   try {
-    const persist = nav?.storage?.persist;
-    if (typeof persist !== 'function') return false;
-    return (await persist.call(nav.storage)) === true;
+    const storage = nav?.storage;
+    const persist = storage?.persist;
+    if (!storage || typeof persist !== 'function') return false;
+    return (await persist.call(storage)) === true;
   } catch {
     return false;
   }
