@@ -14,3 +14,5 @@ export { freshQuests, advanceQuest, claimQuest, questClaimable } from './quests'
 export type { DailyQuest, QuestId } from './quests';
 export { QUEST_TITLES, PROGRESS_TEXTS } from './texts';
 export { progressOps, progressReactions } from './ops';
+export { claimFreeBoost, claimFreeGold, freeGoldReady, grantFreeBoost, grantFreeGold, FREE_GOLD_AMOUNT } from './store';
+export { STORE_REWARD_TEXTS } from './texts_store';

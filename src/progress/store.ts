@@ -1,0 +1,56 @@
+import { EARNINGS_BOOST_MS, FREE_GOLD_COOLDOWN_MS, isBoostActive } from '../core';
+import type { PlayerState } from '../core';
+import { getState, play, toast, type GameContext } from '../game/context';
+import { runRewardedAd } from '../native/rewarded';
+import { STORE_REWARD_TEXTS as T } from './texts_store';
+
+// The coin store's free rewards, each earned by watching a rewarded video to the end.
+
+export const FREE_GOLD_AMOUNT = 1;
+
+export function freeGoldReady(player: Pick<PlayerState, 'freeGoldNextTime'>, now: number): boolean {
+  return now >= player.freeGoldNextTime;
+}
+
+/** The boost runs from the moment it is granted, not from the tap that asked for it. */
+export function grantFreeBoost(player: PlayerState, now: number): PlayerState {
+  return { ...player, earningsBoostUntil: now + EARNINGS_BOOST_MS };
+}
+
+export function grantFreeGold(player: PlayerState, now: number): PlayerState {
+  return { ...player, goldCoins: player.goldCoins + FREE_GOLD_AMOUNT, freeGoldNextTime: now + FREE_GOLD_COOLDOWN_MS };
+}
+
+/** Fifteen minutes of doubled profit for a video; nothing while one plays or a boost runs. */
+export async function claimFreeBoost(ctx: GameContext): Promise<void> {
+  const s = getState(ctx);
+  if (s.ad.adPlaying || isBoostActive(s.player, ctx.ports.clock.now())) return;
+  const earned = await runRewardedAd(ctx);
+  if (!earned) {
+    toast(ctx, T.adNotFinished, 'warn');
+    return;
+  }
+  const now = getState(ctx);
+  ctx.store.set({ ...now, player: grantFreeBoost(now.player, ctx.ports.clock.now()) });
+  play(ctx, 'levelUp');
+  toast(ctx, T.boostGranted, 'success');
+}
+
+/** One gold coin for a video, once every six hours. */
+export async function claimFreeGold(ctx: GameContext): Promise<void> {
+  const s = getState(ctx);
+  if (s.ad.adPlaying) return;
+  if (!freeGoldReady(s.player, ctx.ports.clock.now())) {
+    toast(ctx, T.freeGoldNotReady, 'info');
+    return;
+  }
+  const earned = await runRewardedAd(ctx);
+  if (!earned) {
+    toast(ctx, T.adNotFinished, 'warn');
+    return;
+  }
+  const now = getState(ctx);
+  ctx.store.set({ ...now, player: grantFreeGold(now.player, ctx.ports.clock.now()) });
+  play(ctx, 'coin');
+  toast(ctx, T.freeGoldGranted(FREE_GOLD_AMOUNT), 'success');
+}
