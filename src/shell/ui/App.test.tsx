@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { GameState } from '../../game/state';
+import { beginShift, testGame } from '../../game/testing';
+import { GameProvider } from '../../screens';
+import { App } from './App';
+
+afterEach(cleanup);
+
+function mountApp(t: ReturnType<typeof testGame>) {
+  return render(<GameProvider value={t.game}><App /></GameProvider>).container;
+}
+const has = (c: Element, selector: string) => c.querySelector(selector) !== null;
+
+describe('what the app draws', () => {
+  test.each([
+    {
+      name: 'an unnamed player gets the onboarding book only',
+      edit: (s: GameState) => ({ ...s, shell: { ...s.shell, gameStarted: false } }),
+      shown: ['.layer--onboarding'],
+      absent: ['.layer--map', '.shell-bar', '.shell-window'],
+    },
+    {
+      name: 'the map is not drawn under the loading screen',
+      edit: (s: GameState) => ({ ...s, shell: { ...s.shell, loadingShown: true } }),
+      shown: ['.shell-loading'],
+      absent: ['.layer--map', '.layer--onboarding'],
+    },
+    {
+      name: 'a named player past loading is on the map, with no level bar',
+      edit: (s: GameState) => s,
+      shown: ['.layer--map'],
+      absent: ['.shell-bar', '.layer--onboarding', '.shell-window'],
+    },
+    {
+      name: 'a window tab puts its frame over the map',
+      edit: (s: GameState) => ({ ...s, shell: { ...s.shell, tab: 'quests' as const } }),
+      shown: ['.layer--map', '.shell-window--quests', '.shell-window__close'],
+      absent: [],
+    },
+    {
+      name: 'the coin store brings its own close control',
+      edit: (s: GameState) => ({ ...s, shell: { ...s.shell, tab: 'store' as const } }),
+      shown: ['.shell-window--store'],
+      absent: ['.shell-window__close'],
+    },
+  ])('$name', ({ edit, shown, absent }) => {
+    const c = mountApp(testGame({ initial: edit }));
+    for (const sel of shown) expect(has(c, sel), sel).toBe(true);
+    for (const sel of absent) expect(has(c, sel), sel).toBe(false);
+  });
+
+  test('the level view has the top bar, the pause lock only while paused, and the shop menu only while open', () => {
+    const t = testGame();
+    beginShift(t, 1);
+    const c = mountApp(t);
+    expect(has(c, '.shell-bar')).toBe(true);
+    expect(has(c, '.layer--map')).toBe(false);
+    expect(has(c, '.shell-pause')).toBe(false);
+    act(() => t.ops.toggleManualPause());
+    expect(has(c, '.shell-pause')).toBe(true);
+    act(() => t.ops.setShopMenuOpen(true));
+    expect(has(c, '.shell-menu')).toBe(true);
+  });
+
+  test('tapping the window backdrop closes the window', () => {
+    const t = testGame({ initial: (s) => ({ ...s, shell: { ...s.shell, tab: 'upgrades' } }) });
+    const c = mountApp(t);
+    act(() => (c.querySelector('.shell-window .backdrop') as HTMLElement).click());
+    expect(t.state().shell.tab).toBe('shop');
+  });
+});
+
+describe('background handling', () => {
+  function setVisibility(state: 'hidden' | 'visible') {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+  afterEach(() => Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true }));
+
+  test.each([
+    { name: 'page visibility', hide: () => setVisibility('hidden'), show: () => setVisibility('visible') },
+    { name: 'page hide and show', hide: () => window.dispatchEvent(new Event('pagehide')), show: () => window.dispatchEvent(new Event('pageshow')) },
+  ])('$name freezes the shift and suspends the sound, then brings both back', ({ hide, show }) => {
+    const t = testGame();
+    beginShift(t, 1);
+    mountApp(t);
+    expect(t.game.frozen()).toBe(false);
+    act(hide);
+    expect(t.state().shell.appHidden).toBe(true);
+    expect(t.game.frozen()).toBe(true);
+    expect(t.sound.calls.at(-1)?.kind).not.toBe('resume');
+    expect(t.sound.calls).toContainEqual({ kind: 'suspend' });
+    act(show);
+    expect(t.state().shell.appHidden).toBe(false);
+    expect(t.sound.calls).toContainEqual({ kind: 'resume' });
+  });
+
+  test('a page that starts hidden starts frozen', () => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    const t = testGame();
+    mountApp(t);
+    expect(t.state().shell.appHidden).toBe(true);
+  });
+
+  test('a touch anywhere lets the sound engine start', () => {
+    const t = testGame();
+    mountApp(t);
+    t.sound.clear();
+    act(() => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })));
+    expect(t.sound.calls).toEqual([{ kind: 'unlock' }]);
+  });
+
+  test('taking the app down stops the music', () => {
+    const t = testGame();
+    const { unmount } = render(<GameProvider value={t.game}><App /></GameProvider>);
+    act(() => unmount());
+    expect(t.sound.calls.at(-1)).toEqual({ kind: 'music', track: null });
+  });
+});
