@@ -108,7 +108,7 @@ describe('background handling', () => {
     const t = testGame();
     mountApp(t);
     t.sound.clear();
-    act(() => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })));
+    act(() => { document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })); });
     expect(t.sound.calls).toEqual([{ kind: 'unlock' }]);
   });
 
