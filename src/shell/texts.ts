@@ -51,6 +51,7 @@ export const SHOP_MENU_TEXTS = {
   reset: 'تاسیس مجدد بقالی',
   resetSubtitle: 'شروع دوباره با تجربه‌ای جدید',
   motto: ['دکان خوب،', 'با آدم‌های خوب، قشنگ‌تره…', '❤️'],
+  icons: { upgrades: '🛠️', quests: '📜', ranking: '🏅', store: '🛒', soundOn: '🔊', soundOff: '🔇', reminders: '🔔', reset: '♻️' },
 } as const;
 
 export const REMINDER_TEXTS = {

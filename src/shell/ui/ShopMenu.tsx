@@ -55,25 +55,25 @@ export function ShopMenu() {
           <span>{T.supervisor}{name}</span>
           <span class="shell-menu__rank shell-menu__extra">{shopRankByNumber(rank)?.name ?? ''}</span>
         </div>
-        <MenuRow icon="🛠️" {...T.upgrades} onClick={open('upgrades')} />
-        <MenuRow icon="📜" {...T.quests} onClick={open('quests')} />
-        <MenuRow icon="🏅" {...T.ranking} disabled />
-        <MenuRow icon="🛒" {...T.store} onClick={open('store')} />
+        <MenuRow icon={T.icons.upgrades} {...T.upgrades} onClick={open('upgrades')} />
+        <MenuRow icon={T.icons.quests} {...T.quests} onClick={open('quests')} />
+        <MenuRow icon={T.icons.ranking} {...T.ranking} disabled />
+        <MenuRow icon={T.icons.store} {...T.store} onClick={open('store')} />
         <hr class="shell-menu__divider" />
         <MenuRow
-          icon={muted ? '🔇' : '🔊'}
+          icon={muted ? T.icons.soundOff : T.icons.soundOn}
           label={muted ? T.muteOff : T.muteOn}
           subtitle={T.soundSubtitle}
           onClick={() => { click(); ops.setMuted(!muted); }}
         />
         <MenuRow
-          icon="🔔"
+          icon={T.icons.reminders}
           label={reminders ? T.remindersOff : T.remindersOn}
           subtitle={T.remindersSubtitle}
           onClick={() => { click(); ops.toggleReminders(); }}
         />
         <MenuRow
-          icon="♻️"
+          icon={T.icons.reset}
           label={T.reset}
           subtitle={T.resetSubtitle}
           onClick={() => { click(); ops.resetProgress(); }}
