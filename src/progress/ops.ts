@@ -1,11 +1,13 @@
 import type { GameContext } from '../game/context';
 import type { Reaction } from '../game/store';
+import { backupReaction } from './backup';
 import { dailyRewardsReaction } from './daily';
 import { claimQuestReward } from './journal';
 import { progressWritesReaction, resetProgress, saveStepReaction, type LoadedProgress } from './save';
 import * as shop from './shop';
+import { exportProgressCode, importProgressCode } from './transfer_ops';
 
-/** What the screens may call on progress: the shop's investments, quest claims, the reset. */
+/** What the screens may call on progress: the shop's investments, quest claims, the reset, progress codes. */
 export function progressOps(ctx: GameContext) {
   return {
     restockProduct: (productId: number) => shop.restockProduct(ctx, productId),
@@ -16,17 +18,21 @@ export function progressOps(ctx: GameContext) {
     onSpendGold: (kind: string) => shop.onSpendGold(ctx, kind),
     claimQuestReward: (questId: string) => claimQuestReward(ctx, questId),
     resetProgress: () => resetProgress(ctx),
+    exportProgressCode: () => exportProgressCode(ctx),
+    importProgressCode: (text: string) => importProgressCode(ctx, text),
   };
 }
 
 /**
  * Progress reactions, in order: the gift and takings are credited first, so the first save
- * already holds them; then the save step; then level progress, tutorials and the ranking state.
+ * already holds them; then the save step; then level progress, tutorials and the ranking state;
+ * then the phone's backup of the moment they saved.
  */
 export function progressReactions(ctx: GameContext, loaded: LoadedProgress): Reaction[] {
   return [
     dailyRewardsReaction(ctx, loaded),
     saveStepReaction(ctx, loaded.todayKey),
     progressWritesReaction(ctx, loaded.leaderboard),
+    backupReaction(ctx),
   ];
 }

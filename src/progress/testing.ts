@@ -2,6 +2,7 @@ import { startNewGame } from '../core';
 import type { PlayerState } from '../core';
 import type { GameState } from '../game/state';
 import { testGame } from '../game/testing';
+import type { NativeBridge } from '../native/bridge';
 import { dayKeyOf, memoryStore, type MemoryStore } from '../platform';
 import { progressReactions } from './ops';
 import { applyProgress, loadProgress, SAVE_KEYS } from './save';
@@ -14,6 +15,7 @@ export interface LaunchOptions {
   at?: number;
   /** Changes the loaded state before the game starts (a level in play, more coins...). */
   adjust?: (s: GameState) => GameState;
+  native?: NativeBridge | null;
 }
 
 /** One app launch over a store: load, build the game with the progress reactions, run its first reactions. */
@@ -23,6 +25,7 @@ export function launch(opts: LaunchOptions = {}) {
   const loaded = loadProgress(kv, at, dayKeyOf(new Date(at)));
   const t = testGame({
     store: kv,
+    native: opts.native ?? null,
     startAt: at,
     initial: (s) => {
       const state = applyProgress(s, loaded);

@@ -1,0 +1,117 @@
+import { getState, type GameContext } from '../game/context';
+import type { Reaction } from '../game/store';
+import type { NativeBridge } from '../native/bridge';
+import type { KeyValueStore, Scheduler, TimerId } from '../platform';
+import { isRecord } from './mend';
+import { decodeMoment, momentView, writeMoment } from './moment';
+import { lastSavedMoment, savesHalted } from './save';
+
+// The phone's own backup (when the native layer offers one) keeps a copy of the last whole moment
+// outside the web view's storage, which cleaners, web view updates and a new phone all lose.
+
+/** Hand-offs to the native layer are at most this often; the newest moment waits for the next slot. */
+export const BACKUP_INTERVAL_MS = 1000;
+/** How long a start without a named player waits for the phone's answer before onboarding. */
+export const BACKUP_ANSWER_TIMEOUT_MS = 3000;
+
+/**
+ * Hands each saved moment to the phone at most once a second, the newest one when several came
+ * in between, and at once when the app goes to the background (it may never come back).
+ */
+export function backupReaction(ctx: GameContext): Reaction {
+  const native = ctx.ports.native;
+  if (!native || typeof native.saveBackup !== 'function') return () => {};
+  let sentSerial = 0;
+  let sentAt = -Infinity;
+  let timer: TimerId | null = null;
+  let wasHidden = getState(ctx).shell.appHidden;
+
+  const send = () => {
+    if (timer !== null) {
+      ctx.ports.scheduler.cancel(timer);
+      timer = null;
+    }
+    const moment = lastSavedMoment(ctx);
+    if (savesHalted(ctx) || !moment || moment.serial === sentSerial) return;
+    sentSerial = moment.serial;
+    sentAt = ctx.ports.clock.now();
+    try {
+      native.saveBackup?.(moment.text);
+    } catch {
+      // The local save still stands; the next moment tries again.
+    }
+  };
+
+  return () => {
+    const hidden = getState(ctx).shell.appHidden;
+    const goingAway = hidden && !wasHidden;
+    wasHidden = hidden;
+    const moment = lastSavedMoment(ctx);
+    if (!moment || moment.serial === sentSerial) return;
+    const wait = sentAt + BACKUP_INTERVAL_MS - ctx.ports.clock.now();
+    if (goingAway || wait <= 0) send();
+    else timer ??= ctx.ports.scheduler.after(wait, send);
+  };
+}
+
+/** Whether the store (read as the loader reads it) holds a player with a name. */
+function hasNamedPlayer(store: KeyValueStore): boolean {
+  try {
+    const player = JSON.parse(momentView(store).get('zarvel_player') ?? 'null') as unknown;
+    return isRecord(player) && typeof player.name === 'string' && player.name !== '';
+  } catch {
+    return false;
+  }
+}
+
+export interface BackupRestore {
+  /** The phone's answer, `backupRestored(text | null)`; only the first one counts. */
+  answer(text: unknown): void;
+  /** Settles once the start may go on: true when a backup was written into the store. */
+  readonly done: Promise<boolean>;
+}
+
+/**
+ * At a start that finds no named player, asks the phone for its backup and writes it into the
+ * store before anything is loaded; otherwise, or without the backup service, settles at once.
+ */
+export function restoreBackupAtStart(
+  store: KeyValueStore, native: NativeBridge | null, scheduler: Scheduler, timeoutMs = BACKUP_ANSWER_TIMEOUT_MS,
+): BackupRestore {
+  let settle: (restored: boolean) => void = () => {};
+  const done = new Promise<boolean>((resolve) => { settle = resolve; });
+  let open = false;
+  let timer: TimerId | null = null;
+  const finish = (restored: boolean) => {
+    if (!open) return;
+    open = false;
+    if (timer !== null) scheduler.cancel(timer);
+    settle(restored);
+  };
+  const answer = (text: unknown) => {
+    if (!open) return;
+    const moment = decodeMoment(typeof text === 'string' ? text : null);
+    const player = moment ? (JSON.parse(moment.values.zarvel_player ?? 'null') as unknown) : null;
+    // Only a whole moment of a named shop is worth restoring.
+    if (!moment || !isRecord(player) || typeof player.name !== 'string' || player.name === '') {
+      finish(false);
+      return;
+    }
+    writeMoment(store, moment);
+    finish(true);
+  };
+
+  const request = native?.requestBackup;
+  if (!native || typeof request !== 'function' || hasNamedPlayer(store)) {
+    settle(false);
+    return { answer, done };
+  }
+  open = true;
+  timer = scheduler.after(timeoutMs, () => finish(false));
+  try {
+    request.call(native);
+  } catch {
+    finish(false);
+  }
+  return { answer, done };
+}
