@@ -46,6 +46,13 @@ export const productPath = (id: number): string => `/game/product_${id}.webp`;
 export const helperPath = (id: (typeof HELPER_IDS)[number]): string => `/game/helpers/${id}.webp`;
 export const dialoguePath = (who: (typeof DIALOGUE_CHARACTERS)[number]): string => `/game/char_${who}_dialogue-v4.webp`;
 
+/** Home-screen icons of the installed game; the maskable one keeps its emblem inside the launcher's safe circle. */
+export const APP_ICONS = {
+  small: '/icons/icon-192.png',
+  large: '/icons/icon-512.png',
+  maskable: '/icons/icon-maskable-512.png',
+} as const;
+
 export const MAP_CLASSIC = '/game/world-cinematic-v2.webp';
 export const MAP_UPGRADED = '/game/world-cinematic-upgraded-v1.png';
 
@@ -65,4 +72,7 @@ export const PICTURES: readonly PictureSpec[] = [
   pic('/game/product-shelf-plate-v2.png', 1688, 300),
   pic('/game/dialogue-frame-render-v4.webp', 1400, 420),
   pic('/game/map-cat.webp', 120, 90),
+  pic(APP_ICONS.small, 192, 192),
+  pic(APP_ICONS.large, 512, 512),
+  pic(APP_ICONS.maskable, 512, 512, false),
 ];

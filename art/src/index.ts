@@ -1,10 +1,11 @@
 /** Every picture path of the manifest mapped to the drawing that renders it at a given size. */
-import { COVER_PATH, MAP_CLASSIC, MAP_UPGRADED, SHOP_BACKDROPS, CUSTOMER_TYPES, PRODUCT_COUNT, productPath, DIALOGUE_CHARACTERS, HELPER_IDS, customerPath, dialoguePath, helperPath } from '../manifest';
+import { APP_ICONS, COVER_PATH, MAP_CLASSIC, MAP_UPGRADED, SHOP_BACKDROPS, CUSTOMER_TYPES, PRODUCT_COUNT, productPath, DIALOGUE_CHARACTERS, HELPER_IDS, customerPath, dialoguePath, helperPath } from '../manifest';
 import { customers, helpers, kelvaz, visitors } from './people';
 import { product } from './products';
 import { shopBackdrops } from './shop';
 import { maps } from './map';
 import { ui } from './ui';
+import { icons } from './icons';
 
 export type Drawing = (width: number, height: number) => string;
 
@@ -24,4 +25,7 @@ export const DRAWINGS: Record<string, Drawing> = {
   '/game/dialogue-frame-render-v4.webp': ui.dialogueFrame,
   '/game/map-cat.webp': ui.cat,
   [COVER_PATH]: ui.cover,
+  [APP_ICONS.small]: icons.tile,
+  [APP_ICONS.large]: icons.tile,
+  [APP_ICONS.maskable]: icons.maskable,
 };
