@@ -7,6 +7,7 @@ import type { GameState } from './game/state';
 import { createStore, type Reaction } from './game/store';
 import { createRewardedAds } from './native/ads';
 import { REWARDED_ZONE_ID } from './native/config';
+import { remindersReaction } from './native/reminders';
 import { freshQuests } from './progress/quests';
 import { applyProgress, progressOps, progressReactions, type LoadedProgress } from './progress';
 import { gameFrozen } from './shell/freeze';
@@ -111,6 +112,7 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     ...(opts.extraReactions?.(ctx) ?? []),
     ...storyReactions(ctx),
     ...shellReactions(ctx),
+    remindersReaction(ctx),
   ]);
   store.react();
 

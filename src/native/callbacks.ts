@@ -4,6 +4,8 @@ export interface NativeCallbacks {
   openStoreFromReminder(): void;
   appPaused(): void;
   appResumed(): void;
+  /** The phone's answer to `requestBackup`: the kept text, or null when it has none. */
+  backupRestored(text: unknown): void;
 }
 
 export const CALLBACKS_NAME = 'kelvazGame';
@@ -12,6 +14,7 @@ interface GameOpsForNative {
   rewardedVideoResult(earned: unknown): void;
   openStoreFromReminder(): void;
   setAppHidden(hidden: boolean): void;
+  backupRestored?(text: unknown): void;
 }
 
 /** Puts the callbacks where the phone looks for them; returns them for tests and the console. */
@@ -21,6 +24,7 @@ export function installNativeCallbacks(ops: GameOpsForNative, host: Record<strin
     openStoreFromReminder: () => ops.openStoreFromReminder(),
     appPaused: () => ops.setAppHidden(true),
     appResumed: () => ops.setAppHidden(false),
+    backupRestored: (text) => ops.backupRestored?.(text),
   };
   host[CALLBACKS_NAME] = callbacks;
   return callbacks;

@@ -6,3 +6,4 @@ export { runRewardedAd } from './rewarded';
 export { REWARDED_ZONE_ID } from './config';
 export type { NativeCallbacks } from './callbacks';
 export { installNativeCallbacks, CALLBACKS_NAME } from './callbacks';
+export { remindersReaction, REMINDER_DELAY_MS } from './reminders';

@@ -1,0 +1,30 @@
+import type { GameContext } from '../game/context';
+import type { Reaction } from '../game/store';
+
+export const REMINDER_DELAY_MS = 5000;
+
+/**
+ * Reaction: with reminders on, a named player past the loading screen and a level beyond the
+ * first unlocked, the phone is asked to keep its reminders 5 s later — and again after each new unlock.
+ */
+export function remindersReaction(ctx: GameContext): Reaction {
+  const timers = ctx.ports.scheduler.group();
+  let armedFor: string | null = null;
+  return () => {
+    const s = ctx.store.get();
+    const due = s.shell.remindersEnabled && s.player.name !== '' && !s.shell.loadingShown &&
+      s.levelProgress.highestUnlocked > 1;
+    const key = due ? `${s.player.name}:${s.levelProgress.highestUnlocked}` : null;
+    if (key === armedFor) return;
+    armedFor = key;
+    timers.cancelAll();
+    if (key === null) return;
+    timers.after(REMINDER_DELAY_MS, () => {
+      try {
+        ctx.ports.native?.enableReminders();
+      } catch {
+        // Reminders are a courtesy of the phone; the game goes on without them.
+      }
+    });
+  };
+}
