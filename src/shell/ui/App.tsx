@@ -2,20 +2,9 @@ import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { Tab } from '../../game/state';
 import { useGame, useGameApi } from '../../screens';
-import { CrisisExtensionCard } from '../../screens/floor/CrisisExtensionCard';
-import { CrisisInvitation } from '../../screens/floor/CrisisInvitation';
-import { ShopFloor } from '../../screens/floor/ShopFloor';
-import { ChapterComplete } from '../../screens/level_end/ChapterComplete';
-import { ExtraTimePanel } from '../../screens/level_end/ExtraTimePanel';
-import { LevelHud } from '../../screens/level_end/LevelHud';
-import { ResultScreen } from '../../screens/level_end/ResultScreen';
-import { UnlockNotice } from '../../screens/level_end/UnlockNotice';
-import { WorldMap } from '../../screens/map/WorldMap';
-import { OnboardingBook } from '../../story/ui/OnboardingBook';
-import { StoryDialogue } from '../../story/ui/StoryDialogue';
-import { TutorialPanel } from '../../story/ui/TutorialPanel';
 import { AdPlayingScreen, AdWaitOverlay } from './AdScreens';
 import { CountdownOverlay } from './CountdownOverlay';
+import { lazyView } from './lazyView';
 import { LevelTopBar, PauseLock } from './LevelTopBar';
 import { LoadingScreen } from './LoadingScreen';
 import { DailyGiftPopup, WelcomeBackPopup } from './Popups';
@@ -34,7 +23,25 @@ function Layer({ name, children, portrait = false }: { name: string; children: C
   return <div class={`layer layer--${name}${portrait ? '' : ' layer--landscape-only'}`}>{children}</div>;
 }
 
-// The windows' own screens mount in the frame as they are built.
+// Only the loading screen is in the first download; the screens behind it come in chunks of their own.
+const ShopFloor = lazyView(() => import('../../screens/floor/ShopFloor').then((m) => m.ShopFloor));
+const CrisisExtensionCard = lazyView(() => import('../../screens/floor/CrisisExtensionCard').then((m) => m.CrisisExtensionCard));
+const CrisisInvitation = lazyView(() => import('../../screens/floor/CrisisInvitation').then((m) => m.CrisisInvitation));
+const ChapterComplete = lazyView(() => import('../../screens/level_end/ChapterComplete').then((m) => m.ChapterComplete));
+const ExtraTimePanel = lazyView(() => import('../../screens/level_end/ExtraTimePanel').then((m) => m.ExtraTimePanel));
+const LevelHud = lazyView(() => import('../../screens/level_end/LevelHud').then((m) => m.LevelHud));
+const ResultScreen = lazyView(() => import('../../screens/level_end/ResultScreen').then((m) => m.ResultScreen));
+const UnlockNotice = lazyView(() => import('../../screens/level_end/UnlockNotice').then((m) => m.UnlockNotice));
+const WorldMap = lazyView(() => import('../../screens/map/WorldMap').then((m) => m.WorldMap));
+const OnboardingBook = lazyView(() => import('../../story/ui/OnboardingBook').then((m) => m.OnboardingBook));
+const StoryDialogue = lazyView(() => import('../../story/ui/StoryDialogue').then((m) => m.StoryDialogue));
+const TutorialPanel = lazyView(() => import('../../story/ui/TutorialPanel').then((m) => m.TutorialPanel));
+const LAZY_VIEWS = [
+  WorldMap, OnboardingBook, ShopFloor, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
+  ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard,
+];
+
+// The windows' own screens mount in the frame as they are built (wrap each in lazyView too).
 const WINDOW_BODIES: Readonly<Partial<Record<Tab, () => ComponentChildren>>> = {};
 
 /** The root of the screen tree: the view of the moment, and everything stacked over it. */
@@ -43,6 +50,8 @@ export function App() {
   useBackground();
   // Torn down: the music stops.
   useEffect(() => () => game.ctx.ports.sound.music(null), [game]);
+  // Runs after the first paint, so the loading screen is up before the other chunks are asked for.
+  useEffect(() => { for (const view of LAZY_VIEWS) void view.preload(); }, []);
 
   const v = useGame((s) => ({
     started: s.shell.gameStarted,

@@ -1,0 +1,37 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+/** A screen whose code arrives in its own chunk, with a way to fetch it ahead of need. */
+export interface LazyView<P> {
+  (props: P): preact.JSX.Element | null;
+  preload: () => Promise<void>;
+}
+
+/**
+ * Wraps a screen kept out of the first download. It draws nothing until its chunk has arrived;
+ * the shell asks for every chunk while the loading screen is up, so in practice it is there in time.
+ */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  let Loaded: ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+  const preload = () => {
+    pending ??= load().then(
+      (c) => { Loaded = c; },
+      // A failed fetch (offline, a removed chunk) is asked for again at the next mount.
+      () => { pending = null; },
+    );
+    return pending;
+  };
+  function View(props: P) {
+    const [, setReady] = useState(Loaded !== null);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      void preload().then(() => { if (live && Loaded) setReady(true); });
+      return () => { live = false; };
+    }, []);
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+  View.preload = preload;
+  return View;
+}
