@@ -1,11 +1,111 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { APP_ICONS } from './art/manifest.js';
+
+/**
+ * The page's content security policy: scripts, fonts, pictures and sounds come only from our
+ * own files. Styles keep 'unsafe-inline' so the screens' inline positions never depend on how
+ * the renderer writes them.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "media-src 'self' blob:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+/** Writes the policy into the built page only: the dev server's hot reload needs inline scripts. */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'kelvaz-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      }],
+    },
+  };
+}
+
+const VOICE_CACHE_DAYS = 60;
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    contentSecurityPolicy(),
+    VitePWA({
+      // A new version waits until the player is between shifts; the page asks it to take over.
+      registerType: 'prompt',
+      // Registered from src/platform/serviceWorker.ts, never by an inline script.
+      injectRegister: false,
+      devOptions: { enabled: false },
+      includeAssets: [],
+      manifest: {
+        name: 'بقالی کلواز',
+        short_name: 'کلواز',
+        description: 'بازی مدیریت زمان یک بقالی محله در تهران',
+        lang: 'fa',
+        dir: 'rtl',
+        orientation: 'landscape',
+        display: 'standalone',
+        start_url: '/',
+        scope: '/',
+        // --wood and the page's backdrop in src/styles/base.css.
+        theme_color: '#7a4a2a',
+        background_color: '#2a1a10',
+        icons: [
+          { src: APP_ICONS.small, sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: APP_ICONS.large, sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: APP_ICONS.maskable, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Everything a shift needs; voices are many and are kept only once they have played.
+        globPatterns: ['**/*.{js,css,html,woff2,webp,png,webmanifest}', 'sfx/*.mp3', 'music/*.mp3'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+        runtimeCaching: [{
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/voices\/[^/]+\.mp3$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'voices',
+            expiration: { maxEntries: 200, maxAgeSeconds: VOICE_CACHE_DAYS * 24 * 60 * 60 },
+            cacheableResponse: { statuses: [200] },
+            // Audio elements ask for byte ranges; a stored clip answers them from its whole body.
+            rangeRequests: true,
+            plugins: [{
+              // A ranged request would come back 206 and never be stored, so fetch the whole clip.
+              requestWillFetch: async ({ request }) =>
+                request.headers.has('range') ? new Request(request.url, { credentials: 'same-origin' }) : request,
+            }],
+          },
+        }],
+      },
+    }),
+  ],
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
   },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: {
+    host: '127.0.0.1',
+    port: 4173,
+    strictPort: true,
+    headers: { 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
+  },
 });

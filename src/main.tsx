@@ -27,3 +27,4 @@ installNativeCallbacks(game.ops);
 const root = document.getElementById('app');
 if (root) render(<GameProvider value={game}><App /></GameProvider>, root);
 game.start();
+void import('./platform/serviceWorker').then((m) => m.registerServiceWorker(game));
