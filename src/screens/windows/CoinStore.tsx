@@ -1,0 +1,147 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { BOOST_GOLD_PRICE } from '../../core';
+import { claimFreeBoost, claimFreeGold, FREE_GOLD_AMOUNT } from '../../progress';
+import { Picture, useClick, useGame, useGameApi } from '../index';
+import { STORE_TEXTS as T } from './texts';
+import { remainingTime } from './views';
+import './windows.css';
+
+export const STORE_CLOCK_MS = 30_000;
+
+const reducedMotion = () =>
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function' &&
+  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * The store's own reading of the time: taken on opening and renewed every 30 s, so the
+ * remaining-time texts move without re-rendering on every tick. A reward just granted renews it
+ * too, so its fresh cooldown does not read a minute long.
+ */
+function useStoreClock(renewOn: readonly unknown[]): number {
+  const { ctx } = useGameApi();
+  const [now, setNow] = useState(() => ctx.ports.clock.now());
+  useEffect(() => {
+    const timers = ctx.ports.scheduler.group();
+    timers.every(STORE_CLOCK_MS, () => setNow(ctx.ports.clock.now()));
+    return () => timers.cancelAll();
+  }, [ctx]);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) { first.current = false; return; }
+    setNow(ctx.ports.clock.now());
+  }, renewOn);
+  return now;
+}
+
+/** The coin store: balances, the two free rewards for a video, and what gold buys. */
+export function CoinStore() {
+  const { ops, ctx } = useGameApi();
+  const click = useClick();
+  const v = useGame((s) => ({
+    coins: s.player.coins,
+    gold: s.player.goldCoins,
+    boostUntil: s.player.earningsBoostUntil,
+    goldNext: s.player.freeGoldNextTime,
+    adPlaying: s.ad.adPlaying,
+  }));
+  const now = useStoreClock([v.boostUntil, v.goldNext]);
+  const freeRef = useRef<HTMLElement>(null);
+  const guideRef = useRef<HTMLElement>(null);
+
+  const boostRunning = now < v.boostUntil;
+  const goldReady = now >= v.goldNext;
+  const scrollTo = (el: HTMLElement | null) => {
+    click();
+    el?.scrollIntoView?.({ behavior: reducedMotion() ? 'auto' : 'smooth', block: 'start' });
+  };
+  const close = () => { click(); ops.openTab('shop'); };
+
+  return (
+    <section class="win win-store" aria-labelledby="win-store-title">
+      <header class="win-store__top">
+        <button type="button" class="btn win-close" onClick={close}>{T.close}</button>
+        <div class="win-store__title">
+          <h2 id="win-store-title" class="win-head__title">{T.title}</h2>
+          <p class="win-head__line">{T.line}</p>
+        </div>
+        <div class="win-store__balance">
+          <small>{T.balance}</small>
+          <b>{T.gold(v.gold)}</b>
+          <b>{T.coins(v.coins)}</b>
+        </div>
+      </header>
+      <div class="win-store__kelvaz">
+        <Picture class="win-store__kelvaz-pic" src="/game/kelvaz.webp" alt={T.kelvazAlt} fallback="🧔🏻" eager />
+        <div>
+          <p class="win-store__kelvaz-line">{T.kelvazLine}</p>
+          <p class="win-card__text">{T.kelvazNote}</p>
+        </div>
+      </div>
+      <nav class="win-tabs win-store__sections" aria-label={T.sectionsLabel}>
+        <button type="button" class="btn win-tabs__tab" onClick={() => scrollTo(freeRef.current)}>{T.toFree}</button>
+        <button type="button" class="btn win-tabs__tab" onClick={() => scrollTo(guideRef.current)}>{T.toGuide}</button>
+      </nav>
+      <section ref={freeRef} class="win-store__free" aria-labelledby="win-free-title">
+        <small class="win-kicker">{T.freeKicker}</small>
+        <h3 id="win-free-title" class="win-section__title">{T.freeHeading}</h3>
+        <p class="win-card__text">{T.freeLine}</p>
+        <div class="win-grid win-grid--rewards">
+          <RewardCard
+            kind="boost"
+            icon={T.boostIcon}
+            title={T.boostTitle}
+            line={boostRunning ? `${T.boostRunning}${remainingTime(v.boostUntil, now)}` : T.boostIdle}
+            action={v.adPlaying ? T.playing : boostRunning ? T.active : T.watch}
+            disabled={v.adPlaying || boostRunning}
+            onTap={() => { click(); void claimFreeBoost(ctx); }}
+          />
+          <RewardCard
+            kind="gold"
+            icon={T.goldIcon}
+            title={T.freeGoldTitle(FREE_GOLD_AMOUNT)}
+            line={goldReady ? T.freeGoldReady : `${T.freeGoldNext}${remainingTime(v.goldNext, now)}`}
+            action={v.adPlaying ? T.playing : goldReady ? T.collect : T.wait}
+            disabled={v.adPlaying || !goldReady}
+            onTap={() => { click(); void claimFreeGold(ctx); }}
+          />
+        </div>
+      </section>
+      <section ref={guideRef} class="win-card win-store__guide" aria-labelledby="win-guide-title">
+        <h3 id="win-guide-title" class="win-section__title">{T.guideHeading}</h3>
+        <p class="win-card__text">{T.guideLine}</p>
+        {/* Spending gold is silent: the running boost on the card is the answer. */}
+        <button
+          type="button"
+          class="btn btn--primary"
+          disabled={v.adPlaying || boostRunning || v.gold < BOOST_GOLD_PRICE}
+          onClick={() => ops.onSpendGold('boost')}
+        >
+          {boostRunning ? T.boostOn : T.buyBoost(BOOST_GOLD_PRICE)}
+        </button>
+      </section>
+    </section>
+  );
+}
+
+interface RewardProps {
+  kind: string;
+  icon: string;
+  title: string;
+  line: string;
+  action: string;
+  disabled: boolean;
+  onTap: () => void;
+}
+
+function RewardCard({ kind, icon, title, line, action, disabled, onTap }: RewardProps) {
+  return (
+    <button type="button" class={`win-card win-reward win-reward--${kind}`} data-reward={kind} disabled={disabled} onClick={onTap}>
+      <span class="win-reward__icon" aria-hidden="true">{icon}</span>
+      <span class="win-reward__body">
+        <b class="win-card__name">{title}</b>
+        <span class="win-reward__line">{line}</span>
+      </span>
+      <span class="win-reward__action">{action}</span>
+    </button>
+  );
+}

@@ -1,0 +1,176 @@
+import { faDigits, formatFa } from '../../core';
+
+// Texts of the four windows: upgrades, the quest journal, the coin store and the legacy album.
+
+export const UPGRADE_TEXTS = {
+  titleShop: 'دکان و همکاران',
+  titleProducts: 'دکان کلواز',
+  lineShop: 'با ارتقای دکان، مشتری‌ها را راضی‌تر کن',
+  lineProducts: 'هر خرید، حال خوب‌تری برای بازی شما',
+  headerIcon: '🏪',
+  lineIcon: '✨',
+  tabProducts: '🎁 ارتقای کالاها',
+  tabShop: '⚙️ دکان و همکاران',
+  tabsLabel: 'بخش‌های ارتقا',
+  wallet: 'سرمایه در دستان شما:',
+  walletIcon: '💰',
+  toman: 'تومان',
+  legend: [
+    { tag: '💰 تومان', line: ' درآمد اصلی برای کالا، تجهیزات و بازسازی' },
+    { tag: '🪙 سکه طلایی', line: ' پاداش کمیاب برای کمک فوری و سرعت‌دادن اختیاری' },
+    { tag: '🎁 کالاهای ویژه', line: ' با پیشرفت و انجام مأموریت‌ها باز می‌شوند' },
+  ],
+  locked: '🔒 کالا قفل است',
+  needsRank: (rank: number) => `نیازمند رتبه ${formatFa(rank)} اعتبار در محله`,
+  level: (n: number) => `سطح ${formatFa(n)}`,
+  profitNow: 'سود فعلی',
+  profitAfter: 'پس از ارتقا',
+  amount: (n: number) => `${formatFa(n)} تومان`,
+  profitGain: (n: number) => `+${formatFa(n)} تومان سود هر فروش`,
+  stockGain: (n: number) => `+${formatFa(n)} ظرفیت قفسه`,
+  buyIcon: '⬆️',
+  buy: 'ارتقا',
+  pagerLabel: 'صفحه کالاها',
+  previous: 'قبلی',
+  next: 'بعدی',
+  page: (page: number, count: number, products: number) =>
+    `صفحه ${formatFa(page)} از ${formatFa(count)} · ${formatFa(products)} کالا`,
+  renovationIcon: '🏪',
+  renovation: {
+    1: {
+      title: 'بازسازی بزرگ دکان',
+      line: (level: number) => `پس از رسیدن به مرحله ${formatFa(level)}، دکان قدیمی را با درآمد خودت نوسازی کن.`,
+    },
+    2: { title: 'تکمیل دکور بقالی', line: () => 'نمای آغازین دکان فعال است؛ با این ارتقا، قفسه‌ها و ویترین کامل می‌شوند.' },
+    3: {
+      title: 'دکور تازه آماده است',
+      line: () => 'اکنون آیکن یخچال فعال است؛ با ارتقای آن، فریزر و سپس یخچال ایستاده به دکان اضافه می‌شوند.',
+    },
+  },
+  opensAtLevel: (level: number) => `در مرحله ${formatFa(level)} باز می‌شود`,
+  renovate: (price: number) => `بازسازی · ${formatFa(price)} تومان`,
+  owned: '✓',
+  maxed: 'مکس',
+  badge: (level: number, max: number) => `${formatFa(level)}/${formatFa(max)}`,
+  priceIcon: '🪙',
+  maxedLabel: '✓ به حداکثر کیفیت رسید',
+  fridgeBlocked: 'اول دکور تازه را بخر',
+  buyUpgrade: 'خرید ارتقا با این هزینه',
+  apprenticeIcon: '🧑🏻‍🍳',
+  apprenticeHeading: 'استخدام نیروی کمکی (خودکارسازی پیشخوان)',
+  apprenticeLine:
+    'شاگرد سفارش‌های موجود در قفسه را تحویل می‌دهد؛ تأمین قفسه با شماست. درآمد غیبت به سود فروش و پیشرفت دکان وابسته است و تا ۸ ساعت محاسبه می‌شود.',
+  // Western digits with one decimal, as the card has always shown them.
+  speed: (ms: number) => `⚡ سرعت خدمت‌رسانی: هر ${(ms / 1000).toFixed(1)} ثانیه یک‌بار`,
+  apprenticeActive: '✓ این سرعت یا بهتر فعال است',
+  hire: (cost: number) => `استخدام با ${formatFa(cost)} تومان`,
+} as const;
+
+export const JOURNAL_TEXTS = {
+  title: 'دفتر پیشرفت دکان',
+  line: 'هر روز یک قدم، به دل محله نزدیک‌تر شو',
+  tip: 'هر روز قدم کوچکی بردار؛ دکان خوب با آدم‌های خوب قشنگ‌تر می‌شود.',
+  rankHeading: 'اعتبار شما در محله',
+  medalIcon: '🏅',
+  rank: (n: number) => `رتبه ${formatFa(n)}`,
+  fameNow: 'شهرت فعلی ',
+  nextRank: 'رتبه بعدی: ',
+  topRank: 'بالاترین رتبه محله',
+  rankBarLabel: 'پیشرفت اعتبار محله',
+  pointsToNext: ' امتیاز تا ارتقای بعدی',
+  reachedTop: 'به بالاترین رتبه رسیده‌ای!',
+  questsHeading: 'کارهای امروز دکان',
+  ready: ' جایزه آماده دریافت',
+  noneReady: 'امروز با این کارها بهتر شو',
+  seal: { claimed: '✅', ready: '🎁', progress: '⏳' },
+  of: ' / ',
+  coinIcon: '💰',
+  fameIcon: '⭐',
+  toman: ' تومان',
+  fame: ' شهرت',
+  claimIcon: '🎁',
+  claim: ' دریافت جایزه',
+  claimedIcon: '✓',
+  claimed: ' دریافت شد',
+  inProgress: 'در حال انجام',
+  empty: 'کارهای تازهٔ دکان به‌زودی اینجا نمایش داده می‌شوند.',
+  summaryIcon: '🏆',
+  summaryHeading: 'جایزه تکمیل چالش‌های امروز',
+  allDone: 'آفرین! همه کارهای امروز کامل شد',
+  claimedCount: (claimed: number, total: number) => `${formatFa(claimed)} از ${formatFa(total)} کار کامل شده`,
+  summaryLine: 'همه کارهای امروز را انجام بده و جایزه ویژه دکان را بگیر.',
+  summaryTag: 'قدم‌به‌قدم تا جایزه بزرگ',
+} as const;
+
+export const STORE_TEXTS = {
+  hoursAndMinutes: (h: number, m: number) => `${faDigits(h)} ساعت و ${faDigits(m)} دقیقه`,
+  hours: (h: number) => `${faDigits(h)} ساعت`,
+  minutes: (m: number) => `${faDigits(m)} دقیقه`,
+  close: 'بستن و بازگشت به دکان',
+  title: 'فروشگاه سکه طلایی',
+  line: 'هر سکه، یک ماجراجویی تازه در دکان کلواز',
+  balance: 'موجودی شما',
+  gold: (n: number) => `${formatFa(n)} سکهٔ طلایی`,
+  coins: (n: number) => `${formatFa(n)} تومان`,
+  kelvazAlt: 'کلواز',
+  kelvazLine: 'یک سکه بیشتر، یک حال خوب بیشتر!',
+  kelvazNote: 'دکان پُر از ماجراجویی منتظر توست… ❤️',
+  freeKicker: 'هدیه‌های کلواز',
+  freeHeading: 'جوایز رایگان روزانه',
+  freeLine: 'با تماشای یک ویدیوی کوتاه جایزه بگیر؛ رایگان، داوطلبانه و بدون کم‌شدن سکه‌ها.',
+  sectionsLabel: 'بخش‌های فروشگاه',
+  toFree: 'جوایز رایگان',
+  toGuide: 'کاربرد سکه و ارتقا',
+  boostIcon: '🔥',
+  boostTitle: 'سود ۲ برابر',
+  boostRunning: 'فعال؛ زمان باقی‌مانده: ',
+  boostIdle: '۱۵ دقیقه سود خالص فروش دو برابر',
+  playing: 'در حال پخش...',
+  active: 'فعال',
+  watch: 'تماشا',
+  goldIcon: '🪙',
+  freeGoldTitle: (n: number) => `${faDigits(n)} سکهٔ طلایی رایگان`,
+  freeGoldReady: 'جایزه آماده است؛ همین حالا دریافتش کن',
+  freeGoldNext: 'آماده‌شدن بعدی: ',
+  collect: 'دریافت',
+  wait: 'منتظر بمان',
+  guideHeading: 'با سکه‌های طلایی چه بخرم؟',
+  guideLine: 'سکه زمان و راحتی می‌خرد؛ با سود دوبرابر، تومان ارتقای مغازه را سریع‌تر از فروش جمع کن.',
+  buyBoost: (price: number) => `۱۵ دقیقه سود دوبرابر — ${faDigits(price)} سکه`,
+  boostOn: 'تقویت سود فعال است',
+} as const;
+
+export interface Memory {
+  title: string;
+  text: string;
+}
+
+export const ALBUM_TEXTS = {
+  close: 'بستن و بازگشت به دکان',
+  closeArrow: '◀',
+  title: '📖 آلبوم بقالی کلواز',
+  intro:
+    'بقالی کلواز پنجاه سال پیش در همین کوچه بنا شد. خاطره‌های پدربزرگ با تلاش خستگی‌ناپذیر نوه‌اش زنده مانده‌اند و یادداشت‌هایی که از او به ارث رسیده، در ادامه آمده است.',
+  memories: [
+    {
+      title: 'روزی حلال پدربزرگ (سال ۱۳۴۰)',
+      text: 'پدربزرگ هر صبح کرکره‌ی دکان را با نام خدا بالا می‌داد و ترازویش هرگز کم نمی‌فروخت. می‌گفت بزرگ‌ترین سود این دکان، رضایت مشتری است.',
+    },
+    {
+      title: 'کبوترهای با برکت سقف',
+      text: 'کبوترهای پشت‌بام برای ما نشانه‌ی آرامش و برکت‌اند. کلواز هر روز پیش از باز کردن دکان برایشان دانه می‌پاشید.',
+    },
+    {
+      title: 'رقیب باکلاس؛ طلایی یا کاغذی',
+      text: 'وواز ارووف، رقیب همیشگی دکان، یک سال برای عید پارچه‌ی طلایی آورد. می‌گفت سفره‌ی مردم باید رنگارنگ‌تر باشد.',
+    },
+    {
+      title: 'دفتر نسیه قدیمی فامیل',
+      text: 'دفتر چرمی نسیه هنوز در کشوی پیشخوان است؛ نام همسایه‌ها و سه نسل از خانواده در برگ‌های زردش نوشته شده.',
+    },
+  ] satisfies readonly Memory[],
+  smileLines: ['هر خاطره', 'یک لبخند', 'است…', '❤️'],
+  pledgeTitle: 'تعهدنامه بقالی به قوت خود باقیست!',
+  pledge:
+    'تو وارث درستکار دکان کلواز هستی؛ پیشرفت این دکان ضامن صداقت تو با مشتری‌هاست و هر روز آن را به همه‌ی اهل محله نشان می‌دهد.',
+} as const;
