@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
-import type { Tab } from '../../game/state';
 import { useGame, useGameApi } from '../../screens';
 import { AdPlayingScreen, AdWaitOverlay } from './AdScreens';
 import { CountdownOverlay } from './CountdownOverlay';
@@ -36,13 +35,11 @@ const WorldMap = lazyView(() => import('../../screens/map/WorldMap').then((m) =>
 const OnboardingBook = lazyView(() => import('../../story/ui/OnboardingBook').then((m) => m.OnboardingBook));
 const StoryDialogue = lazyView(() => import('../../story/ui/StoryDialogue').then((m) => m.StoryDialogue));
 const TutorialPanel = lazyView(() => import('../../story/ui/TutorialPanel').then((m) => m.TutorialPanel));
+const WindowContent = lazyView(() => import('../../screens/windows').then((m) => m.WindowContent));
 const LAZY_VIEWS = [
-  WorldMap, OnboardingBook, ShopFloor, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
+  WindowContent, WorldMap, OnboardingBook, ShopFloor, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
   ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard,
 ];
-
-// The windows' own screens mount in the frame as they are built (wrap each in lazyView too).
-const WINDOW_BODIES: Readonly<Partial<Record<Tab, () => ComponentChildren>>> = {};
 
 /** The root of the screen tree: the view of the moment, and everything stacked over it. */
 export function App() {
@@ -65,7 +62,6 @@ export function App() {
   }));
   const inLevel = v.started && v.view === 'level';
   const onMap = v.started && !v.loading && v.view === 'menu';
-  const body = WINDOW_BODIES[v.tab];
 
   return (
     <div class="shell">
@@ -78,7 +74,7 @@ export function App() {
       <Layer name="adplaying"><AdPlayingScreen /></Layer>
       {onMap && <Layer name="map"><WorldMap /></Layer>}
       {v.started && v.tab !== 'shop' && (
-        <Layer name="window"><WindowFrame tab={v.tab}>{body?.()}</WindowFrame></Layer>
+        <Layer name="window"><WindowFrame tab={v.tab}><WindowContent /></WindowFrame></Layer>
       )}
       <Layer name="rotate" portrait><RotatePrompt /></Layer>
       <Layer name="popups">
