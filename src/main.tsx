@@ -2,9 +2,9 @@ import { render } from 'preact';
 import './styles/fonts.css';
 import './styles/base.css';
 import { createGame } from './game';
-import { findNativeBridge, installNativeCallbacks } from './native';
-import { browserClock, browserRandom, browserScheduler, browserStore, browserSystem } from './platform';
-import { loadProgress } from './progress';
+import { CALLBACKS_NAME, findNativeBridge, installNativeCallbacks } from './native';
+import { browserClock, browserRandom, browserScheduler, browserStore, browserSystem, requestPersistentStorage } from './platform';
+import { loadProgress, restoreBackupAtStart } from './progress';
 import { GameProvider } from './screens';
 import { previewState } from './shell';
 import { App } from './shell/ui';
@@ -14,17 +14,28 @@ const clock = browserClock();
 const store = browserStore();
 const system = browserSystem();
 const scheduler = browserScheduler();
-const game = createGame(
-  { clock, scheduler, random: browserRandom(), store, sound: createSoundEngine(browserAudio(), scheduler.group()), native: findNativeBridge(), system },
-  {
-    freeze: import.meta.env.DEV,
-    progress: loadProgress(store, clock.now(), clock.dayKey()),
-    initial: (loaded) => previewState(loaded, system.query(), system.hostName()),
-  },
-);
-installNativeCallbacks(game.ops);
+const native = findNativeBridge();
+// A start without a shop first asks the phone for its backup, which must be in the store before loading.
+const restore = restoreBackupAtStart(store, native, scheduler);
+// The phone may answer before the game exists.
+(globalThis as Record<string, unknown>)[CALLBACKS_NAME] = { backupRestored: restore.answer };
 
-const root = document.getElementById('app');
-if (root) render(<GameProvider value={game}><App /></GameProvider>, root);
-game.start();
-void import('./platform/serviceWorker').then((m) => m.registerServiceWorker(game));
+void restore.done.then(() => {
+  const progress = loadProgress(store, clock.now(), clock.dayKey());
+  // A first start is the moment to ask the browser to keep the save from eviction.
+  if (progress.player.name === '') void requestPersistentStorage();
+  const game = createGame(
+    { clock, scheduler, random: browserRandom(), store, sound: createSoundEngine(browserAudio(), scheduler.group()), native, system },
+    {
+      freeze: import.meta.env.DEV,
+      progress,
+      initial: (loaded) => previewState(loaded, system.query(), system.hostName()),
+    },
+  );
+  installNativeCallbacks({ ...game.ops, backupRestored: restore.answer });
+
+  const root = document.getElementById('app');
+  if (root) render(<GameProvider value={game}><App /></GameProvider>, root);
+  game.start();
+  void import('./platform/serviceWorker').then((m) => m.registerServiceWorker(game));
+});
