@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+import { playFirstLevel } from './firstLevel';
+
+/** Waits until a service worker is active and this page is under its control. */
+async function waitForControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // The worker does not claim the page that installed it; the next load is controlled.
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none')).toBe('activated');
+}
+
+test('after one visit the game starts and plays level 1 to its result with the network cut', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await waitForControl(page);
+
+  // Only what the worker stored may answer from here on.
+  await page.clock.install();
+  await context.setOffline(true);
+  const fromNetwork: string[] = [];
+  page.on('requestfinished', async (req) => {
+    const res = await req.response();
+    if (res && !res.fromServiceWorker()) fromNetwork.push(req.url());
+  });
+  const failed: string[] = [];
+  page.on('requestfailed', (req) => failed.push(req.url()));
+
+  const nav = await page.reload();
+  expect(nav?.fromServiceWorker()).toBe(true);
+  const served = await playFirstLevel(page);
+  expect(served).toBeGreaterThan(0);
+  await expect(page.locator('.end-result')).toBeVisible();
+
+  // Pictures, fonts and sounds all came from the worker's cache.
+  const broken = await page.evaluate(() => [...document.images].filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src));
+  expect(broken).toEqual([]);
+  expect(failed.filter((u) => !u.includes('/voices/'))).toEqual([]);
+  expect(fromNetwork).toEqual([]);
+});
+
+test('a voice clip heard once plays again with the network cut', async ({ page, context }) => {
+  const clip = '/voices/voice_child_1.mp3';
+  const play = (url: string) => page.evaluate((src) => new Promise<string>((done) => {
+    const a = new Audio(src);
+    a.muted = true;
+    a.oncanplaythrough = () => done('ready');
+    a.onerror = () => done('error');
+    a.load();
+  }), url);
+  await page.goto('/');
+  await waitForControl(page);
+  expect(await play(clip)).toBe('ready');
+  await expect.poll(() => page.evaluate(async () => (await (await caches.open('voices')).keys()).map((r) => new URL(r.url).pathname))).toEqual([clip]);
+
+  await context.setOffline(true);
+  expect(await play(clip)).toBe('ready');
+  // A clip never heard is not stored ahead of time.
+  expect(await play('/voices/voice_child_2.mp3')).toBe('error');
+});
