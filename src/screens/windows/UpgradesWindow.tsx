@@ -38,6 +38,7 @@ export function UpgradesWindow() {
 
   return (
     <section class="win win-up" aria-labelledby="win-up-title">
+      <div class="win-up__top">
       <header class="win-head">
         <span class="win-head__icon" aria-hidden="true">{T.headerIcon}</span>
         <div>
@@ -52,6 +53,7 @@ export function UpgradesWindow() {
         <button type="button" role="tab" aria-selected={shop} class={`btn win-tabs__tab${shop ? ' is-on' : ''}`} onClick={() => pick('shop')}>
           {T.tabShop}
         </button>
+      </div>
       </div>
       <p class="win-wallet">
         <span>{T.wallet}</span>
@@ -79,7 +81,12 @@ function ProductsTab({ page, setPage }: { page: number; setPage: (p: number) => 
       </ul>
       <nav class="win-pager" aria-label={T.pagerLabel}>
         <button type="button" class="btn win-pager__btn" disabled={shown === 0} onClick={() => setPage(shown - 1)}>{T.previous}</button>
-        <span class="win-pager__text">{T.page(shown + 1, count, v.products.length)}</span>
+        <span class="win-pager__text">
+          {T.pagePosition(shown + 1, count)}
+          {/* Set apart: between Persian digits a bare middle dot reads as a zero. */}
+          <span class="win-pager__sep">{T.pageSeparator}</span>
+          {T.productCount(v.products.length)}
+        </span>
         <button type="button" class="btn win-pager__btn" disabled={shown >= count - 1} onClick={() => setPage(shown + 1)}>{T.next}</button>
       </nav>
     </>

@@ -33,8 +33,9 @@ export const UPGRADE_TEXTS = {
   pagerLabel: 'صفحه کالاها',
   previous: 'قبلی',
   next: 'بعدی',
-  page: (page: number, count: number, products: number) =>
-    `صفحه ${formatFa(page)} از ${formatFa(count)} · ${formatFa(products)} کالا`,
+  pagePosition: (page: number, count: number) => `صفحه ${formatFa(page)} از ${formatFa(count)}`,
+  pageSeparator: ' · ',
+  productCount: (n: number) => `${formatFa(n)} کالا`,
   renovationIcon: '🏪',
   renovation: {
     1: {

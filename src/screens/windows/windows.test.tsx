@@ -38,7 +38,7 @@ describe('upgrades window, products', () => {
     mount(t.game, <UpgradesWindow />);
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(U.titleProducts);
     expect(screen.getByRole('tab', { name: U.tabProducts }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByText(U.page(1, 4, 20))).toBeTruthy();
+    expect(document.querySelector('.win-pager__text')!.textContent).toBe('صفحه ۱ از ۴ · ۲۰ کالا');
     const cards = [...document.querySelectorAll<HTMLElement>('[data-product]')];
     expect(cards.map((c) => [Number(c.dataset.product), c.classList.contains('is-locked')])).toEqual([
       [1, false], [2, false], [3, false], [4, false], [5, true], [6, true],
@@ -56,7 +56,7 @@ describe('upgrades window, products', () => {
     expect(button(U.previous).disabled).toBe(true);
     const sounds = soundsAfter(t, () => { for (let i = 0; i < 3; i++) fireEvent.click(button(U.next)); });
     expect(sounds).toEqual([]);
-    expect(screen.getByText(U.page(4, 4, 20))).toBeTruthy();
+    expect(document.querySelector('.win-pager__text')!.textContent).toBe('صفحه ۴ از ۴ · ۲۰ کالا');
     expect([...document.querySelectorAll<HTMLElement>('[data-product]')].map((c) => c.dataset.product)).toEqual(['19', '20']);
     expect(button(U.next).disabled).toBe(true);
     expect(button(U.previous).disabled).toBe(false);
