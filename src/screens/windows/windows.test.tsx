@@ -251,44 +251,57 @@ describe('coin store', () => {
   const reward = (kind: 'boost' | 'gold') => card('reward', kind) as HTMLButtonElement;
   const advance = (t: TG, ms: number) => act(() => { t.scheduler.advance(ms); });
 
-  test('remaining times move with the store clock every thirty seconds', () => {
-    const t = testGame({ startAt: OPEN, initial: withPlayer({ earningsBoostUntil: OPEN + 15 * MIN, goldCoins: 9 }) });
+  test('remaining times move with the store clock every thirty seconds, not with the true time', () => {
+    const end = OPEN + 14 * MIN + 20_000;
+    const t = testGame({ startAt: OPEN, initial: withPlayer({ earningsBoostUntil: end, goldCoins: 9 }) });
     mount(t.game, <CoinStore />);
     const line = () => reward('boost').querySelector('.win-reward__line')!.textContent;
     expect(line()).toBe(`${S.boostRunning}۱۵ دقیقه`);
     expect(reward('boost').disabled).toBe(true);
     expect(reward('boost').textContent).toContain(S.active);
     expect(button(S.boostOn).disabled).toBe(true);
+    // 13 min 50 s are truly left here, but the store still reads the opening time.
     advance(t, 29_999);
     expect(line()).toBe(`${S.boostRunning}۱۵ دقیقه`);
-    advance(t, 30_001);
+    advance(t, 1);
     expect(line()).toBe(`${S.boostRunning}۱۴ دقیقه`);
-    // The boost ended at 15 minutes; the card stays "running" until the next reading.
-    advance(t, 14 * MIN - 1);
+    // The boost ends at 14:20; the card shows it running until the reading at 14:30.
+    advance(t, end - OPEN - 30_000);
     expect(line()).toBe(`${S.boostRunning}۱ دقیقه`);
+    advance(t, 9_999);
+    expect(reward('boost').disabled).toBe(true);
     advance(t, 1);
     expect(line()).toBe(S.boostIdle);
     expect(reward('boost').disabled).toBe(false);
   });
 
-  test('the free gold: collected for a finished video, then six hours of cooldown', async () => {
-    const bridge = fakeNativeBridge();
-    const t = testGame({ startAt: OPEN, native: bridge, initial: withPlayer({ freeGoldNextTime: 0, goldCoins: 2 }) });
+  test('the free gold: collected after the simulated video, then six hours of cooldown from the grant', async () => {
+    const t = testGame({ startAt: OPEN, initial: withPlayer({ freeGoldNextTime: 0, goldCoins: 2 }) });
     mount(t.game, <CoinStore />);
     expect(reward('gold').textContent).toContain(S.freeGoldReady);
     expect(reward('gold').textContent).toContain(S.collect);
     fireEvent.click(reward('gold'));
     expect(reward('gold').textContent).toContain(S.playing);
     expect(reward('gold').disabled).toBe(true);
-    await answer(t, true);
+    // Five seconds of the wait overlay and its closing.
+    await act(async () => {
+      t.scheduler.advance(5300);
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(t.state().player.goldCoins).toBe(3);
+    expect(t.state().player.freeGoldNextTime).toBe(OPEN + 5300 + 6 * 60 * MIN);
     expect(screen.getByText(S.gold(3))).toBeTruthy();
+    // The grant renews the store's reading, so the fresh cooldown reads six hours, not a minute more.
     expect(reward('gold').textContent).toContain(`${S.freeGoldNext}۶ ساعت`);
+    expect(reward('gold').textContent).not.toContain('دقیقه');
     expect(reward('gold').textContent).toContain(S.wait);
     expect(reward('gold').disabled).toBe(true);
-    advance(t, 6 * 60 * MIN - 30_000);
+    // Readings fall on whole half-minutes from the opening: ready at the first one after the cooldown.
+    advance(t, 6 * 60 * MIN - 5300);
     expect(reward('gold').textContent).toContain(`${S.freeGoldNext}۱ دقیقه`);
-    advance(t, 30_000);
+    advance(t, 29_999);
+    expect(reward('gold').disabled).toBe(true);
+    advance(t, 1);
     expect(reward('gold').textContent).toContain(S.collect);
     expect(reward('gold').disabled).toBe(false);
   });
