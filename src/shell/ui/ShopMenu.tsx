@@ -1,7 +1,10 @@
+import { useState } from 'preact/hooks';
 import { shopRankByNumber } from '../../core';
 import type { Tab } from '../../game/state';
 import { useClick, useGame, useGameApi } from '../../screens';
 import { SHOP_MENU_TEXTS as T } from '../texts';
+import { TRANSFER_MENU_TEXTS as X } from '../texts_transfer';
+import { ExportPanel, ImportPanel } from './ShopMenuTransfer';
 
 interface RowProps {
   label: string;
@@ -33,6 +36,7 @@ export function ShopMenu() {
     muted: s.shell.muted,
     reminders: s.shell.remindersEnabled,
   }));
+  const [panel, setPanel] = useState<'export' | 'import' | null>(null);
   const close = () => ops.setShopMenuOpen(false);
   const open = (tab: Tab) => () => {
     click();
@@ -72,6 +76,9 @@ export function ShopMenu() {
           subtitle={T.remindersSubtitle}
           onClick={() => { click(); ops.toggleReminders(); }}
         />
+        {/* Before the reset, so keeping a copy is the row a player passes on the way to wiping everything. */}
+        <MenuRow icon={X.icons.backup} {...X.backup} onClick={() => { click(); setPanel('export'); }} />
+        <MenuRow icon={X.icons.restore} {...X.restore} onClick={() => { click(); setPanel('import'); }} />
         <MenuRow
           icon={T.icons.reset}
           label={T.reset}
@@ -82,6 +89,8 @@ export function ShopMenu() {
           {T.motto.map((line) => <span key={line}>{line}</span>)}
         </p>
       </nav>
+      {panel === 'export' && <ExportPanel onClose={() => setPanel(null)} />}
+      {panel === 'import' && <ImportPanel onClose={() => setPanel(null)} />}
     </div>
   );
 }
