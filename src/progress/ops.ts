@@ -3,6 +3,7 @@ import type { Reaction } from '../game/store';
 import { backupReaction } from './backup';
 import { dailyRewardsReaction } from './daily';
 import { claimQuestReward } from './journal';
+import { claimFreeBoost, claimFreeGold } from './store';
 import { progressWritesReaction, resetProgress, saveStepReaction, type LoadedProgress } from './save';
 import * as shop from './shop';
 import { exportProgressCode, importProgressCode } from './transfer_ops';
@@ -17,6 +18,8 @@ export function progressOps(ctx: GameContext) {
     hireHelper: (name: string, speed: number, cost: number) => shop.hireHelper(ctx, name, speed, cost),
     onSpendGold: (kind: string) => shop.onSpendGold(ctx, kind),
     claimQuestReward: (questId: string) => claimQuestReward(ctx, questId),
+    claimFreeBoost: () => claimFreeBoost(ctx),
+    claimFreeGold: () => claimFreeGold(ctx),
     resetProgress: () => resetProgress(ctx),
     exportProgressCode: () => exportProgressCode(ctx),
     importProgressCode: (text: string) => importProgressCode(ctx, text),
