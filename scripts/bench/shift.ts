@@ -1,0 +1,170 @@
+import type { Browser, Page } from '@playwright/test';
+import { TUTORIAL_CARDS } from '../../src/story';
+import { PHONE } from './phone';
+
+const REQUESTED = '؛ درخواستی مشتری';
+const BUSY_LEVEL = 21; // the first level with five customers at the counter
+const PIGEON_WAIT_MS = 60_000;
+const MEASURE_MS = 10_000;
+
+export interface ShiftFigures {
+  p95FrameMs: number;
+  frames: number;
+  longestTaskMs: number;
+  longTasks: number;
+  customers: number;
+  pigeons: boolean;
+  toasts: number;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const dayKey = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+
+/** A seasoned shop owner's stored game: past level 20, greeted today, every guide card seen. */
+function storedGame(now: Date): Record<string, string> {
+  const stars: Record<number, number> = {};
+  for (let id = 1; id < 25; id++) stars[id] = 3;
+  const seen = Object.fromEntries(TUTORIAL_CARDS.map((c) => [c.id, true]));
+  return {
+    zarvel_player: JSON.stringify({
+      name: 'سارا', gender: 'girl', coins: 900_000, goldCoins: 40, fame: 12_000, rank: 5, shopTier: 3,
+      lastActiveTime: now.getTime(), lastLoginDate: dayKey(now), loginStreak: 3,
+    }),
+    zarvel_levels: JSON.stringify({ highestUnlocked: 25, starsByLevel: stars }),
+    zarvel_tutorials: JSON.stringify(seen),
+    zarvel_first_minute_guide_seen: 'true',
+    zarvel_level4_help_seen: 'true',
+  };
+}
+
+/** Closes story dialogue, guide cards and the crisis helper's offer, whichever stands in the way. */
+async function clearOverlays(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const ok = page.locator('.dlg-ok, .dlg__close, .floor-invite .btn:not(.btn--teal)').first();
+    if (!(await ok.isVisible())) return;
+    await ok.click();
+  }
+}
+
+const customerCount = (page: Page) => page.locator('.floor-front').count();
+const pigeonsShown = (page: Page) => page.locator('.floor-pigeons').isVisible();
+
+/** Serves a wanted product on the shelf's current page, else turns the page; false when none is wanted here. */
+async function serveOne(page: Page): Promise<boolean> {
+  const refill = page.locator('.floor-refill');
+  if (await refill.isEnabled()) await refill.click();
+  const wanted = page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve[aria-label$="${REQUESTED}"]`).first();
+  if (await wanted.isVisible()) {
+    await wanted.click({ force: true });
+    return true;
+  }
+  const next = page.locator('.floor-arrow--next');
+  if (await next.isEnabled()) await next.click({ force: true });
+  else await page.locator('.floor-tab').first().click({ force: true });
+  return false;
+}
+
+/** Gives the apology chocolate to everyone whose patience runs low. */
+async function soothe(page: Page): Promise<void> {
+  for (const button of await page.locator('.floor-apology').all()) await button.click({ force: true, timeout: 1000 }).catch(() => {});
+}
+
+/**
+ * Opens level 21 on a late game, lets the shop fill up on a fast clock until the pigeons have come
+ * (at most a minute of shift time), then measures ten real seconds of play under 4x CPU throttling.
+ */
+export async function busyShift(browser: Browser, origin: string): Promise<ShiftFigures> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  // tsx names the functions it compiles with a helper the page does not have.
+  await page.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
+  await page.addInitScript((data: Record<string, string>) => {
+    if (localStorage.getItem('zarvel_player') === null) for (const [k, v] of Object.entries(data)) localStorage.setItem(k, v);
+    // The real frame clock, kept before the test clock replaces it.
+    const w = window as unknown as { benchRaf: typeof requestAnimationFrame; benchNow: () => number };
+    w.benchRaf = window.requestAnimationFrame.bind(window);
+    w.benchNow = performance.now.bind(performance);
+  }, storedGame(new Date()));
+  await page.clock.install();
+  await page.goto(`${origin}/?previewLevel=${BUSY_LEVEL}`);
+  // The shop's time stands still between the steps the bench takes, however long a tap takes.
+  await page.clock.pauseAt(Date.now() + 200);
+  await page.clock.runFor(1500);
+  await clearOverlays(page);
+  await page.locator('.map-card__start').click();
+  await page.clock.runFor(500);
+  await clearOverlays(page);
+  await page.clock.runFor(4500);
+
+  // Fill the shop; a chocolate for whoever is about to leave keeps all five waiting.
+  for (let t = 0; t < PIGEON_WAIT_MS; t += 500) {
+    await clearOverlays(page);
+    await soothe(page);
+    if (process.env.BENCH_DEBUG) console.log(t, await customerCount(page), await page.locator('.floor-apology').count(), (await page.locator('.end-hud').innerText().catch(() => '-')).replace(/\s+/g, ' '));
+    if ((await customerCount(page)) >= 5 && (await pigeonsShown(page))) break;
+    await page.clock.runFor(500);
+  }
+  await clearOverlays(page);
+  if (process.env.BENCH_DEBUG) await page.screenshot({ path: '/tmp/bench-end.png' });
+  if (await page.locator('.end-result').isVisible()) throw new Error('the level ended before the measurement');
+  await page.clock.resume();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate((ms: number) => {
+    const w = window as unknown as {
+      benchRaf: typeof requestAnimationFrame; benchNow: () => number;
+      bench: { deltas: number[]; tasks: number[]; toasts: number; done: boolean };
+    };
+    const bench = { deltas: [] as number[], tasks: [] as number[], toasts: 0, done: false };
+    w.bench = bench;
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.tasks.push(e.duration); })
+      .observe({ type: 'longtask' });
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element && n.matches('.shell-toast')) bench.toasts++;
+    }).observe(document.body, { childList: true, subtree: true });
+    const start = w.benchNow();
+    let last = start;
+    const frame = () => {
+      const now = w.benchNow();
+      bench.deltas.push(now - last);
+      last = now;
+      if (now - start < ms) w.benchRaf(frame);
+      else bench.done = true;
+    };
+    w.benchRaf(frame);
+  }, MEASURE_MS);
+
+  // A busy player: flips through the tabs and pages, serves, and taps what nobody asked for.
+  const tabs = page.locator('.floor-tab');
+  const tabCount = await tabs.count();
+  let customers = 0;
+  let pigeons = false;
+  for (let step = 0; !(await page.evaluate(() => (window as unknown as { bench: { done: boolean } }).bench.done)); step++) {
+    customers = Math.max(customers, await customerCount(page));
+    pigeons ||= await pigeonsShown(page);
+    await clearOverlays(page);
+    await soothe(page);
+    if (step % 3 === 0) await tabs.nth(step % tabCount).click({ force: true });
+    else if (step % 6 === 1) await serveOne(page);
+    else if (step % 3 === 1) await page.locator('.floor-arrow--next:enabled, .floor-arrow--prev:enabled').first().click({ force: true, timeout: 1000 }).catch(() => {});
+    else await page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve:not([aria-label$="${REQUESTED}"])`).first().click({ force: true, timeout: 1000 }).catch(() => {});
+    await page.waitForTimeout(250);
+  }
+  const raw = await page.evaluate(() => (window as unknown as { bench: { deltas: number[]; tasks: number[]; toasts: number } }).bench);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+
+  // The first delta spans the set-up of the measurement itself.
+  const deltas = raw.deltas.slice(1).sort((a, b) => a - b);
+  const p95 = deltas[Math.min(deltas.length - 1, Math.ceil(deltas.length * 0.95) - 1)] ?? Infinity;
+  return {
+    p95FrameMs: p95,
+    frames: deltas.length,
+    longestTaskMs: raw.tasks.length ? Math.max(...raw.tasks) : 0,
+    longTasks: raw.tasks.length,
+    customers,
+    pigeons,
+    toasts: raw.toasts,
+  };
+}
