@@ -1,0 +1,58 @@
+import { expect, type Page } from '@playwright/test';
+
+// Moves a new player through the game in the browser. Every helper expects `page.clock` installed.
+
+/** Taps away the story dialogues and guide cards standing in front of the game. */
+export async function dismissStory(page: Page): Promise<void> {
+  const ok = page.locator('.dlg-ok, .dlg__close').first();
+  for (let i = 0; i < 8 && (await ok.isVisible()); i++) await ok.click();
+}
+
+/** From the loading screen of a first start: names the shop and lands on the map. */
+export async function nameNewShop(page: Page, name: string): Promise<void> {
+  await page.clock.runFor(1200);
+  const field = page.getByPlaceholder('نام خودت را وارد کن...');
+  await field.fill(name);
+  await page.getByRole('button', { name: 'شروع سریع بازی' }).click();
+  await expect(field).toBeHidden();
+  await page.clock.runFor(500);
+  await dismissStory(page);
+}
+
+/** From the map: opens level 1 and sits through its guide card and countdown until the shift runs. */
+export async function beginFirstShift(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' }).click();
+  await dismissStory(page);
+  await expect(page.locator('.shell-countdown__word')).toHaveText('۳');
+  await page.clock.runFor(4000);
+  await expect(page.locator('.shell-countdown')).toBeHidden();
+}
+
+/** Hands each waiting customer what they ask for, paging the shelf, until the result board is up. */
+export async function serveToResult(page: Page): Promise<void> {
+  const board = page.locator('.end-result');
+  const wanted = page.locator('.floor-card__serve[aria-label$="؛ درخواستی مشتری"]').first();
+  const pages = [
+    page.getByRole('button', { name: 'صفحهٔ بعد محصولات' }),
+    page.getByRole('button', { name: 'صفحهٔ قبل محصولات' }),
+  ];
+  for (let step = 0; step < 400 && !(await board.isVisible()); step++) {
+    if (await wanted.isVisible()) {
+      await wanted.click();
+      await page.clock.runFor(300);
+      continue;
+    }
+    if ((await page.locator('.floor-chip').count()) > 0) {
+      for (const turn of pages) {
+        if (await turn.isEnabled()) { await turn.click(); break; }
+      }
+    }
+    await page.clock.runFor(500);
+  }
+  await expect(board).toBeVisible();
+}
+
+/** The stored player record, as the save step last wrote it. */
+export function storedPlayer(page: Page): Promise<{ name: string; coins: number; goldCoins: number }> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('zarvel_player') ?? 'null'));
+}
