@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,9 +26,11 @@ export interface StaticServer {
   close: () => Promise<void>;
 }
 
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
 /**
- * Serves a built folder on a free loopback port, uncompressed (the bench gzips the files itself),
- * with hashed assets cached for a year as a real host would send them.
+ * Serves a built folder on a free loopback port as a real host would: text gzipped for clients
+ * that accept it, hashed assets cached for a year.
  */
 export async function serveFolder(root: string): Promise<StaticServer> {
   const server = createServer((req, res) => {
@@ -39,11 +42,14 @@ export async function serveFolder(root: string): Promise<StaticServer> {
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const immutable = path.startsWith('/assets/');
+    const gzip = COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const body = readFileSync(file);
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    createReadStream(file).pipe(res);
+    res.end(gzip ? gzipSync(body, { level: 9 }) : body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
