@@ -1,2 +1,3 @@
 export { GameProvider, useGame, useGameApi, useClick, shallowEqual } from './common/useGame';
 export { Picture } from './common/Picture';
+export { useModal, topModal, focusablesIn } from './common/useModal';
