@@ -7,9 +7,11 @@ import { useModal } from './useModal';
 
 afterEach(cleanup);
 
-function Box({ name, onEscape, children }: { name: string; onEscape?: () => void; children?: ComponentChildren }) {
+function Box({ name, onEscape, focusBox, children }: {
+  name: string; onEscape?: () => void; focusBox?: boolean; children?: ComponentChildren;
+}) {
   const ref = useRef<HTMLDivElement>(null);
-  useModal(ref, { onEscape });
+  useModal(ref, { onEscape, focusBox });
   return <div ref={ref} role="dialog" aria-modal="true" aria-label={name} tabIndex={-1}>{children}</div>;
 }
 
@@ -25,6 +27,13 @@ describe('modal keys', () => {
   ])('focus starts on $name', ({ body, focused }) => {
     render(<Box name="box">{body}</Box>);
     expect(focusedText()).toBe(focused);
+  });
+
+  test('a box asked to take focus itself does, and Tab then enters its controls', () => {
+    const { getByRole } = render(<Box name="book" focusBox><button>a</button></Box>);
+    expect(document.activeElement).toBe(getByRole('dialog'));
+    tab();
+    expect(focusedText()).toBe('a');
   });
 
   test('a box without controls holds focus itself, and Tab keeps it there', () => {

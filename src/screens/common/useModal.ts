@@ -24,6 +24,8 @@ export function topModal(): Element | null {
 interface ModalOptions {
   /** Escape does what the box's own close control does; boxes that cannot be closed leave it out. */
   onEscape?: () => void;
+  /** Focus starts on the box itself, so a reader hears its title before any control. */
+  focusBox?: boolean;
 }
 
 /**
@@ -36,6 +38,7 @@ interface ModalOptions {
 export function useModal(box: { current: HTMLElement | null }, options: ModalOptions = {}): void {
   const escape = useRef(options.onEscape);
   escape.current = options.onEscape;
+  const focusBox = options.focusBox ?? false;
 
   useEffect(() => {
     const el = box.current;
@@ -43,7 +46,9 @@ export function useModal(box: { current: HTMLElement | null }, options: ModalOpt
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (topModal() === el) {
       const controls = focusablesIn(el);
-      const first = el.querySelector<HTMLElement>('[data-autofocus]') ?? controls.find((c) => !c.matches(TYPING)) ?? el;
+      const first = focusBox
+        ? el
+        : el.querySelector<HTMLElement>('[data-autofocus]') ?? controls.find((c) => !c.matches(TYPING)) ?? el;
       first.focus({ preventScroll: true });
     }
 

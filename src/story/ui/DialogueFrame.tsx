@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
+import { useModal } from '../../screens';
 import type { EmphasizedText } from '../names';
 import { DIALOGUE_TEXTS } from '../texts_onboarding';
 import './story.css';
@@ -56,8 +57,11 @@ interface FrameProps {
 
 /** The carved frame both the neighbours' dialogue and Kelvaz's guide cards stand in. */
 export function DialogueFrame({ titleId, icon, title, tag, portrait, onClose, children, actions, variant }: FrameProps) {
+  const box = useRef<HTMLDivElement>(null);
+  // Escape does what the close control does.
+  useModal(box, { onEscape: onClose });
   return (
-    <div class={`dlg dlg--${variant}`} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    <div ref={box} class={`dlg dlg--${variant}`} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
       <div class="dlg__shade" />
       <section class="dlg__panel">
         <div class="dlg__frame" aria-hidden="true" />

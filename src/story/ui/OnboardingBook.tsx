@@ -1,6 +1,6 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { Gender } from '../../core';
-import { useGame, useGameApi } from '../../screens';
+import { useGame, useGameApi, useModal } from '../../screens';
 import { checkName, NAME_MAX_LENGTH, normalizeName } from '../names';
 import { INTRO_TEXTS } from '../texts_story';
 import { ONBOARDING_TEXTS as T } from '../texts_onboarding';
@@ -13,13 +13,19 @@ const GENDERS: readonly { id: Gender; emoji: string; label: string }[] = [
 
 /** The book that opens the game: Kelvaz's story, the shopkeeper's name and look, then his will. */
 export function OnboardingBook() {
-  const game = useGameApi();
   const started = useGame((s) => s.shell.gameStarted);
+  return started ? null : <Book />;
+}
+
+function Book() {
+  const game = useGameApi();
+  const box = useRef<HTMLDivElement>(null);
+  // The book cannot be closed: it only keeps the keyboard inside, from its title on.
+  useModal(box, { focusBox: true });
   const [page, setPage] = useState<0 | 1>(0);
   const [name, setName] = useState('');
   const [gender, setGender] = useState<Gender>('boy');
   const [error, setError] = useState('');
-  if (started) return null;
 
   const sound = game.ctx.ports.sound;
   const click = () => sound.play('click');
@@ -46,7 +52,7 @@ export function OnboardingBook() {
   };
 
   return (
-    <div class="onb" role="dialog" aria-modal="true" aria-labelledby="onb-title">
+    <div ref={box} class="onb" role="dialog" aria-modal="true" aria-labelledby="onb-title" tabIndex={-1}>
       <div class="onb__book">
         <header class="onb__head">
           <div>

@@ -161,3 +161,31 @@ describe('tutorial panel', () => {
     expect(t.state().tutorialQueue.map((c) => c.id)).toEqual(['vip']);
   });
 });
+
+describe('keyboard', () => {
+  const escape = () => fireEvent.keyDown(document, { key: 'Escape' });
+
+  test('Escape closes a visitor without a reward and moves a guide card on, like their close buttons', () => {
+    const t = withScene(VISITOR_SCENES.bahram_1, { coins: 1000, fame: 0 });
+    mount(t, <StoryDialogue />);
+    escape();
+    expect(t.state().currentDialogue).toBeNull();
+    expect(t.state().player).toMatchObject({ coins: 1000, fame: 0 });
+    cleanup();
+
+    const u = testGame({ initial: (s) => ({ ...s, tutorialQueue: TUTORIAL_CARDS }) });
+    mount(u, <TutorialPanel />);
+    escape();
+    expect(u.state().tutorialQueue.map((c) => c.id)).toEqual(['vip']);
+  });
+
+  test('the book holds focus from its title on and cannot be closed with Escape', () => {
+    const t = testGame({ initial: unnamed });
+    mount(t, <OnboardingBook />);
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: O.heading }));
+    escape();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+  });
+});
