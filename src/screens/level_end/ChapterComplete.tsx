@@ -1,5 +1,5 @@
-import { useEffect } from 'preact/hooks';
-import { useGame, useGameApi } from '../index';
+import { useEffect, useRef } from 'preact/hooks';
+import { useGame, useGameApi, useModal } from '../index';
 import { CHAPTER_MESSAGES, CHAPTER_TEXTS as T } from './texts';
 import './level_end.css';
 
@@ -11,9 +11,11 @@ export function chapterMessage(c: number): string {
 
 function Scene({ chapter }: { chapter: number }) {
   const game = useGameApi();
+  const box = useRef<HTMLDivElement>(null);
+  useModal(box);
   useEffect(() => { game.ctx.ports.sound.play('levelUp'); }, [chapter]);
   return (
-    <div class="end-chapter" role="dialog" aria-modal="true" aria-labelledby="end-chapter-title">
+    <div ref={box} class="end-chapter" role="dialog" aria-modal="true" aria-labelledby="end-chapter-title" tabIndex={-1}>
       <h2 id="end-chapter-title" class="end-chapter__banner">{T.banner(chapter)}</h2>
       <div class="panel end-chapter__letter">
         <p class="end-chapter__from">{T.from}</p>

@@ -1,5 +1,6 @@
+import { useRef } from 'preact/hooks';
 import { EXTRA_TIME_GOLD_PRICE } from '../../core';
-import { useGame, useGameApi } from '../index';
+import { useGame, useGameApi, useModal } from '../index';
 import { EXTRA_TIME_TEXTS as T } from './texts';
 import './level_end.css';
 
@@ -8,15 +9,22 @@ const EXTRA_TIME_SECONDS = 30;
 
 /** The clock ran out with goals unmet: thirty more seconds for three gold coins, or the end. */
 export function ExtraTimePanel() {
+  const shown = useGame((s) => s.run.extraTimeOffer);
+  return shown ? <Offer /> : null;
+}
+
+function Offer() {
   const game = useGameApi();
-  const { shown, gold } = useGame((s) => ({ shown: s.run.extraTimeOffer, gold: s.player.goldCoins }));
-  if (!shown) return null;
+  const gold = useGame((s) => s.player.goldCoins);
+  const box = useRef<HTMLDivElement>(null);
+  // Not closable: the player buys the time or ends the level.
+  useModal(box);
   const press = (action: () => void) => () => {
     game.ctx.ports.sound.play('click');
     action();
   };
   return (
-    <div class="end-overlay" role="dialog" aria-modal="true" aria-labelledby="end-extra-title">
+    <div ref={box} class="end-overlay" role="dialog" aria-modal="true" aria-labelledby="end-extra-title" tabIndex={-1}>
       <div class="backdrop" />
       <div class="panel end-extra">
         <div class="end-extra__medal" aria-hidden="true">

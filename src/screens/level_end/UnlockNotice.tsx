@@ -1,14 +1,22 @@
-import { useGame, useGameApi } from '../index';
+import { useRef } from 'preact/hooks';
+import type { ShopUnlockNotice } from '../../shift';
+import { useGame, useGameApi, useModal } from '../index';
 import { UNLOCK_TEXTS as T } from './texts';
 import './level_end.css';
 
 /** New shop equipment opened by the last win; neither button plays a sound. */
 export function UnlockNotice() {
-  const game = useGameApi();
   const notice = useGame((s) => s.run.unlockNotice);
-  if (!notice) return null;
+  return notice ? <Card notice={notice} /> : null;
+}
+
+function Card({ notice }: { notice: ShopUnlockNotice }) {
+  const game = useGameApi();
+  const box = useRef<HTMLDivElement>(null);
+  // Escape does what the corner button does.
+  useModal(box, { onEscape: () => game.ops.closeUnlockNotice() });
   return (
-    <div class="end-overlay end-overlay--blur" role="dialog" aria-modal="true" aria-labelledby="end-unlock-title">
+    <div ref={box} class="end-overlay end-overlay--blur" role="dialog" aria-modal="true" aria-labelledby="end-unlock-title" tabIndex={-1}>
       <div class="backdrop" />
       <div class="panel end-unlock">
         <button type="button" class="end-unlock__close" aria-label={T.close} onClick={() => game.ops.closeUnlockNotice()}>✕</button>

@@ -224,3 +224,45 @@ describe('chapter break and unlock card', () => {
     expect(t.sound.played()).toEqual([]);
   });
 });
+
+describe('keyboard over the level-end cards', () => {
+  const escape = () => fireEvent.keyDown(document, { key: 'Escape' });
+  const notice = { level: 3, title: 'دکور دکان باز شد!', message: 'متن', action: 'دیدن ارتقاها' };
+
+  test('Escape closes the unlock card over the level, as its corner button does', () => {
+    const t = testGame({ initial: opened(3) });
+    beginShift(t, 3);
+    patch(t, (s) => ({ ...s, run: { ...s.run, unlockNotice: notice } }));
+    mount(t, <UnlockNotice />);
+    expect(screen.getByRole('dialog', { name: notice.title }).contains(document.activeElement)).toBe(true);
+    escape();
+    expect(t.state().run.unlockNotice).toBeNull();
+    expect(t.state().run.view).toBe('level');
+  });
+
+  test.each([
+    {
+      name: 'the extra-time offer',
+      ui: <ExtraTimePanel />,
+      set: (s: GameState): GameState => ({ ...s, run: { ...s.run, extraTimeOffer: true } }),
+      still: (s: GameState) => s.run.extraTimeOffer,
+    },
+    {
+      name: 'the chapter break',
+      ui: <ChapterComplete />,
+      set: (s: GameState): GameState => ({ ...s, run: { ...s.run, chapterNumber: 1, pendingNextLevel: 6 } }),
+      still: (s: GameState) => s.run.chapterNumber === 1,
+    },
+  ])('$name keeps focus inside and stays up on Escape', ({ ui, set, still }) => {
+    const t = testGame({ initial: opened(6) });
+    beginShift(t, 5);
+    patch(t, set);
+    mount(t, ui);
+    const box = screen.getByRole('dialog');
+    expect(box.contains(document.activeElement)).toBe(true);
+    for (let i = 0; i < 3; i++) fireEvent.keyDown(document, { key: 'Tab' });
+    expect(box.contains(document.activeElement)).toBe(true);
+    escape();
+    expect(still(t.state())).toBe(true);
+  });
+});
