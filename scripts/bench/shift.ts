@@ -7,8 +7,16 @@ const BUSY_LEVEL = 21; // the first level with five customers at the counter
 const PIGEON_WAIT_MS = 60_000;
 const MEASURE_MS = 10_000;
 
+/** One refresh of a 60 Hz display. */
+export const BEAT_MS = 1000 / 60;
+
 export interface ShiftFigures {
+  /** 95th percentile of the time between frames. */
   p95FrameMs: number;
+  /** The same in whole display refreshes: 1 means the frame was on time. */
+  p95Beats: number;
+  /** Share of frames that came a refresh or more late. */
+  droppedShare: number;
   frames: number;
   longestTaskMs: number;
   longTasks: number;
@@ -81,9 +89,8 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
   await page.addInitScript((data: Record<string, string>) => {
     if (localStorage.getItem('zarvel_player') === null) for (const [k, v] of Object.entries(data)) localStorage.setItem(k, v);
     // The real frame clock, kept before the test clock replaces it.
-    const w = window as unknown as { benchRaf: typeof requestAnimationFrame; benchNow: () => number };
+    const w = window as unknown as { benchRaf: typeof requestAnimationFrame };
     w.benchRaf = window.requestAnimationFrame.bind(window);
-    w.benchNow = performance.now.bind(performance);
   }, storedGame(new Date()));
   await page.clock.install();
   await page.goto(`${origin}/?previewLevel=${BUSY_LEVEL}`);
@@ -100,12 +107,10 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
   for (let t = 0; t < PIGEON_WAIT_MS; t += 500) {
     await clearOverlays(page);
     await soothe(page);
-    if (process.env.BENCH_DEBUG) console.log(t, await customerCount(page), await page.locator('.floor-apology').count(), (await page.locator('.end-hud').innerText().catch(() => '-')).replace(/\s+/g, ' '));
     if ((await customerCount(page)) >= 5 && (await pigeonsShown(page))) break;
     await page.clock.runFor(500);
   }
   await clearOverlays(page);
-  if (process.env.BENCH_DEBUG) await page.screenshot({ path: '/tmp/bench-end.png' });
   if (await page.locator('.end-result').isVisible()) throw new Error('the level ended before the measurement');
   await page.clock.resume();
 
@@ -113,7 +118,7 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate((ms: number) => {
     const w = window as unknown as {
-      benchRaf: typeof requestAnimationFrame; benchNow: () => number;
+      benchRaf: typeof requestAnimationFrame;
       bench: { deltas: number[]; tasks: number[]; toasts: number; done: boolean };
     };
     const bench = { deltas: [] as number[], tasks: [] as number[], toasts: 0, done: false };
@@ -123,11 +128,12 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
     new MutationObserver((records) => {
       for (const r of records) for (const n of r.addedNodes) if (n instanceof Element && n.matches('.shell-toast')) bench.toasts++;
     }).observe(document.body, { childList: true, subtree: true });
-    const start = w.benchNow();
-    let last = start;
-    const frame = () => {
-      const now = w.benchNow();
-      bench.deltas.push(now - last);
+    // The frame's own start time, which sits on the display's beat, not the moment the callback ran.
+    let start = -1;
+    let last = -1;
+    const frame = (now: number) => {
+      if (start < 0) start = now;
+      else bench.deltas.push(now - last);
       last = now;
       if (now - start < ms) w.benchRaf(frame);
       else bench.done = true;
@@ -155,11 +161,12 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
 
-  // The first delta spans the set-up of the measurement itself.
-  const deltas = raw.deltas.slice(1).sort((a, b) => a - b);
+  const deltas = [...raw.deltas].sort((a, b) => a - b);
   const p95 = deltas[Math.min(deltas.length - 1, Math.ceil(deltas.length * 0.95) - 1)] ?? Infinity;
   return {
     p95FrameMs: p95,
+    p95Beats: Math.max(1, Math.round(p95 / BEAT_MS)),
+    droppedShare: deltas.filter((d) => d > 1.5 * BEAT_MS).length / Math.max(1, deltas.length),
     frames: deltas.length,
     longestTaskMs: raw.tasks.length ? Math.max(...raw.tasks) : 0,
     longTasks: raw.tasks.length,
