@@ -1,22 +1,29 @@
 import { HELPER_EXTENSION_GOLD_PRICE } from '../../core';
 import { SHIFT_TEXTS as S } from '../../shift';
-import { Picture, useGame, useGameApi } from '../index';
+import { useRef } from 'preact/hooks';
+import { Picture, useGame, useGameApi, useModal } from '../index';
 import './floor.css';
 
 /** When the crisis helper's time is up: one paid extension, or carry on alone. */
 export function CrisisExtensionCard() {
-  const game = useGameApi();
   const card = useGame((s) => {
     const c = s.run.crisis;
     if (!c.extensionCardShown) return null;
     return { name: c.crisisHelper?.name ?? '', image: c.crisisHelper?.image ?? '', gold: s.player.goldCoins };
   });
-  if (!card) return null;
+  return card ? <Card {...card} /> : null;
+}
+
+function Card(card: { name: string; image: string; gold: number }) {
+  const game = useGameApi();
+  const box = useRef<HTMLDivElement>(null);
+  // An offer to answer, not to close.
+  useModal(box);
   const affordable = card.gold >= HELPER_EXTENSION_GOLD_PRICE;
   const accept = S.extensionAccept(HELPER_EXTENSION_GOLD_PRICE);
   const acceptParts = accept.split(' · ');
   return (
-    <div class="floor-overlay" role="dialog" aria-modal="true" aria-labelledby="floor-extend-title">
+    <div ref={box} class="floor-overlay" role="dialog" aria-modal="true" aria-labelledby="floor-extend-title" tabIndex={-1}>
       <div class="backdrop" />
       <div class="panel floor-extend">
         {card.image && <Picture class="floor-extend__img" src={card.image} alt="" fallback="🧑🏻‍🔧" eager />}

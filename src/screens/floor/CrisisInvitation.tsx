@@ -1,14 +1,22 @@
-import { Picture, useGame, useGameApi } from '../index';
+import { useRef } from 'preact/hooks';
+import type { HelperDef } from '../../shift';
+import { Picture, useGame, useGameApi, useModal } from '../index';
 import { FLOOR_TEXTS as T } from './texts';
 import './floor.css';
 
 /** The free crisis helper's offer; it holds the shift until answered. */
 export function CrisisInvitation() {
-  const game = useGameApi();
   const helper = useGame((s) => s.run.crisis.invitation);
-  if (!helper) return null;
+  return helper ? <Invitation helper={helper} /> : null;
+}
+
+function Invitation({ helper }: { helper: HelperDef }) {
+  const game = useGameApi();
+  const box = useRef<HTMLDivElement>(null);
+  // An offer to answer, not to close.
+  useModal(box);
   return (
-    <div class="floor-overlay" role="dialog" aria-modal="true" aria-labelledby="floor-invite-title">
+    <div ref={box} class="floor-overlay" role="dialog" aria-modal="true" aria-labelledby="floor-invite-title" tabIndex={-1}>
       <div class="backdrop" />
       <div class="panel floor-invite">
         <Picture class="floor-invite__img" src={helper.image} alt={helper.name} fallback="🧑🏻‍🔧" eager />

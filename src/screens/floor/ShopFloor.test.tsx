@@ -229,6 +229,10 @@ describe('crisis helper windows', () => {
     const t = shift({ level: 6, patch: (s) => ({ ...s, run: { ...s.run, crisis: { ...s.run.crisis, invitation: helper } } }) });
     mount(t, <CrisisInvitation />);
     expect(screen.getByText(helper.ability)).toBeTruthy();
+    // The offer takes the keyboard and must be answered: Escape leaves it up.
+    expect(screen.getByRole('dialog', { name: T.inviteTitle }).contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(t.state().run.crisis.invitation).toBe(helper);
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(t.state().run.crisis.invitation).toBeNull();
     expect(t.state().run.crisis.crisisHelper !== null).toBe(working);
@@ -251,6 +255,8 @@ describe('crisis helper windows', () => {
     mount(t, <CrisisExtensionCard />);
     const extend = screen.getByRole('button', { name: SHIFT_TEXTS.extensionAccept(2) });
     expect(extend).toHaveProperty('disabled', !enabled);
+    // Focus lands on the first control the player can use.
+    expect(document.activeElement).toBe(enabled ? extend : screen.getByRole('button', { name: SHIFT_TEXTS.extensionDecline }));
     fireEvent.click(enabled ? extend : screen.getByRole('button', { name: SHIFT_TEXTS.extensionDecline }));
     const c = t.state().run.crisis;
     expect(c.extensionCardShown).toBe(false);
