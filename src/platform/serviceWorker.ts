@@ -1,6 +1,8 @@
-/// <reference types="vite-plugin-pwa/client" />
-import { registerSW } from 'virtual:pwa-register';
+import { Workbox } from 'workbox-window';
 import { createUpdateGate, type ShiftWatch } from './updateGate';
+
+/** The worker that the build writes beside index.html; the dev server has none. */
+const WORKER_URL = '/sw.js';
 
 /**
  * Registers the offline worker. A new version installs in the background and waits; it is told
@@ -8,12 +10,10 @@ import { createUpdateGate, type ShiftWatch } from './updateGate';
  * keeps its code (the shell fetched every chunk at start) and the new one runs from the next start.
  */
 export function registerServiceWorker(game: ShiftWatch): void {
-  if (!('serviceWorker' in navigator)) return;
-  let updateSW: ((reloadPage?: boolean) => Promise<void>) | null = null;
-  const gate = createUpdateGate(game, () => { void updateSW?.(false); });
-  updateSW = registerSW({
-    onNeedRefresh: () => gate.updateWaiting(),
-    // Given so the plugin does not reload the page when the new version takes control.
-    onNeedReload: () => {},
-  });
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const worker = new Workbox(WORKER_URL, { scope: '/' });
+  const gate = createUpdateGate(game, () => worker.messageSkipWaiting());
+  worker.addEventListener('waiting', () => gate.updateWaiting());
+  // A failed registration leaves the game as it is: online, without an offline copy.
+  worker.register().catch(() => {});
 }

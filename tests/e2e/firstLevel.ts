@@ -36,13 +36,13 @@ async function serveUntilResult(page: Page): Promise<number> {
 /**
  * A new player's first level from the loading screen: name the shop, carry on from the map,
  * close Kelvaz's card, sit through the countdown and serve until the result. Needs page.clock.
- * Answers how many products were handed over.
+ * `duringShift` runs once the shift is under way. Answers how many products were handed over.
  */
-export async function playFirstLevel(page: Page, name = 'مهسا'): Promise<number> {
+export async function playFirstLevel(page: Page, duringShift?: () => Promise<void>): Promise<number> {
   await page.clock.runFor(1200);
   const nameField = page.getByPlaceholder('نام خودت را وارد کن...');
   await expect(nameField).toBeVisible();
-  await nameField.fill(name);
+  await nameField.fill('مهسا');
   await page.getByRole('button', { name: 'شروع سریع بازی' }).click();
   await expect(nameField).toBeHidden();
   await page.clock.runFor(500);
@@ -55,5 +55,6 @@ export async function playFirstLevel(page: Page, name = 'مهسا'): Promise<num
   await expect(countdown).toHaveText('۳');
   await page.clock.runFor(4000);
   await expect(countdown).toBeHidden();
+  await duringShift?.();
   return serveUntilResult(page);
 }

@@ -1,13 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { playFirstLevel } from './firstLevel';
-
-/** Waits until a service worker is active and this page is under its control. */
-async function waitForControl(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  // The worker does not claim the page that installed it; the next load is controlled.
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none')).toBe('activated');
-}
+import { waitForControl } from './serviceWorker';
 
 test('after one visit the game starts and plays level 1 to its result with the network cut', async ({ page, context }) => {
   test.setTimeout(120_000);
