@@ -36,6 +36,8 @@ void restore.done.then(() => {
 
   const root = document.getElementById('app');
   if (root) render(<GameProvider value={game}><App /></GameProvider>, root);
+  // The page's static cover has done its work once the game's own loading screen is drawn.
+  document.getElementById('boot-cover')?.remove();
   game.start();
   void import('./platform/serviceWorker').then((m) => m.registerServiceWorker(game));
 });
