@@ -192,24 +192,27 @@ describe('restore panel', () => {
 });
 
 describe('both panels as dialogs', () => {
+  const panelNamed = (title: string) => screen.queryByRole('dialog', { name: title });
+
   test.each([
-    { name: 'backup', label: X.backup.label, open: openExport },
-    { name: 'restore', label: X.restore.label, open: openImport },
-  ])('the $name panel keeps Tab inside, closes on Escape and gives focus back to its row', ({ label, open }) => {
+    { name: 'backup', label: X.backup.label, title: E.title, open: openExport, startsOn: E.copy },
+    { name: 'restore', label: X.restore.label, title: I.title, open: openImport, startsOn: I.file },
+  ])('the $name panel keeps Tab inside, closes on Escape and gives focus back to its row', ({ label, title, open, startsOn }) => {
     const t = shopWithMenu();
     row(label).focus();
     const dialog = open();
+    // Focus starts on a control, never in a text box, so a phone's keyboard does not cover the panel.
+    expect((document.activeElement as HTMLElement).closest('button, label')?.textContent).toContain(startsOn);
     const controls = [...dialog.querySelectorAll<HTMLElement>('button, textarea, input')];
     const first = controls[0]!;
     const last = controls[controls.length - 1]!;
-    expect(document.activeElement).toBe(first);
     last.focus();
     fireEvent.keyDown(last, { key: 'Tab' });
     expect(document.activeElement).toBe(first);
     fireEvent.keyDown(first, { key: 'Tab', shiftKey: true });
     expect(document.activeElement).toBe(last);
     fireEvent.keyDown(last, { key: 'Escape' });
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(panelNamed(title)).toBeNull();
     expect(document.activeElement).toBe(row(label));
     expect(t.state().shell.shopMenuOpen).toBe(true);
   });
@@ -220,7 +223,7 @@ describe('both panels as dialogs', () => {
   ])('$name closes a panel and leaves the menu open', ({ pick }) => {
     const t = shopWithMenu();
     fireEvent.click(pick(openImport()));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(panelNamed(I.title)).toBeNull();
     expect(t.state().shell.shopMenuOpen).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { useClick, useGameApi } from '../../screens';
+import { useRef, useState } from 'preact/hooks';
+import { useClick, useGameApi, useModal } from '../../screens';
 import { EXPORT_PANEL_TEXTS as E, IMPORT_PANEL_TEXTS as I } from '../texts_transfer';
 import './transfer.css';
 
@@ -9,59 +9,18 @@ export const MAX_BACKUP_FILE_BYTES = 256 * 1024;
 /** The download link's address is kept alive a moment so the browser can start the download. */
 const REVOKE_AFTER_MS = 10_000;
 
-const TABBABLE = 'button:not([disabled]), textarea:not([disabled]), input:not([disabled]), a[href]';
-
 interface Note { text: string; error: boolean }
-
-/**
- * Modal keys of a panel: focus starts inside, Tab and shift-Tab wrap around its controls, Escape
- * closes it, and focus returns to whatever had it before (the menu row that opened the panel).
- */
-function useModal(box: { current: HTMLElement | null }, onClose: () => void) {
-  const close = useRef(onClose);
-  close.current = onClose;
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const panel = box.current;
-    const controls = () => [...(box.current?.querySelectorAll<HTMLElement>(TABBABLE) ?? [])];
-    controls()[0]?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        e.preventDefault();
-        e.stopPropagation();
-        close.current();
-        return;
-      }
-      if (e.key !== 'Tab') return;
-      const list = controls();
-      if (list.length === 0) return;
-      const at = list.indexOf(document.activeElement as HTMLElement);
-      // Focus outside the panel comes back in at the end Tab is moving towards.
-      const next = e.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : (at < 0 || at === list.length - 1 ? 0 : at + 1);
-      e.preventDefault();
-      list[next]?.focus();
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => {
-      document.removeEventListener('keydown', onKey, true);
-      // Only focus the panel held is handed back; focus the player has moved elsewhere stays put.
-      const active = document.activeElement;
-      const lost = !active || active === document.body || !active.isConnected || !!panel?.contains(active);
-      if (lost && opener?.isConnected) opener.focus();
-    };
-  }, []);
-}
 
 function TransferPanel({ id, title, hint, onClose, children }: {
   id: string; title: string; hint: string; onClose: () => void; children: ComponentChildren;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const click = useClick();
-  useModal(box, onClose);
+  useModal(box, { onEscape: onClose });
   return (
     <div class="shell-xfer">
       <div class="backdrop" onClick={onClose} />
-      <div ref={box} class="shell-xfer__panel panel" role="dialog" aria-modal="true" aria-labelledby={`${id}-title`} aria-describedby={`${id}-hint`}>
+      <div ref={box} class="shell-xfer__panel panel" role="dialog" aria-modal="true" tabIndex={-1} aria-labelledby={`${id}-title`} aria-describedby={`${id}-hint`}>
         <h3 id={`${id}-title`} class="shell-xfer__title">{title}</h3>
         <p id={`${id}-hint`} class="shell-xfer__hint">{hint}</p>
         {children}
@@ -143,7 +102,7 @@ export function ExportPanel({ onClose }: { onClose: () => void }) {
         onFocus={(e) => e.currentTarget.select()}
       />
       <div class="shell-xfer__actions">
-        <button type="button" class="btn btn--primary" onClick={() => void copy()}>
+        <button type="button" class="btn btn--primary" data-autofocus onClick={() => void copy()}>
           <span aria-hidden="true">{E.copyIcon} </span>{E.copy}
         </button>
         {canShare && (
