@@ -1,13 +1,20 @@
-import { useGame } from '../../screens';
+import { useRef } from 'preact/hooks';
+import { useGame, useModal } from '../../screens';
 import { AD_TEXTS as T } from '../texts';
 
 /** Covers the game while a rewarded video plays. */
 export function AdPlayingScreen() {
   const playing = useGame((s) => s.ad.adPlaying);
-  if (!playing) return null;
+  return playing ? <AdPlaying /> : null;
+}
+
+function AdPlaying() {
+  const box = useRef<HTMLDivElement>(null);
+  // The video ends by itself: nothing to close, and nothing of the game to reach meanwhile.
+  useModal(box);
   return (
-    <div class="shell-ad" role="status">
-      <p class="shell-ad__title">{T.playing}</p>
+    <div ref={box} class="shell-ad" role="dialog" aria-modal="true" aria-labelledby="shell-ad-title" tabIndex={-1}>
+      <p id="shell-ad-title" class="shell-ad__title" aria-live="polite">{T.playing}</p>
       <p class="shell-ad__note">{T.playingNote}</p>
     </div>
   );
@@ -16,11 +23,16 @@ export function AdPlayingScreen() {
 /** The simulated video's five seconds, when the phone has no ad service. */
 export function AdWaitOverlay() {
   const wait = useGame((s) => s.ad.adWait);
-  if (!wait) return null;
+  return wait ? <AdWait wait={wait} /> : null;
+}
+
+function AdWait({ wait }: { wait: { secondsLeft: number; totalSeconds: number } }) {
+  const box = useRef<HTMLDivElement>(null);
+  useModal(box);
   const done = wait.secondsLeft <= 0;
   const share = wait.totalSeconds > 0 ? (wait.totalSeconds - wait.secondsLeft) / wait.totalSeconds : 1;
   return (
-    <div class="shell-adwait" role="dialog" aria-modal="true" aria-labelledby="shell-adwait-title">
+    <div ref={box} class="shell-adwait" role="dialog" aria-modal="true" aria-labelledby="shell-adwait-title" tabIndex={-1}>
       <div class="backdrop" />
       <div class="shell-adwait__card panel">
         <span class="shell-adwait__badge">{T.badge}</span>

@@ -1,17 +1,24 @@
+import { useRef } from 'preact/hooks';
 import { formatFa } from '../../core';
-import { useClick, useGame, useGameApi } from '../../screens';
+import { useClick, useGame, useGameApi, useModal } from '../../screens';
 import { DAILY_GIFT_TEXTS as D, WELCOME_BACK_TEXTS as W } from '../texts';
 
 const STREAK_DAYS = 7;
 
 /** The login gift, already credited: the popup only shows it. */
 export function DailyGiftPopup() {
+  const gift = useGame((s) => s.shell.dailyGiftPopup);
+  return gift ? <DailyGift gift={gift} /> : null;
+}
+
+function DailyGift({ gift }: { gift: { day: number; coins: number; gold: number } }) {
   const { ops } = useGameApi();
   const click = useClick();
-  const gift = useGame((s) => s.shell.dailyGiftPopup);
-  if (!gift) return null;
+  const box = useRef<HTMLDivElement>(null);
+  // The reward is already paid, so Escape may close the popup as its button does.
+  useModal(box, { onEscape: () => ops.closeDailyGiftPopup() });
   return (
-    <div class="shell-popup" role="dialog" aria-modal="true" aria-labelledby="shell-gift-title">
+    <div ref={box} class="shell-popup" role="dialog" aria-modal="true" aria-labelledby="shell-gift-title" tabIndex={-1}>
       <div class="backdrop" />
       <div class="shell-popup__card panel">
         <div class="shell-popup__icon" aria-hidden="true">{D.icon}</div>
@@ -49,15 +56,18 @@ export function helperFirstName(name: string): string {
 
 /** The takings of the time away, already credited. */
 export function WelcomeBackPopup() {
+  const popup = useGame((s) => s.shell.welcomeBackPopup);
+  return popup ? <WelcomeBack popup={popup} /> : null;
+}
+
+function WelcomeBack({ popup }: { popup: { coins: number; hours: number } }) {
   const { ops } = useGameApi();
   const click = useClick();
-  const { popup, helper } = useGame((s) => ({
-    popup: s.shell.welcomeBackPopup,
-    helper: s.player.activeHelper.hired ? helperFirstName(s.player.activeHelper.name) : '',
-  }));
-  if (!popup) return null;
+  const helper = useGame((s) => (s.player.activeHelper.hired ? helperFirstName(s.player.activeHelper.name) : ''));
+  const box = useRef<HTMLDivElement>(null);
+  useModal(box, { onEscape: () => ops.closeWelcomeBackPopup() });
   return (
-    <div class="shell-popup" role="dialog" aria-modal="true" aria-labelledby="shell-back-title">
+    <div ref={box} class="shell-popup" role="dialog" aria-modal="true" aria-labelledby="shell-back-title" tabIndex={-1}>
       <div class="backdrop" />
       <div class="shell-popup__card panel">
         <div class="shell-popup__icon" aria-hidden="true">{W.icon}</div>

@@ -1,7 +1,7 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { shopRankByNumber } from '../../core';
 import type { Tab } from '../../game/state';
-import { useClick, useGame, useGameApi } from '../../screens';
+import { useClick, useGame, useGameApi, useModal } from '../../screens';
 import { SHOP_MENU_TEXTS as T } from '../texts';
 import { TRANSFER_MENU_TEXTS as X } from '../texts_transfer';
 import { ExportPanel, ImportPanel } from './ShopMenuTransfer';
@@ -38,6 +38,9 @@ export function ShopMenu() {
   }));
   const [panel, setPanel] = useState<'export' | 'import' | null>(null);
   const close = () => ops.setShopMenuOpen(false);
+  const drawer = useRef<HTMLDivElement>(null);
+  // Escape closes the drawer as its backdrop does; a backup panel open over it takes Escape first.
+  useModal(drawer, { onEscape: close });
   const open = (tab: Tab) => () => {
     click();
     ops.openTab(tab);
@@ -46,7 +49,7 @@ export function ShopMenu() {
   return (
     <div class="shell-menu">
       <div class="backdrop" onClick={close} />
-      <nav class="shell-menu__drawer" aria-labelledby="shell-menu-heading">
+      <div ref={drawer} class="shell-menu__drawer" role="dialog" aria-modal="true" aria-labelledby="shell-menu-heading" tabIndex={-1}>
         <button
           type="button"
           class="btn btn--ghost shell-menu__close"
@@ -88,7 +91,7 @@ export function ShopMenu() {
         <p class="shell-menu__motto">
           {T.motto.map((line) => <span key={line}>{line}</span>)}
         </p>
-      </nav>
+      </div>
       {panel === 'export' && <ExportPanel onClose={() => setPanel(null)} />}
       {panel === 'import' && <ImportPanel onClose={() => setPanel(null)} />}
     </div>

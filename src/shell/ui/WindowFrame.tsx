@@ -1,17 +1,29 @@
 import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
 import type { Tab } from '../../game/state';
-import { useClick, useGameApi } from '../../screens';
+import { useClick, useGameApi, useModal } from '../../screens';
 import { WINDOW_TEXTS as T } from '../texts';
 
 // The coin store and the album bring close controls of their own.
 const FRAME_CLOSE: ReadonlySet<Tab> = new Set<Tab>(['upgrades', 'quests']);
 
-/** A full-screen window over the view; the backdrop closes it. */
+// Each window's own heading names it.
+const TITLE_IDS: Readonly<Record<Tab, string | undefined>> = {
+  shop: undefined,
+  upgrades: 'win-up-title',
+  quests: 'win-journal-title',
+  store: 'win-store-title',
+  legacy: 'win-album-title',
+};
+
+/** A full-screen window over the view; the backdrop and Escape close it. */
 export function WindowFrame({ tab, children }: { tab: Tab; children?: ComponentChildren }) {
   const { ops } = useGameApi();
   const click = useClick();
+  const box = useRef<HTMLDivElement>(null);
+  useModal(box, { onEscape: () => ops.openTab('shop') });
   return (
-    <div class={`shell-window shell-window--${tab}`} role="dialog" aria-modal="true">
+    <div ref={box} class={`shell-window shell-window--${tab}`} role="dialog" aria-modal="true" aria-labelledby={TITLE_IDS[tab]} tabIndex={-1}>
       <div class="backdrop" onClick={() => ops.openTab('shop')} />
       <div class="shell-window__body panel">
         {FRAME_CLOSE.has(tab) && (

@@ -4,13 +4,16 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { beginShift, testGame } from '../../game/testing';
 import { GameProvider } from '../../screens';
 import { toast } from '../../game/context';
-import { DAILY_GIFT_TEXTS, SHOP_MENU_TEXTS as M, TOP_BAR_TEXTS as T } from '../texts';
+import { WindowContent } from '../../screens/windows';
+import { AD_TEXTS, DAILY_GIFT_TEXTS, SHOP_MENU_TEXTS as M, TOP_BAR_TEXTS as T } from '../texts';
+import { AdPlayingScreen } from './AdScreens';
 import { CountdownOverlay } from './CountdownOverlay';
 import { LevelTopBar } from './LevelTopBar';
 import { loadingPercent } from './LoadingScreen';
 import { DailyGiftPopup, WelcomeBackPopup } from './Popups';
 import { ShopMenu } from './ShopMenu';
 import { ToastArea } from './ToastArea';
+import { WindowFrame } from './WindowFrame';
 
 afterEach(cleanup);
 
@@ -219,5 +222,52 @@ describe('overlays of the shell', () => {
     });
     const shown = [...document.querySelectorAll('.shell-toast')].map((n) => n.textContent);
     expect(shown).toEqual(['⚠️اول', '⚡دوم']);
+  });
+});
+
+describe('the shell\'s dialogs', () => {
+  const escape = () => fireEvent.keyDown(document, { key: 'Escape' });
+
+  test.each([{ tab: 'upgrades' }, { tab: 'quests' }, { tab: 'store' }, { tab: 'legacy' }] as const)('the $tab window is a dialog named by its heading, and Escape closes it', ({ tab }) => {
+    const t = testGame({ initial: (s) => ({ ...s, shell: { ...s.shell, tab } }) });
+    mount(t, <WindowFrame tab={tab}><WindowContent /></WindowFrame>);
+    const dialog = screen.getByRole('dialog');
+    const heading = document.getElementById(dialog.getAttribute('aria-labelledby') ?? '');
+    expect(heading?.tagName).toBe('H2');
+    expect(heading?.textContent?.trim()).not.toBe('');
+    expect(dialog.contains(heading)).toBe(true);
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    escape();
+    expect(t.state().shell.tab).toBe('shop');
+  });
+
+  test('the shop menu is a dialog named by its heading; Escape closes it', () => {
+    const t = testGame();
+    beginShift(t, 1);
+    t.ops.setShopMenuOpen(true);
+    mount(t, <ShopMenu />);
+    expect(screen.getByRole('dialog', { name: M.heading }).contains(document.activeElement)).toBe(true);
+    escape();
+    expect(t.state().shell.shopMenuOpen).toBe(false);
+  });
+
+  test.each([
+    { name: 'daily gift', ui: <DailyGiftPopup />, field: 'dailyGiftPopup', value: { day: 2, coins: 900, gold: 1 } },
+    { name: 'welcome back', ui: <WelcomeBackPopup />, field: 'welcomeBackPopup', value: { coins: 400, hours: 3 } },
+  ] as const)('Escape closes the $name popup, whose reward is already paid', ({ ui, field, value }) => {
+    const t = testGame({ initial: (s) => ({ ...s, shell: { ...s.shell, [field]: value } }) });
+    mount(t, ui);
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    escape();
+    expect(t.state().shell[field]).toBeNull();
+  });
+
+  test('a playing video covers the game as a named dialog that holds focus', () => {
+    const t = testGame({ initial: (s) => ({ ...s, ad: { ...s.ad, adPlaying: true } }) });
+    mount(t, <AdPlayingScreen />);
+    const dialog = screen.getByRole('dialog', { name: AD_TEXTS.playing });
+    expect(document.activeElement).toBe(dialog);
+    escape();
+    expect(t.state().ad.adPlaying).toBe(true);
   });
 });
