@@ -14,6 +14,8 @@ const clock = browserClock();
 const store = browserStore();
 const system = browserSystem();
 const scheduler = browserScheduler();
+// A read-only look at the live timers for the browser soak test, on local hosts only.
+if (['127.0.0.1', 'localhost'].includes(system.hostName())) Object.assign(globalThis, { __kelvazDebug: { liveTimers: () => scheduler.liveTimers } });
 const native = findNativeBridge();
 // A start without a shop first asks the phone for its backup, which must be in the store before loading.
 const restore = restoreBackupAtStart(store, native, scheduler);
