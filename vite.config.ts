@@ -20,12 +20,32 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The page's own cover paints before the stylesheet arrives: the entry stylesheet is only preloaded,
+ * and the game applies it (src/platform/styles.ts) before it takes the cover away.
+ */
+function nonBlockingStyles(): Plugin {
+  return {
+    name: 'kelvaz-non-blocking-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(
+        /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g,
+        (_m, crossorigin: string | undefined, href: string) =>
+          `<link rel="preload" as="style"${crossorigin ?? ''} href="${href}" data-game-styles>`,
+      ),
+    },
+  };
+}
+
 const VOICE_CACHE_DAYS = 60;
 
 export default defineConfig({
   plugins: [
     preact(),
     contentSecurityPolicy(),
+    nonBlockingStyles(),
     VitePWA({
       // A new version waits until the player is between shifts; the page asks it to take over.
       registerType: 'prompt',

@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { applyPreloadedStyles } from './platform/styles';
 import './styles/fonts.css';
 import './styles/base.css';
 import { createGame } from './game';
@@ -10,6 +11,7 @@ import { previewState } from './shell';
 import { App } from './shell/ui';
 import { browserAudio, createSoundEngine } from './sound';
 
+const stylesReady = applyPreloadedStyles();
 const clock = browserClock();
 const store = browserStore();
 const system = browserSystem();
@@ -38,8 +40,8 @@ void restore.done.then(() => {
 
   const root = document.getElementById('app');
   if (root) render(<GameProvider value={game}><App /></GameProvider>, root);
-  // The page's static cover has done its work once the game's own loading screen is drawn.
-  document.getElementById('boot-cover')?.remove();
+  // The page's static cover has done its work once the game's own loading screen is drawn in its styles.
+  void stylesReady.then(() => document.getElementById('boot-cover')?.remove());
   game.start();
   void import('./platform/serviceWorker').then((m) => m.registerServiceWorker(game));
 });
