@@ -108,6 +108,8 @@ describe('tutorial queue', () => {
     expect(queueTutorialCards([], {}, ['first_minute', 'vip']).map((c) => c.id)).toEqual(['first_minute', 'vip']);
     expect(queueTutorialCards([], { first_minute: true, vip: true }, ['first_minute', 'vip'])).toEqual([]);
     expect(queueTutorialCards([], { first_minute: true }, ['nope', 'first_minute', 'vip']).map((c) => c.id)).toEqual(['vip']);
+    const waiting = queueTutorialCards([], {}, ['first_minute']);
+    expect(queueTutorialCards(waiting, {}, ['first_minute', 'vip']).map((c) => c.id)).toEqual(['first_minute', 'vip']);
   });
 
   test('the first start of level 1 queues the guide; once tapped past, level 1 queues nothing', () => {
