@@ -4,7 +4,11 @@ import { useGame, useGameApi, useModal } from '../../screens';
 import { checkName, NAME_MAX_LENGTH, normalizeName } from '../names';
 import { INTRO_TEXTS } from '../texts_story';
 import { ONBOARDING_TEXTS as T } from '../texts_onboarding';
+import { ImportPanel } from '../../shell/ui/ShopMenuTransfer';
+import { TRANSFER_MENU_TEXTS } from '../../shell/texts_transfer';
 import './story.css';
+
+const RESTORE = TRANSFER_MENU_TEXTS.restore;
 
 const GENDERS: readonly { id: Gender; emoji: string; label: string }[] = [
   { id: 'boy', emoji: '👦🏻', label: T.boy },
@@ -26,6 +30,7 @@ function Book() {
   const [name, setName] = useState('');
   const [gender, setGender] = useState<Gender>('boy');
   const [error, setError] = useState('');
+  const [restoring, setRestoring] = useState(false);
 
   const sound = game.ctx.ports.sound;
   const click = () => sound.play('click');
@@ -59,7 +64,13 @@ function Book() {
             <h1 class="onb__title" id="onb-title">{T.heading}</h1>
             <p class="onb__subtitle">{T.subtitle}</p>
           </div>
-          <span class="onb__side">{T.side}</span>
+          <div class="onb__corner">
+            <span class="onb__side">{T.side}</span>
+            {/* A player arriving on a new phone brings the old shop along before naming a new one. */}
+            <button type="button" class="onb__restore" onClick={() => { click(); setRestoring(true); }}>
+              <span aria-hidden="true">📥 </span>{RESTORE.label}
+            </button>
+          </div>
         </header>
 
         {page === 0 ? (
@@ -145,6 +156,7 @@ function Book() {
           </div>
         )}
       </div>
+      {restoring && <ImportPanel onClose={() => setRestoring(false)} />}
     </div>
   );
 }

@@ -10,6 +10,8 @@ import { INTRO_TEXTS } from '../texts_story';
 import { TUTORIAL_CARDS } from '../tutorials';
 import type { StoryScene } from '../types';
 import { OnboardingBook } from './OnboardingBook';
+import { IMPORT_PANEL_TEXTS as I, TRANSFER_MENU_TEXTS as M } from '../../shell/texts_transfer';
+import { TRANSFER_TEXTS } from '../../progress/texts_transfer';
 import { StoryDialogue } from './StoryDialogue';
 import { TutorialPanel } from './TutorialPanel';
 
@@ -23,6 +25,19 @@ const type = (value: string) => fireEvent.input(field(), { target: { value } });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('onboarding book', () => {
+  test('a player on a new phone can open the restore panel before naming a shop; a bad code changes nothing', () => {
+    const t = testGame({ initial: unnamed });
+    mount(t, <OnboardingBook />);
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(M.restore.label) }));
+    const dialog = screen.getByRole('dialog', { name: I.title });
+    fireEvent.input(screen.getByLabelText(I.codeLabel), { target: { value: 'not a code' } });
+    press(I.submit);
+    expect(dialog.textContent).toContain(TRANSFER_TEXTS.foreign);
+    expect(t.system.restarts).toBe(0);
+    expect(t.kv.data.has('zarvel_player')).toBe(false);
+    expect(t.state().shell.gameStarted).toBe(false);
+  });
+
   test.each([
     ['too short', 'ع', 'نام باید بین ۲ تا ۱۵ کاراکتر باشد.'],
     ['a forbidden sign', 'sara.k', 'فقط از حروف، عدد، فاصله، خط تیره یا زیرخط استفاده کن.'],
