@@ -1,0 +1,163 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+// Every screen a player meets, checked with axe: no serious or critical finding on any of them.
+
+const NAME_FIELD = 'نام خودت را وارد کن...';
+
+/** A named shopkeeper who has already had today's gift, so the map comes up clear. */
+async function seedShop(page: Page, levels: { highestUnlocked: number; starsByLevel: Record<number, number> }) {
+  await page.addInitScript((seed) => {
+    if (localStorage.getItem('zarvel_player')) return;
+    const now = Date.now();
+    const d = new Date(now);
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    localStorage.setItem('zarvel_player', JSON.stringify({
+      name: 'آزاده', gender: 'girl', coins: 50_000, goldCoins: 5, fame: 120,
+      lastActiveTime: now, lastLoginDate: day, loginStreak: 1,
+    }));
+    localStorage.setItem('zarvel_levels', JSON.stringify(seed));
+  }, levels);
+}
+
+/** Runs axe over the page as it stands and fails with a readable list of the serious findings. */
+async function expectNoSeriousViolations(page: Page, where: string) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const report = serious.map((v) =>
+    `${v.id} (${v.impact}): ${v.help}\n` + v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n'));
+  expect(report, where).toEqual([]);
+}
+
+async function closeStory(page: Page) {
+  const ok = page.locator('.dlg-ok, .dlg__close').first();
+  for (let i = 0; i < 8 && (await ok.isVisible()); i++) await ok.click();
+}
+
+test.describe('accessibility', () => {
+  test('the loading screen, the onboarding book and the first story card', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByRole('progressbar', { name: 'درصد بارگذاری بازی' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'loading');
+
+    await page.clock.runFor(1200);
+    const field = page.getByPlaceholder(NAME_FIELD);
+    await expect(field).toBeVisible();
+    await expectNoSeriousViolations(page, 'onboarding');
+
+    await page.getByRole('button', { name: 'شروع سریع بازی' }).click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expectNoSeriousViolations(page, 'onboarding with a refused name');
+
+    await field.fill('مهسا');
+    await page.getByRole('button', { name: 'شروع سریع بازی' }).click();
+    await page.clock.runFor(500);
+    const dialogue = page.getByRole('dialog');
+    if (await dialogue.first().isVisible()) await expectNoSeriousViolations(page, 'first story dialogue');
+  });
+
+  test('the map and a level card', async ({ page }) => {
+    await seedShop(page, { highestUnlocked: 6, starsByLevel: { 1: 3, 2: 2, 3: 1, 4: 3, 5: 2 } });
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(1500);
+    await closeStory(page);
+    const carryOn = page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۶' });
+    await expect(carryOn).toBeVisible();
+    await expectNoSeriousViolations(page, 'map');
+
+    await page.locator('.map-node[data-level="4"]').click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectNoSeriousViolations(page, 'level card');
+  });
+
+  test('a level start: the guide card, then a busy shift with its shop menu', async ({ page }) => {
+    await seedShop(page, { highestUnlocked: 1, starsByLevel: {} });
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(1500);
+    await closeStory(page);
+    await page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' }).click();
+    await expect(page.locator('.dlg--tutorial')).toBeVisible();
+    await expectNoSeriousViolations(page, 'guide card');
+    await closeStory(page);
+
+    await page.clock.runFor(4000);
+    await expect(page.locator('.shell-countdown')).toBeHidden();
+    await page.clock.runFor(6000);
+    await expect(page.locator('.floor-front').first()).toBeVisible();
+    await expectNoSeriousViolations(page, 'busy shift');
+
+    await page.getByRole('button', { name: 'تنظیمات و فروشگاه' }).click();
+    await expect(page.getByRole('dialog', { name: 'منوی دکان' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'shop menu');
+  });
+
+  test('the shelf preview with customers waiting', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/?previewShelf=true');
+    await page.clock.runFor(8000);
+    await closeStory(page);
+    await expect(page.locator('.floor-front').first()).toBeVisible();
+    await expectNoSeriousViolations(page, 'shelf preview');
+  });
+
+  for (const result of ['success', 'failure'] as const) {
+    test(`the result screen after a ${result}`, async ({ page }) => {
+      await page.goto(`/?previewResult=${result}`);
+      await expect(page.locator('.end-result')).toBeVisible();
+      await expectNoSeriousViolations(page, `result ${result}`);
+    });
+  }
+
+  test('the chapter break', async ({ page }) => {
+    await page.goto('/?previewChapter=true');
+    await expect(page.locator('.end-chapter')).toBeVisible();
+    await expectNoSeriousViolations(page, 'chapter break');
+  });
+
+  for (const tab of ['upgrades', 'quests', 'store', 'legacy'] as const) {
+    test(`the ${tab} window`, async ({ page }) => {
+      await page.clock.install();
+      await page.goto(`/?previewTab=${tab}`);
+      await page.clock.runFor(1500);
+      await expect(page.locator('.shell-window')).toBeVisible();
+      await expectNoSeriousViolations(page, `${tab} window`);
+    });
+  }
+});
+
+test.describe('reduced motion', () => {
+  /** Animations still running: with reduced motion, none may loop or last. */
+  const lastingAnimations = (page: Page) => page.evaluate(() =>
+    document.getAnimations()
+      .map((a) => ({ name: (a as CSSAnimation).animationName ?? 'transition', timing: a.effect?.getComputedTiming() }))
+      .filter((a) => a.timing && (a.timing.iterations === Infinity || Number(a.timing.duration) > 1))
+      .map((a) => a.name));
+
+  test('nothing loops on a busy floor, the wrong-product card stays centred and the countdown word stays solid', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await seedShop(page, { highestUnlocked: 1, starsByLevel: {} });
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(1500);
+    await closeStory(page);
+    await page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' }).click();
+    await closeStory(page);
+    const word = page.locator('.shell-countdown__word');
+    await expect(word).toHaveText('۳');
+    await expect.poll(() => word.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await page.clock.runFor(4000);
+    await page.clock.runFor(8000);
+    await expect(page.locator('.floor-front').first()).toBeVisible();
+
+    // A product nobody asked for lands on the counter as the wrong-product card.
+    await page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve:not([aria-label$="؛ درخواستی مشتری"])`).first().click();
+    const wrong = page.locator('.floor-wrong');
+    await expect(wrong).toBeVisible();
+    await expect.poll(() => lastingAnimations(page)).toEqual([]);
+    const box = (await wrong.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 844 / 2)).toBeLessThanOrEqual(2);
+  });
+});
