@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTENT_SECURITY_POLICY } from '../../scripts/contentSecurityPolicy';
-import { playFirstLevel } from './firstLevel';
+import { playFirstLevel } from './support/play';
 
 interface Violation { directive: string; blocked: string; source: string }
 

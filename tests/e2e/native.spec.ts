@@ -114,9 +114,10 @@ test('a phone that keeps a backup brings the shop back after the web view lost i
 
 test('a phone that never answers the backup request holds the start three seconds, then onboarding begins', async ({ page }) => {
   await openGame(page, { answerBackup: false });
-  await page.clock.runFor(2900);
+  // The page's clock also flows with real time, so the check before the 3 s mark keeps a margin.
+  await page.clock.runFor(2000);
   expect(await nativeCalls(page, 'requestBackup')).toHaveLength(1);
   await expect(page.locator('#app')).toBeEmpty();
-  await page.clock.runFor(100 + 1200);
+  await page.clock.runFor(1000 + 1200);
   await expect(page.getByPlaceholder('نام خودت را وارد کن...')).toBeVisible();
 });

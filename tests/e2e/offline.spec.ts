@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { playFirstLevel } from './firstLevel';
+import { playFirstLevel } from './support/play';
 import { waitForControl } from './serviceWorker';
 
 test('after one visit the game starts and plays level 1 to its result with the network cut', async ({ page, context }) => {

@@ -28,8 +28,9 @@ export async function beginFirstShift(page: Page): Promise<void> {
   await expect(page.locator('.shell-countdown')).toBeHidden();
 }
 
-/** Hands each waiting customer what they ask for, paging the shelf, until the result board is up. */
-export async function serveToResult(page: Page): Promise<void> {
+/** Hands each waiting customer what they ask for, paging the shelf, until the result board is up; answers the taps made. */
+export async function serveToResult(page: Page): Promise<number> {
+  let served = 0;
   const board = page.locator('.end-result');
   const wanted = page.locator('.floor-card__serve[aria-label$="؛ درخواستی مشتری"]').first();
   const pages = [
@@ -39,6 +40,7 @@ export async function serveToResult(page: Page): Promise<void> {
   for (let step = 0; step < 400 && !(await board.isVisible()); step++) {
     if (await wanted.isVisible()) {
       await wanted.click();
+      served++;
       await page.clock.runFor(300);
       continue;
     }
@@ -50,6 +52,19 @@ export async function serveToResult(page: Page): Promise<void> {
     await page.clock.runFor(500);
   }
   await expect(board).toBeVisible();
+  return served;
+}
+
+/**
+ * A new player's first level from the loading screen: name the shop, carry on from the map, close
+ * Kelvaz's card, sit through the countdown and serve until the result. `duringShift` runs once the
+ * shift is under way. Answers how many products were handed over.
+ */
+export async function playFirstLevel(page: Page, duringShift?: () => Promise<void>): Promise<number> {
+  await nameNewShop(page, 'مهسا');
+  await beginFirstShift(page);
+  await duringShift?.();
+  return serveToResult(page);
 }
 
 /** The stored player record, as the save step last wrote it. */
