@@ -20,8 +20,13 @@ async function seedShop(page: Page, levels: { highestUnlocked: number; starsByLe
   }, levels);
 }
 
-/** Runs axe over the page as it stands and fails with a readable list of the serious findings. */
+/**
+ * Runs axe over the page once every entrance has played out (a card fading in is not yet its
+ * colour) and fails with a readable list of the serious findings.
+ */
 async function expectNoSeriousViolations(page: Page, where: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) =>
+    a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const report = serious.map((v) =>
@@ -117,7 +122,7 @@ test.describe('accessibility', () => {
     await expectNoSeriousViolations(page, 'chapter break');
   });
 
-  for (const tab of ['upgrades', 'quests', 'store', 'legacy'] as const) {
+  for (const tab of ['upgrades', 'upgrades&previewSubtab=shop', 'quests', 'store', 'legacy'] as const) {
     test(`the ${tab} window`, async ({ page }) => {
       await page.clock.install();
       await page.goto(`/?previewTab=${tab}`);
