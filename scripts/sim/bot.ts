@@ -1,4 +1,4 @@
-import { createGame, type Game } from '../../src/game';
+import { createGame, type Game, type GameState } from '../../src/game';
 import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualScheduler } from '../../src/platform';
 import { silentSound } from '../../src/sound';
 
@@ -19,6 +19,8 @@ export interface BotHooks {
 }
 
 const REACTION_MS = 450;
+/** When the bot first noticed each line of the level: customer id, then product id. */
+type SeenLines = Map<string, Map<number, number>>;
 const NEXT_TAP_MS = 150;
 const LEVEL_TIMEOUT_MS = 30 * 60_000;
 
@@ -27,7 +29,7 @@ const LEVEL_TIMEOUT_MS = 30 * 60_000;
  * One look at the shop. Returns 'acted' after a tap or a button, the time it next wants to look
  * (a line it has just noticed), or 'idle'.
  */
-export function botStep(game: Game, now: number, seen: Map<string, number>, hooks: BotHooks): 'acted' | 'idle' | number {
+export function botStep(game: Game, now: number, seen: SeenLines, hooks: BotHooks): 'acted' | 'idle' | number {
   const s = game.getState();
   const { ops } = game;
   const act = (fn: () => unknown) => { fn(); return 'acted' as const; };
@@ -42,14 +44,20 @@ export function botStep(game: Game, now: number, seen: Map<string, number>, hook
   if (s.run.wrongItem) return act(ops.onReturnWrongProduct);
 
   let wake = Infinity;
+  const { inFlightKeys } = s.run;
   for (const c of s.run.customers) {
+    let noticed = seen.get(c.id);
     for (const line of c.requestedProducts) {
-      const key = `${s.run.levelId}:${c.id}:${line.productId}`;
-      if (s.run.inFlightKeys.includes(key)) continue;
-      let first = seen.get(key);
+      // Most looks have nothing on its way, so the key text is only built when there is.
+      if (inFlightKeys.length > 0 && inFlightKeys.includes(`${s.run.levelId}:${c.id}:${line.productId}`)) continue;
+      if (!noticed) {
+        noticed = new Map();
+        seen.set(c.id, noticed);
+      }
+      let first = noticed.get(line.productId);
       if (first === undefined) {
         first = now;
-        seen.set(key, now);
+        noticed.set(line.productId, now);
       }
       if (now - first < REACTION_MS) {
         wake = Math.min(wake, first + REACTION_MS);
@@ -66,6 +74,27 @@ export function botStep(game: Game, now: number, seen: Map<string, number>, hook
     }
   }
   return wake === Infinity ? 'idle' : wake;
+}
+
+/**
+ * Whether the bot would see the same shop in `b` as in `a`: every record `botStep` reads is the
+ * same. A look at such a state before the bot's own wake-up decides nothing new, so it is skipped.
+ */
+function sameForBot(a: GameState, b: GameState): boolean {
+  if (a === b) return true;
+  const ra = a.run, rb = b.run;
+  if (
+    a.tutorialQueue !== b.tutorialQueue || a.currentDialogue !== b.currentDialogue ||
+    a.shell.dailyGiftPopup !== b.shell.dailyGiftPopup || a.products !== b.products ||
+    ra.unlockNotice !== rb.unlockNotice || ra.crisis.invitation !== rb.crisis.invitation ||
+    ra.crisis.extensionCardShown !== rb.crisis.extensionCardShown || ra.extraTimeOffer !== rb.extraTimeOffer ||
+    ra.levelRunning !== rb.levelRunning || ra.result !== rb.result || ra.wrongItem !== rb.wrongItem ||
+    ra.levelId !== rb.levelId || ra.inFlightKeys !== rb.inFlightKeys
+  ) return false;
+  if (ra.customers === rb.customers) return true;
+  // A patience tick replaces every customer but leaves their orders alone.
+  if (ra.customers.length !== rb.customers.length) return false;
+  return ra.customers.every((c, i) => c.id === rb.customers[i]!.id && c.requestedProducts === rb.customers[i]!.requestedProducts);
 }
 
 export function playLevels(opts: { from: number; to: number; seed: number; hooks?: BotHooks }): LevelOutcome[] {
@@ -92,7 +121,7 @@ export function playLevels(opts: { from: number; to: number; seed: number; hooks
   );
   const hooks: BotHooks = opts.hooks ?? { restock: (g, id) => g.ops.restockProduct(id) };
   const outcomes: LevelOutcome[] = [];
-  const seen = new Map<string, number>();
+  const seen: SeenLines = new Map();
 
   for (let level = opts.from; level <= opts.to; level++) {
     seen.clear();
@@ -100,11 +129,12 @@ export function playLevels(opts: { from: number; to: number; seed: number; hooks
     const deadline = scheduler.now() + LEVEL_TIMEOUT_MS;
     // Event-driven: the bot looks after every change of the game, and otherwise sleeps until its own wake-up.
     let wakeAt = Infinity;
-    let looked: unknown = null;
+    let looked: GameState | null = null;
     while (!game.getState().run.result && scheduler.now() < deadline) {
       const now = scheduler.now();
-      if (game.getState() !== looked || now >= wakeAt) {
-        looked = game.getState();
+      const s = game.getState();
+      if (looked === null || !sameForBot(s, looked) || now >= wakeAt) {
+        looked = s;
         const step = botStep(game, now, seen, hooks);
         wakeAt = step === 'acted' ? now + NEXT_TAP_MS : step === 'idle' ? Infinity : step;
         if (step === 'acted') looked = null;

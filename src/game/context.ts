@@ -5,7 +5,7 @@ import type { SoundName, SoundPort } from '../sound';
 import type { NativeBridge } from '../native/bridge';
 import type { RewardedAds } from '../native/ads';
 import { activePlay } from '../shell/freeze';
-import type { GameState, LevelRun, ShellState } from './state';
+import { withRun, withState, type GameState, type LevelRun, type ShellState } from './state';
 import type { Store } from './store';
 
 /** Things that happen on the floor, for observers; the state stays the one truth. */
@@ -42,22 +42,22 @@ export const getState = (ctx: GameContext) => ctx.store.get();
 export function updateRun(ctx: GameContext, fn: (run: LevelRun) => LevelRun): void {
   const s = ctx.store.get();
   const run = fn(s.run);
-  if (run !== s.run) ctx.store.set({ ...s, run });
+  if (run !== s.run) ctx.store.set(withState(s, { run }));
 }
 
 export function patchRun(ctx: GameContext, patch: Partial<LevelRun>): void {
-  updateRun(ctx, (run) => ({ ...run, ...patch }));
+  ctx.store.set(withRun(ctx.store.get(), patch));
 }
 
 export function updatePlayer(ctx: GameContext, fn: (p: PlayerState) => PlayerState): void {
   const s = ctx.store.get();
   const player = fn(s.player);
-  if (player !== s.player) ctx.store.set({ ...s, player });
+  if (player !== s.player) ctx.store.set(withState(s, { player }));
 }
 
 export function patchShell(ctx: GameContext, patch: Partial<ShellState>): void {
   const s = ctx.store.get();
-  ctx.store.set({ ...s, shell: { ...s.shell, ...patch } });
+  ctx.store.set(withState(s, { shell: { ...s.shell, ...patch } }));
 }
 
 export function play(ctx: GameContext, name: SoundName): void {
@@ -70,11 +70,11 @@ export function toast(ctx: GameContext, text: string, type: ToastType = 'info'):
   const out = postToast({ notices: s.notices, nextToastId: s.nextToastId }, text, type, activePlay(s));
   if (!out.posted) return;
   const id = out.posted.id;
-  ctx.store.set({ ...s, notices: out.notices, nextToastId: out.nextToastId });
+  ctx.store.set(withState(s, { notices: out.notices, nextToastId: out.nextToastId }));
   ctx.ports.scheduler.after(TOAST_LIFETIME_MS, () => {
     const now = ctx.store.get();
     const notices = removeToast(now.notices, id);
-    if (notices !== now.notices) ctx.store.set({ ...now, notices });
+    if (notices !== now.notices) ctx.store.set(withState(now, { notices }));
   });
 }
 

@@ -119,3 +119,42 @@ export interface GameState {
   currentDialogue: StoryScene | null;
   ad: AdState;
 }
+
+/*
+ * Shallow copies of the two big records, written out field by field: on Node an object spread
+ * of a record this size costs ten times as much, and the shift copies them at every change.
+ * A field added to the type and not here is a compile error.
+ */
+export function copyRun(r: LevelRun): LevelRun {
+  return {
+    levelId: r.levelId, runSerial: r.runSerial, view: r.view, levelRunning: r.levelRunning,
+    countdownShown: r.countdownShown, countdownStep: r.countdownStep, timeLeft: r.timeLeft, stats: r.stats,
+    customers: r.customers, deliveries: r.deliveries, wrongItem: r.wrongItem, inFlightKeys: r.inFlightKeys,
+    checkoutGuards: r.checkoutGuards, scheduledCheckouts: r.scheduledCheckouts, spawn: r.spawn, crisis: r.crisis,
+    extraTimeOffer: r.extraTimeOffer, extraTimeUsed: r.extraTimeUsed, result: r.result, rewardDoubled: r.rewardDoubled,
+    showLevel4Help: r.showLevel4Help, chapterNumber: r.chapterNumber, pendingNextLevel: r.pendingNextLevel,
+    pendingUnlockNotice: r.pendingUnlockNotice, unlockNotice: r.unlockNotice, tutorialHint: r.tutorialHint,
+    pigeons: r.pigeons,
+  };
+}
+
+export function copyState(s: GameState): GameState {
+  return {
+    player: s.player, products: s.products, upgrades: s.upgrades, levelProgress: s.levelProgress, quests: s.quests,
+    run: s.run, shell: s.shell, notices: s.notices, nextToastId: s.nextToastId, tutorialQueue: s.tutorialQueue,
+    tutorialsSeen: s.tutorialsSeen, currentDialogue: s.currentDialogue, ad: s.ad,
+  };
+}
+
+/** `s` with some of its records replaced: the same as `{ ...s, ...patch }`, cheaper. */
+export function withState(s: GameState, patch: Partial<GameState>): GameState {
+  return Object.assign(copyState(s), patch);
+}
+
+/** `s` with some fields of the run replaced (and other records, when given). */
+export function withRun(s: GameState, runPatch: Partial<LevelRun>, patch?: Partial<Omit<GameState, 'run'>>): GameState {
+  const next = copyState(s);
+  if (patch) Object.assign(next, patch);
+  next.run = Object.assign(copyRun(s.run), runPatch);
+  return next;
+}

@@ -3,7 +3,7 @@ import {
 } from '../core';
 import type { Customer, CustomerType, OrderLine, ProductEntry } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
-import type { GameState } from '../game/state';
+import { withRun, type GameState } from '../game/state';
 import type { Random } from '../platform';
 import { randomIndex } from '../platform';
 import { gameFrozen } from '../shell/freeze';
@@ -132,17 +132,21 @@ export function spawnCustomer(ctx: GameContext): void {
     stockCost,
   };
   const now = getState(ctx);
-  ctx.store.set({
-    ...now,
-    run: {
-      ...now.run,
-      customers: [...now.run.customers, customer],
-      spawn: { ...now.run.spawn, spawnedCount: now.run.spawn.spawnedCount + 1, recentProductIds: recent },
-    },
-  });
+  ctx.store.set(withRun(now, {
+    customers: [...now.run.customers, customer],
+    spawn: { ...now.run.spawn, spawnedCount: now.run.spawn.spawnedCount + 1, recentProductIds: recent },
+  }));
 }
 
 /** Whether a spawn-timer firing may bring a customer at all, and whether it must (time is short). */
+/** `c` with `currentPatience` set; written out, as the patience tick copies every customer each second. */
+function withPatience(c: Customer, currentPatience: number): Customer {
+  return {
+    id: c.id, name: c.name, category: c.category, avatar: c.avatar, requestedProducts: c.requestedProducts,
+    patience: c.patience, currentPatience, totalBill: c.totalBill, stockCost: c.stockCost,
+  };
+}
+
 export function spawnDecision(s: GameState): 'none' | 'draw' | 'force' {
   const { run } = s;
   if (run.timeLeft <= 4) return 'none';
@@ -170,7 +174,7 @@ export function spawnTick(ctx: GameContext): void {
 export function firstSpawn(ctx: GameContext): void {
   const { run } = getState(ctx);
   if (run.spawn.firstSpawnDone) return;
-  ctx.store.update((s) => ({ ...s, run: { ...s.run, spawn: { ...s.run.spawn, firstSpawnDone: true } } }));
+  ctx.store.update((s) => withRun(s, { spawn: { ...s.run.spawn, firstSpawnDone: true } }));
   spawnCustomer(ctx);
 }
 
@@ -178,24 +182,21 @@ export function firstSpawn(ctx: GameContext): void {
 export function patienceTick(ctx: GameContext): void {
   const s = getState(ctx);
   if (gameFrozen(s) || s.run.customers.length === 0) return;
-  const waited = s.run.customers.map((c) => ({ ...c, currentPatience: Math.max(0, c.currentPatience - 1) }));
+  const waited = s.run.customers.map((c) => withPatience(c, Math.max(0, c.currentPatience - 1)));
   const leaving = waited.filter((c) => c.currentPatience === 0);
   const staying = waited.filter((c) => c.currentPatience > 0);
   const goneIds = new Set(leaving.map((c) => c.id));
-  ctx.store.set({
-    ...s,
+  ctx.store.set(withRun(s, {
+    customers: staying,
+    stats: leaving.length > 0 ? { ...s.run.stats, angryCustomers: s.run.stats.angryCustomers + leaving.length } : s.run.stats,
+    // A customer who leaves drops its lines still on their way; their stock is not returned.
+    inFlightKeys: leaving.length > 0 ? s.run.inFlightKeys.filter((k) => !goneIds.has(k.split(':')[1] ?? '')) : s.run.inFlightKeys,
+    scheduledCheckouts: s.run.scheduledCheckouts.filter((id) => !goneIds.has(id)),
+  }, {
     player: leaving.length > 0
       ? { ...s.player, fame: Math.max(0, s.player.fame - ANGRY_FAME_LOSS * leaving.length) }
       : s.player,
-    run: {
-      ...s.run,
-      customers: staying,
-      stats: leaving.length > 0 ? { ...s.run.stats, angryCustomers: s.run.stats.angryCustomers + leaving.length } : s.run.stats,
-      // A customer who leaves drops its lines still on their way; their stock is not returned.
-      inFlightKeys: leaving.length > 0 ? s.run.inFlightKeys.filter((k) => !goneIds.has(k.split(':')[1] ?? '')) : s.run.inFlightKeys,
-      scheduledCheckouts: s.run.scheduledCheckouts.filter((id) => !goneIds.has(id)),
-    },
-  });
+  }));
   for (const c of leaving) {
     ctx.emit({ kind: 'angry', customerId: c.id, runSerial: s.run.runSerial });
     play(ctx, 'error');

@@ -3,7 +3,7 @@ import {
 } from '../core';
 import type { Customer } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
-import type { CrisisState, GameState } from '../game/state';
+import { withRun, type CrisisState, type GameState } from '../game/state';
 import { advanceQuest } from '../progress/quests';
 import { gameFrozen, shiftRunning } from '../shell/freeze';
 import { crisisHelperFor, isCrisisLevel } from './helperDefs';
@@ -18,7 +18,7 @@ const APPRENTICE_FAME_OTHER = 25;
 
 function patchCrisis(ctx: GameContext, patch: Partial<CrisisState>): void {
   const s = getState(ctx);
-  ctx.store.set({ ...s, run: { ...s.run, crisis: { ...s.run.crisis, ...patch } } });
+  ctx.store.set(withRun(s, { crisis: { ...s.run.crisis, ...patch } }));
 }
 
 /** Customers run short of patience on a crisis level with the shop fairly full. */

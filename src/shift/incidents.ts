@@ -1,5 +1,6 @@
 import { getState, play, type GameContext } from '../game/context';
 import { gameFrozen } from '../shell/freeze';
+import { withRun } from '../game/state';
 
 export const PIGEON_INTERVAL_MS = 15_000;
 export const PIGEON_CHANCE = 0.25;
@@ -9,7 +10,7 @@ export const SHOO_FAME = 40;
 export function pigeonTick(ctx: GameContext): void {
   const s = getState(ctx);
   if (s.run.pigeons || s.run.view !== 'level') return;
-  if (ctx.ports.random.next() < PIGEON_CHANCE) ctx.store.set({ ...s, run: { ...s.run, pigeons: true } });
+  if (ctx.ports.random.next() < PIGEON_CHANCE) ctx.store.set(withRun(s, { pigeons: true }));
 }
 
 /** Chasing the pigeons off: a small blessing worth 40 fame, but only while the shift is not frozen. */

@@ -1,7 +1,7 @@
 import { rankForFame, salePayout, SEASON, shopRankByNumber, updateAverageProfit, upgradeLevel } from '../core';
 import type { Customer, OrderLine } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
-import type { DeliveredItem, GameState, WrongCounterItem } from '../game/state';
+import { withRun, type DeliveredItem, type GameState, type WrongCounterItem } from '../game/state';
 import { randomIndex } from '../platform';
 import { advanceQuest } from '../progress/quests';
 import { gameFrozen, shiftRunning } from '../shell/freeze';
@@ -60,19 +60,17 @@ export function serveProductToCustomer(ctx: GameContext, customerId: string, pro
     toast(ctx, SHIFT_TEXTS.shelfEmpty, 'error');
     return;
   }
-  const taken: GameState = {
-    ...s,
+  const taken = withRun(s, { inFlightKeys: [...s.run.inFlightKeys, key] }, {
     products: s.products.map((p) =>
       p.id === productId ? { ...p, currentStock: Math.max(0, p.currentStock - line.quantity) } : p),
-    run: { ...s.run, inFlightKeys: [...s.run.inFlightKeys, key] },
-  };
+  });
   // Arrival: the key is released, the line leaves the order, and level 1's guide moves on.
   ctx.store.set(withDelivery(ctx, taken, customer, [line], (now) => {
     const run = now.run;
     const customers = run.customers.map((c) =>
       c.id === customerId ? { ...c, requestedProducts: c.requestedProducts.filter((l) => l.productId !== productId) } : c);
     const tutorialHint = run.levelId === 1 && run.tutorialHint === 'serve' ? 'checkout' : run.tutorialHint;
-    return { ...now, run: { ...run, inFlightKeys: run.inFlightKeys.filter((k) => k !== key), customers, tutorialHint } };
+    return withRun(now, { inFlightKeys: run.inFlightKeys.filter((k) => k !== key), customers, tutorialHint });
   }));
   play(ctx, 'coin');
 }
@@ -103,10 +101,10 @@ export function withDelivery(
     if (now.run.runSerial !== serial) return;
     const prefix = `${batch}:`;
     const deliveries = now.run.deliveries.filter((d) => !d.id.startsWith(prefix));
-    const landed = deliveries.length !== now.run.deliveries.length ? { ...now, run: { ...now.run, deliveries } } : now;
+    const landed = deliveries.length !== now.run.deliveries.length ? withRun(now, { deliveries }) : now;
     ctx.store.set(onArrival ? onArrival(landed) : landed);
   });
-  return { ...s, run: { ...s.run, deliveries: [...s.run.deliveries, ...items].slice(-DELIVERY_QUEUE_SIZE) } };
+  return withRun(s, { deliveries: [...s.run.deliveries, ...items].slice(-DELIVERY_QUEUE_SIZE) });
 }
 
 export function onWrongProductClick(ctx: GameContext, productId: number): void {
@@ -126,11 +124,9 @@ export function onWrongProductClick(ctx: GameContext, productId: number): void {
     secondsLeft: settings.totalSeconds,
     ...settings,
   };
-  ctx.store.set({
-    ...s,
+  ctx.store.set(withRun(s, { wrongItem }, {
     products: s.products.map((p) => (p.id === productId ? { ...p, currentStock: Math.max(0, p.currentStock - 1) } : p)),
-    run: { ...s.run, wrongItem },
-  });
+  }));
   play(ctx, 'error');
   toast(ctx, SHIFT_TEXTS.wrongProduct(product.name), 'warn');
 }
@@ -138,12 +134,10 @@ export function onWrongProductClick(ctx: GameContext, productId: number): void {
 function withWrongItemBack(s: GameState): GameState {
   const item = s.run.wrongItem;
   if (!item) return s;
-  return {
-    ...s,
+  return withRun(s, { wrongItem: null }, {
     products: s.products.map((p) =>
       p.id === item.productId ? { ...p, currentStock: Math.min(p.maxStock, p.currentStock + 1) } : p),
-    run: { ...s.run, wrongItem: null },
-  };
+  });
 }
 
 export function onReturnWrongProduct(ctx: GameContext): void {
@@ -161,15 +155,13 @@ export function wrongProductTick(ctx: GameContext): void {
   if (!item || gameFrozen(s)) return;
   const secondsLeft = Math.max(0, item.secondsLeft - 1);
   if (secondsLeft > 0) {
-    ctx.store.set({ ...s, run: { ...s.run, wrongItem: { ...item, secondsLeft } } });
+    ctx.store.set(withRun(s, { wrongItem: { ...item, secondsLeft } }));
     return;
   }
   const back = withWrongItemBack(s);
-  ctx.store.set({
-    ...back,
+  ctx.store.set(withRun(back, { timeLeft: Math.max(0, back.run.timeLeft - item.timePenalty) }, {
     player: { ...back.player, fame: Math.max(0, back.player.fame - item.famePenalty) },
-    run: { ...back.run, timeLeft: Math.max(0, back.run.timeLeft - item.timePenalty) },
-  });
+  }));
   play(ctx, 'error');
   toast(ctx, SHIFT_TEXTS.wrongTooLate(item.timePenalty, item.famePenalty), 'error');
 }
@@ -180,14 +172,14 @@ export function scheduleCheckouts(ctx: GameContext): void {
   if (!s.run.customers.some((c) => c.requestedProducts.length === 0) || gameFrozen(s)) return;
   const due = s.run.customers.filter((c) => c.requestedProducts.length === 0 && !s.run.scheduledCheckouts.includes(c.id));
   if (due.length === 0) return;
-  ctx.store.set({ ...s, run: { ...s.run, scheduledCheckouts: [...s.run.scheduledCheckouts, ...due.map((c) => c.id)] } });
+  ctx.store.set(withRun(s, { scheduledCheckouts: [...s.run.scheduledCheckouts, ...due.map((c) => c.id)] }));
   for (const c of due) {
     ctx.levelTimers.after(CHECKOUT_DELAY_MS, () => {
       const now = getState(ctx);
       const current = now.run.customers.find((x) => x.id === c.id);
       if (gameFrozen(now) || !current || current.requestedProducts.length > 0) {
         // After a freeze the customer is scheduled again when the game unfreezes.
-        ctx.store.set({ ...now, run: { ...now.run, scheduledCheckouts: now.run.scheduledCheckouts.filter((id) => id !== c.id) } });
+        ctx.store.set(withRun(now, { scheduledCheckouts: now.run.scheduledCheckouts.filter((id) => id !== c.id) }));
         return;
       }
       checkoutCustomer(ctx, current);
@@ -204,14 +196,10 @@ export function checkoutCustomer(ctx: GameContext, customer: Customer): void {
   if (run.checkoutGuards.includes(customer.id)) return;
   const present = run.customers.find((c) => c.id === customer.id);
   if (!present) {
-    ctx.store.set({
-      ...s,
-      run: {
-        ...run,
-        checkoutGuards: run.checkoutGuards.filter((id) => id !== customer.id),
-        scheduledCheckouts: run.scheduledCheckouts.filter((id) => id !== customer.id),
-      },
-    });
+    ctx.store.set(withRun(s, {
+      checkoutGuards: run.checkoutGuards.filter((id) => id !== customer.id),
+      scheduledCheckouts: run.scheduledCheckouts.filter((id) => id !== customer.id),
+    }));
     return;
   }
   if (run.levelId === 1) ctx.ports.store.set(FIRST_MINUTE_GUIDE_KEY, 'true');
@@ -239,19 +227,13 @@ export function checkoutCustomer(ctx: GameContext, customer: Customer): void {
       }
     : run.stats;
 
-  ctx.store.set({
-    ...s,
-    player,
-    quests,
-    run: {
-      ...run,
-      stats,
-      tutorialHint: run.levelId === 1 ? null : run.tutorialHint,
-      checkoutGuards: [...run.checkoutGuards, present.id],
-      scheduledCheckouts: run.scheduledCheckouts.filter((id) => id !== present.id),
-      customers: run.customers.filter((c) => c.id !== present.id),
-    },
-  });
+  ctx.store.set(withRun(s, {
+    stats,
+    tutorialHint: run.levelId === 1 ? null : run.tutorialHint,
+    checkoutGuards: [...run.checkoutGuards, present.id],
+    scheduledCheckouts: run.scheduledCheckouts.filter((id) => id !== present.id),
+    customers: run.customers.filter((c) => c.id !== present.id),
+  }, { player, quests }));
 
   ctx.emit({ kind: 'checkout', by: 'player', customerId: present.id, payout, vip: present.category === 'vip', counted: counting, runSerial: run.runSerial });
   if (rank > oldRank) {
