@@ -12,21 +12,29 @@ export interface Loop {
   start(timers: TimerGroup): void;
 }
 
+/** The keys read only these records; when none of them was replaced, no key can have changed. */
+const inputs = (s: GameState): unknown[] => [
+  s.run.runSerial, s.run.view, s.run.levelRunning, s.run.result, s.run.wrongItem, s.run.crisis, s.run.pigeons,
+  s.run.countdownShown, s.run.chapterNumber, s.run.unlockNotice, s.run.extraTimeOffer,
+  s.shell, s.player.activeHelper, s.tutorialQueue, s.currentDialogue, s.ad,
+];
+
+// A plain loop: this runs after every change, and a callback per input costs more than the check itself.
+function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 export function loopReconciler(
   scheduler: Scheduler, loops: readonly Loop[], get: () => GameState, isFrozen: (s: GameState) => boolean,
 ): () => void {
   const running = loops.map((loop) => ({ loop, key: null as string | number | null, timers: scheduler.group() }));
-  // The keys read only these records; when none of them was replaced, no key can have changed.
   let last: unknown[] = [];
-  const inputs = (s: GameState): unknown[] => [
-    s.run.runSerial, s.run.view, s.run.levelRunning, s.run.result, s.run.wrongItem, s.run.crisis, s.run.pigeons,
-    s.run.countdownShown, s.run.chapterNumber, s.run.unlockNotice, s.run.extraTimeOffer,
-    s.shell, s.player.activeHelper, s.tutorialQueue, s.currentDialogue, s.ad,
-  ];
   return () => {
     const s = get();
     const now = inputs(s);
-    if (now.length === last.length && now.every((v, i) => v === last[i])) return;
+    if (sameInputs(now, last)) return;
     last = now;
     const frozen = isFrozen(s);
     for (const r of running) {

@@ -9,16 +9,18 @@ export const REMINDER_DELAY_MS = 5000;
  */
 export function remindersReaction(ctx: GameContext): Reaction {
   const timers = ctx.ports.scheduler.group();
-  let armedFor: string | null = null;
+  // Armed for this player name and highest level, or null when not armed.
+  let armedFor: { name: string; level: number } | null = null;
   return () => {
     const s = ctx.store.get();
     const due = s.shell.remindersEnabled && s.player.name !== '' && !s.shell.loadingShown &&
       s.levelProgress.highestUnlocked > 1;
-    const key = due ? `${s.player.name}:${s.levelProgress.highestUnlocked}` : null;
-    if (key === armedFor) return;
-    armedFor = key;
+    const name = s.player.name, level = s.levelProgress.highestUnlocked;
+    // Compared field by field: this runs after every change of the game.
+    if (due ? armedFor !== null && armedFor.name === name && armedFor.level === level : armedFor === null) return;
+    armedFor = due ? { name, level } : null;
     timers.cancelAll();
-    if (key === null) return;
+    if (!due) return;
     timers.after(REMINDER_DELAY_MS, () => {
       try {
         ctx.ports.native?.enableReminders();

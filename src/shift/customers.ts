@@ -106,7 +106,11 @@ export function spawnCustomer(ctx: GameContext): void {
   const order: OrderLine[] = chosen.map((p) => ({ productId: p.id, quantity: quantityFor(type, p.id, random) }));
 
   const keep = Math.max(2, Math.min(6, eligible.length - 1));
-  const recent = [...new Set([...chosen.map((p) => p.id), ...run.spawn.recentProductIds])].slice(0, keep);
+  // The chosen ids, then the earlier ones, each once, newest first.
+  const recent: number[] = [];
+  for (const id of chosen.map((p) => p.id).concat(run.spawn.recentProductIds)) {
+    if (recent.length < keep && !recent.includes(id)) recent.push(id);
+  }
 
   let totalBill = 0;
   let stockCost = 0;
@@ -134,16 +138,26 @@ export function spawnCustomer(ctx: GameContext): void {
   const now = getState(ctx);
   ctx.store.set(withRun(now, {
     customers: [...now.run.customers, customer],
-    spawn: { ...now.run.spawn, spawnedCount: now.run.spawn.spawnedCount + 1, recentProductIds: recent },
+    spawn: { firstSpawnDone: now.run.spawn.firstSpawnDone, spawnedCount: now.run.spawn.spawnedCount + 1, recentProductIds: recent },
   }));
 }
 
 /** Whether a spawn-timer firing may bring a customer at all, and whether it must (time is short). */
-/** `c` with `currentPatience` set; written out, as the patience tick copies every customer each second. */
+/*
+ * A customer with its patience or its order replaced. Written out rather than spread: the patience
+ * tick copies every customer each second, and a spread with a replaced field is slow on Node.
+ */
 function withPatience(c: Customer, currentPatience: number): Customer {
   return {
     id: c.id, name: c.name, category: c.category, avatar: c.avatar, requestedProducts: c.requestedProducts,
     patience: c.patience, currentPatience, totalBill: c.totalBill, stockCost: c.stockCost,
+  };
+}
+
+export function withOrder(c: Customer, requestedProducts: readonly OrderLine[]): Customer {
+  return {
+    id: c.id, name: c.name, category: c.category, avatar: c.avatar, requestedProducts,
+    patience: c.patience, currentPatience: c.currentPatience, totalBill: c.totalBill, stockCost: c.stockCost,
   };
 }
 

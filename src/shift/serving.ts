@@ -1,11 +1,11 @@
 import { rankForFame, salePayout, SEASON, shopRankByNumber, updateAverageProfit, upgradeLevel } from '../core';
-import type { Customer, OrderLine } from '../core';
+import type { Customer, OrderLine, RunStats } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
 import { withRun, type DeliveredItem, type GameState, type WrongCounterItem } from '../game/state';
 import { randomIndex } from '../platform';
 import { advanceQuest } from '../progress/quests';
 import { gameFrozen, shiftRunning } from '../shell/freeze';
-import { spawnCustomer } from './customers';
+import { spawnCustomer, withOrder } from './customers';
 import { FIRST_MINUTE_GUIDE_KEY } from './level';
 import { inFlightKey } from './run';
 import { SHIFT_TEXTS } from './texts';
@@ -68,7 +68,7 @@ export function serveProductToCustomer(ctx: GameContext, customerId: string, pro
   ctx.store.set(withDelivery(ctx, taken, customer, [line], (now) => {
     const run = now.run;
     const customers = run.customers.map((c) =>
-      c.id === customerId ? { ...c, requestedProducts: c.requestedProducts.filter((l) => l.productId !== productId) } : c);
+      c.id === customerId ? withOrder(c, c.requestedProducts.filter((l) => l.productId !== productId)) : c);
     const tutorialHint = run.levelId === 1 && run.tutorialHint === 'serve' ? 'checkout' : run.tutorialHint;
     return withRun(now, { inFlightKeys: run.inFlightKeys.filter((k) => k !== key), customers, tutorialHint });
   }));
@@ -85,7 +85,7 @@ export function withDelivery(
   const r = ctx.ports.random;
   let tag = '';
   for (let i = 0; i < 4; i++) tag += randomIndex(r, 36).toString(36);
-  const batch = [s.run.levelId, customer.id, ctx.ports.clock.now(), tag].join(':');
+  const batch = `${s.run.levelId}:${customer.id}:${ctx.ports.clock.now()}:${tag}`;
   if (lines.length === 0) return onArrival ? onArrival(s) : s;
   const items: DeliveredItem[] = lines.map((l, i) => ({
     id: `${batch}:${l.productId}:${i}`,
@@ -209,21 +209,21 @@ export function checkoutCustomer(ctx: GameContext, customer: Customer): void {
   const fame = s.player.fame + fameGain;
   const rank = rankForFame(fame);
   const oldRank = s.player.rank;
-  const player = {
-    ...updateAverageProfit(s.player, present.totalBill, present.stockCost),
+  // updateAverageProfit hands back a new record, so it is completed in place rather than spread once more.
+  const player = Object.assign(updateAverageProfit(s.player, present.totalBill, present.stockCost), {
     coins: s.player.coins + payout,
     fame,
     rank,
-  };
+  });
   const profit = Math.max(0, payout - present.stockCost);
   const quests = advanceQuest(advanceQuest(s.quests, 'serve_customers', 1), 'earn_profit', profit);
   const counting = shiftRunning(s);
-  const stats = counting
+  const stats: RunStats = counting
     ? {
-        ...run.stats,
         servedCustomers: run.stats.servedCustomers + 1,
         earnedCoins: run.stats.earnedCoins + payout,
         servedVip: run.stats.servedVip + (present.category === 'vip' ? 1 : 0),
+        angryCustomers: run.stats.angryCustomers,
       }
     : run.stats;
 
