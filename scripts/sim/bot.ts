@@ -1,6 +1,7 @@
 import { createGame, type Game, type GameState } from '../../src/game';
 import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualScheduler } from '../../src/platform';
 import { silentSound } from '../../src/sound';
+import { inFlightKey } from '../../src/shift';
 
 export interface LevelOutcome {
   level: number;
@@ -19,8 +20,8 @@ export interface BotHooks {
 }
 
 const REACTION_MS = 450;
-/** When the bot first noticed each line of the level: customer id, then product id. */
-type SeenLines = Map<string, Map<number, number>>;
+/** When the bot first noticed each line of the level (customer id, then product id), with the line's in-flight key. */
+type SeenLines = Map<string, Map<number, { at: number; key: string }>>;
 const NEXT_TAP_MS = 150;
 const LEVEL_TIMEOUT_MS = 30 * 60_000;
 
@@ -47,20 +48,20 @@ export function botStep(game: Game, now: number, seen: SeenLines, hooks: BotHook
   const { inFlightKeys } = s.run;
   for (const c of s.run.customers) {
     let noticed = seen.get(c.id);
+    if (!noticed) {
+      noticed = new Map();
+      seen.set(c.id, noticed);
+    }
     for (const line of c.requestedProducts) {
-      // Most looks have nothing on its way, so the key text is only built when there is.
-      if (inFlightKeys.length > 0 && inFlightKeys.includes(`${s.run.levelId}:${c.id}:${line.productId}`)) continue;
-      if (!noticed) {
-        noticed = new Map();
-        seen.set(c.id, noticed);
-      }
       let first = noticed.get(line.productId);
+      // A line on its way is not looked at, nor noticed yet.
+      if (inFlightKeys.length > 0 && inFlightKeys.includes(first?.key ?? inFlightKey(s.run.levelId, c.id, line.productId))) continue;
       if (first === undefined) {
-        first = now;
-        noticed.set(line.productId, now);
+        first = { at: now, key: inFlightKey(s.run.levelId, c.id, line.productId) };
+        noticed.set(line.productId, first);
       }
-      if (now - first < REACTION_MS) {
-        wake = Math.min(wake, first + REACTION_MS);
+      if (now - first.at < REACTION_MS) {
+        wake = Math.min(wake, first.at + REACTION_MS);
         continue;
       }
       const product = s.products.find((p) => p.id === line.productId);

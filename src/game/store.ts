@@ -46,7 +46,8 @@ export function createStore<S>(
     } finally {
       settling = false;
     }
-    for (const l of [...listeners]) l();
+    // A copy, as a listener may unsubscribe while they are told; none to tell is the simulator's case.
+    if (listeners.size > 0) for (const l of [...listeners]) l();
   };
 
   const set = (next: S) => {

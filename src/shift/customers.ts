@@ -108,9 +108,9 @@ export function spawnCustomer(ctx: GameContext): void {
   const keep = Math.max(2, Math.min(6, eligible.length - 1));
   // The chosen ids, then the earlier ones, each once, newest first.
   const recent: number[] = [];
-  for (const id of chosen.map((p) => p.id).concat(run.spawn.recentProductIds)) {
-    if (recent.length < keep && !recent.includes(id)) recent.push(id);
-  }
+  const remember = (id: number) => { if (recent.length < keep && !recent.includes(id)) recent.push(id); };
+  for (const p of chosen) remember(p.id);
+  for (const id of run.spawn.recentProductIds) remember(id);
 
   let totalBill = 0;
   let stockCost = 0;

@@ -21,6 +21,6 @@ export { HELPER_DEFS, crisisHelperFor, isCrisisLevel } from './helperDefs';
 export type { HelperDef } from './helperDefs';
 export { SHOP_UNLOCK_NOTICES, unlockNoticeFor } from './announcements';
 export type { ShopUnlockNotice } from './announcements';
-export { freshRun, emptyCrisis } from './run';
+export { freshRun, emptyCrisis, inFlightKey } from './run';
 export { shiftLoops } from './loops';
 export { SHIFT_TEXTS } from './texts';
