@@ -82,11 +82,21 @@ export interface VirtualScheduler extends Scheduler {
   nextAt(): number;
 }
 
-interface VirtualTimer { at: number; seq: number; interval: number; fire: () => void; dead: boolean }
+interface VirtualTimer {
+  at: number;
+  seq: number;
+  interval: number; // 0 for a one-shot timer
+  fire: () => void;
+  dead: boolean;
+  id: TimerId;
+  group: Map<TimerId, VirtualTimer>;
+}
 
 export function virtualScheduler(start = 0): VirtualScheduler {
   let time = start;
   let seq = 0;
+  let nextId = 1;
+  let live = 0;
   // A small binary heap ordered by (at, seq) keeps the simulator fast with many timers.
   const heap: VirtualTimer[] = [];
   const less = (a: VirtualTimer, b: VirtualTimer) => a.at < b.at || (a.at === b.at && a.seq < b.seq);
@@ -95,26 +105,28 @@ export function virtualScheduler(start = 0): VirtualScheduler {
     let i = heap.length - 1;
     while (i > 0) {
       const p = (i - 1) >> 1;
-      if (!less(heap[i]!, heap[p]!)) break;
-      [heap[i], heap[p]] = [heap[p]!, heap[i]!];
+      const parent = heap[p]!;
+      if (!less(t, parent)) break;
+      heap[i] = parent;
       i = p;
     }
+    heap[i] = t;
   };
   const pop = (): VirtualTimer | undefined => {
     const top = heap[0];
     const last = heap.pop();
     if (heap.length > 0 && last) {
-      heap[0] = last;
       let i = 0;
       for (;;) {
         const l = 2 * i + 1, r = l + 1;
-        let m = i;
-        if (l < heap.length && less(heap[l]!, heap[m]!)) m = l;
-        if (r < heap.length && less(heap[r]!, heap[m]!)) m = r;
-        if (m === i) break;
-        [heap[i], heap[m]] = [heap[m]!, heap[i]!];
+        let m = l;
+        if (l >= heap.length) break;
+        if (r < heap.length && less(heap[r]!, heap[l]!)) m = r;
+        if (!less(heap[m]!, last)) break;
+        heap[i] = heap[m]!;
         i = m;
       }
+      heap[i] = last;
     }
     return top;
   };
@@ -123,14 +135,37 @@ export function virtualScheduler(start = 0): VirtualScheduler {
     return heap[0];
   };
 
-  const base = schedulerOn({
-    start: (ms, repeat, fire) => {
-      const t: VirtualTimer = { at: time + ms, seq: seq++, interval: repeat ? Math.max(1, ms) : 0, fire, dead: false };
+  const retire = (t: VirtualTimer) => {
+    t.dead = true;
+    t.group.delete(t.id);
+    live--;
+  };
+
+  // Groups of their own rather than the browser scheduler's wrappers: the timer record is all the
+  // bookkeeping, which matters when the simulator plays thousands of levels a second.
+  const makeGroup = (): TimerGroup => {
+    const timers = new Map<TimerId, VirtualTimer>();
+    const add = (ms: number, repeat: boolean, fire: () => void): TimerId => {
+      const wait = Math.max(0, ms);
+      const t: VirtualTimer = {
+        at: time + wait, seq: seq++, interval: repeat ? Math.max(1, wait) : 0, fire, dead: false, id: nextId++, group: timers,
+      };
       push(t);
-      return t;
-    },
-    stop: (h) => { (h as VirtualTimer).dead = true; },
-  });
+      timers.set(t.id, t);
+      live++;
+      return t.id;
+    };
+    return {
+      after: (ms, fn) => add(ms, false, fn),
+      every: (ms, fn) => add(ms, true, fn),
+      cancel: (id) => {
+        const t = timers.get(id);
+        if (t) retire(t);
+      },
+      cancelAll: () => { for (const t of [...timers.values()]) retire(t); },
+      get size() { return timers.size; },
+    };
+  };
 
   const fireOne = (t: VirtualTimer) => {
     pop();
@@ -140,15 +175,21 @@ export function virtualScheduler(start = 0): VirtualScheduler {
       t.at += t.interval;
       t.seq = seq++;
       push(t);
+    } else {
+      retire(t);
     }
     t.fire();
   };
 
+  const root = makeGroup();
   return {
-    ...base,
-    get size() { return base.size; },
-    get liveTimers() { return base.liveTimers; },
-    group: base.group,
+    after: root.after,
+    every: root.every,
+    cancel: root.cancel,
+    cancelAll: root.cancelAll,
+    get size() { return root.size; },
+    get liveTimers() { return live; },
+    group: makeGroup,
     now: () => time,
     advance(ms: number) {
       const until = time + Math.max(0, ms);
