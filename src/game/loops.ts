@@ -12,30 +12,29 @@ export interface Loop {
   start(timers: TimerGroup): void;
 }
 
-/** The keys read only these records; when none of them was replaced, no key can have changed. */
-const inputs = (s: GameState): unknown[] => [
-  s.run.runSerial, s.run.view, s.run.levelRunning, s.run.result, s.run.wrongItem, s.run.crisis, s.run.pigeons,
-  s.run.countdownShown, s.run.chapterNumber, s.run.unlockNotice, s.run.extraTimeOffer,
-  s.shell, s.player.activeHelper, s.tutorialQueue, s.currentDialogue, s.ad,
-];
-
-// A plain loop: this runs after every change, and a callback per input costs more than the check itself.
-function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+/**
+ * The keys read only these records; when none of them was replaced, no key can have changed.
+ * Compared with the last state looked at rather than collected, as this runs after every change.
+ */
+function sameKeyInputs(a: GameState, b: GameState): boolean {
+  const ra = a.run, rb = b.run;
+  return ra.runSerial === rb.runSerial && ra.view === rb.view && ra.levelRunning === rb.levelRunning &&
+    ra.result === rb.result && ra.wrongItem === rb.wrongItem && ra.crisis === rb.crisis && ra.pigeons === rb.pigeons &&
+    ra.countdownShown === rb.countdownShown && ra.chapterNumber === rb.chapterNumber &&
+    ra.unlockNotice === rb.unlockNotice && ra.extraTimeOffer === rb.extraTimeOffer &&
+    a.shell === b.shell && a.player.activeHelper === b.player.activeHelper && a.tutorialQueue === b.tutorialQueue &&
+    a.currentDialogue === b.currentDialogue && a.ad === b.ad;
 }
 
 export function loopReconciler(
   scheduler: Scheduler, loops: readonly Loop[], get: () => GameState, isFrozen: (s: GameState) => boolean,
 ): () => void {
   const running = loops.map((loop) => ({ loop, key: null as string | number | null, timers: scheduler.group() }));
-  let last: unknown[] = [];
+  let last: GameState | null = null;
   return () => {
     const s = get();
-    const now = inputs(s);
-    if (sameInputs(now, last)) return;
-    last = now;
+    if (last !== null && sameKeyInputs(s, last)) return;
+    last = s;
     const frozen = isFrozen(s);
     for (const r of running) {
       const key = r.loop.key(s, frozen);
