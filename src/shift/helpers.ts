@@ -8,7 +8,7 @@ import { advanceQuest } from '../progress/quests';
 import { gameFrozen, shiftRunning } from '../shell/freeze';
 import { crisisHelperFor, isCrisisLevel } from './helperDefs';
 import { inFlightKey } from './run';
-import { serveProductToCustomer, withDelivery } from './serving';
+import { serveProductToCustomer, withDelivery, withStock } from './serving';
 import { SHIFT_TEXTS } from './texts';
 
 export const HELPER_FIRST_SERVICE_MS = 450;
@@ -153,7 +153,7 @@ export function apprenticeServiceStep(ctx: GameContext): void {
   const fame = s.player.fame + (customer.category === 'vip' ? APPRENTICE_FAME_VIP : APPRENTICE_FAME_OTHER);
   const products = s.products.map((p) => {
     const line = customer.requestedProducts.find((l) => l.productId === p.id);
-    return line ? { ...p, currentStock: Math.max(0, p.currentStock - line.quantity) } : p;
+    return line ? withStock(p, Math.max(0, p.currentStock - line.quantity)) : p;
   });
   const profit = Math.max(0, payout - customer.stockCost);
   const counting = shiftRunning(s);

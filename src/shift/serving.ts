@@ -1,5 +1,5 @@
 import { rankForFame, salePayout, SEASON, shopRankByNumber, updateAverageProfit, upgradeLevel } from '../core';
-import type { Customer, OrderLine, RunStats } from '../core';
+import type { Customer, OrderLine, ProductEntry, RunStats } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
 import { withRun, type DeliveredItem, type GameState, type WrongCounterItem } from '../game/state';
 import { randomIndex } from '../platform';
@@ -24,6 +24,14 @@ export function wrongProductSettings(levelId: number): Pick<WrongCounterItem, 't
   if (levelId <= 5) return { totalSeconds: 5, timePenalty: 3, famePenalty: 5 };
   if (levelId <= 15) return { totalSeconds: 4, timePenalty: 4, famePenalty: 8 };
   return { totalSeconds: 3, timePenalty: 5, famePenalty: 10 };
+}
+
+/** `p` with its stock replaced; written out, as a spread with a replaced field is slow on Node and every serve copies one. */
+export function withStock(p: ProductEntry, currentStock: number): ProductEntry {
+  return {
+    id: p.id, name: p.name, emoji: p.emoji, buyPrice: p.buyPrice, sellPrice: p.sellPrice, profit: p.profit,
+    unlockLevel: p.unlockLevel, currentStock, maxStock: p.maxStock, upgradeLevel: p.upgradeLevel, category: p.category,
+  };
 }
 
 /** A tap on a product: it goes to the first customer who wants it, else onto the counter as a wrong product. */
@@ -62,7 +70,7 @@ export function serveProductToCustomer(ctx: GameContext, customerId: string, pro
   }
   const taken = withRun(s, { inFlightKeys: [...s.run.inFlightKeys, key] }, {
     products: s.products.map((p) =>
-      p.id === productId ? { ...p, currentStock: Math.max(0, p.currentStock - line.quantity) } : p),
+      p.id === productId ? withStock(p, Math.max(0, p.currentStock - line.quantity)) : p),
   });
   // Arrival: the key is released, the line leaves the order, and level 1's guide moves on.
   ctx.store.set(withDelivery(ctx, taken, customer, [line], (now) => {
@@ -125,7 +133,7 @@ export function onWrongProductClick(ctx: GameContext, productId: number): void {
     ...settings,
   };
   ctx.store.set(withRun(s, { wrongItem }, {
-    products: s.products.map((p) => (p.id === productId ? { ...p, currentStock: Math.max(0, p.currentStock - 1) } : p)),
+    products: s.products.map((p) => (p.id === productId ? withStock(p, Math.max(0, p.currentStock - 1)) : p)),
   }));
   play(ctx, 'error');
   toast(ctx, SHIFT_TEXTS.wrongProduct(product.name), 'warn');
@@ -136,7 +144,7 @@ function withWrongItemBack(s: GameState): GameState {
   if (!item) return s;
   return withRun(s, { wrongItem: null }, {
     products: s.products.map((p) =>
-      p.id === item.productId ? { ...p, currentStock: Math.min(p.maxStock, p.currentStock + 1) } : p),
+      p.id === item.productId ? withStock(p, Math.min(p.maxStock, p.currentStock + 1)) : p),
   });
 }
 
