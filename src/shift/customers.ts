@@ -38,11 +38,19 @@ function shuffle<T>(items: T[], random: Random): T[] {
 export function pickDistinctProducts(
   products: readonly ProductEntry[], n: number, avoid: ReadonlySet<number>, random: Random,
 ): ProductEntry[] {
+  // One pass sorts each product, once, into fresh or stale; both are shuffled, in that order, whatever n is.
   const seen = new Set<number>();
-  const unique = products.filter((p) => (seen.has(p.id) ? false : (seen.add(p.id), true)));
-  const fresh = shuffle(unique.filter((p) => !avoid.has(p.id)), random);
-  const stale = shuffle(unique.filter((p) => avoid.has(p.id)), random);
-  return [...fresh, ...stale].slice(0, Math.min(n, unique.length));
+  const fresh: ProductEntry[] = [];
+  const stale: ProductEntry[] = [];
+  for (const p of products) {
+    if (seen.has(p.id)) continue;
+    seen.add(p.id);
+    (avoid.has(p.id) ? stale : fresh).push(p);
+  }
+  shuffle(fresh, random);
+  shuffle(stale, random);
+  const wanted = Math.min(n, seen.size);
+  return wanted <= fresh.length ? fresh.slice(0, wanted) : fresh.concat(stale.slice(0, wanted - fresh.length));
 }
 
 function quantityFor(type: CustomerType, productId: number, random: Random): number {

@@ -123,7 +123,7 @@ export function evaluateGoals(level: LevelDef, stats: RunStats, timeLeft: number
 /** Reaction: ends the level in the same turn as the change that decided it. */
 export function goalEvaluation(ctx: GameContext): () => void {
   // The verdict depends only on the run's counters and clock: the same inputs need no new look.
-  let judged: { stats: RunStats | null; timeLeft: number; serial: number; extra: boolean } =
+  const judged: { stats: RunStats | null; timeLeft: number; serial: number; extra: boolean } =
     { stats: null, timeLeft: -1, serial: -1, extra: false };
   return () => {
     const s = getState(ctx);
@@ -131,7 +131,11 @@ export function goalEvaluation(ctx: GameContext): () => void {
     if (run.view !== 'level' || !run.levelRunning || run.result || run.extraTimeOffer || s.shell.previewShelf) return;
     if (run.stats === judged.stats && run.timeLeft === judged.timeLeft && run.runSerial === judged.serial &&
       run.extraTimeUsed === judged.extra) return;
-    judged = { stats: run.stats, timeLeft: run.timeLeft, serial: run.runSerial, extra: run.extraTimeUsed };
+    // Updated in place: this runs at every tick of the clock.
+    judged.stats = run.stats;
+    judged.timeLeft = run.timeLeft;
+    judged.serial = run.runSerial;
+    judged.extra = run.extraTimeUsed;
     const verdict = evaluateGoals(levelById(run.levelId), run.stats, run.timeLeft, run.extraTimeUsed);
     if (verdict === 'won') finishLevel(ctx, true);
     else if (verdict === 'lost') finishLevel(ctx, false);
