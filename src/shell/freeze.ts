@@ -1,7 +1,18 @@
 import type { GameState, Tab } from '../game/state';
 
+// States are immutable, and the rules ask about the same state several times after each change.
+let lastAsked: GameState | null = null;
+let lastAnswer = false;
+
 /** The one condition under which the shift stands still. */
 export function gameFrozen(s: GameState): boolean {
+  if (s === lastAsked) return lastAnswer;
+  lastAsked = s;
+  lastAnswer = frozenNow(s);
+  return lastAnswer;
+}
+
+function frozenNow(s: GameState): boolean {
   const { shell, run } = s;
   return (
     shell.appHidden ||
