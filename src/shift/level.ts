@@ -1,7 +1,7 @@
 import { EXTRA_TIME_GOLD_PRICE, levelById, rankForFame, tierAfterWin } from '../core';
 import type { LevelDef, LevelResult, RunStats } from '../core';
 import { flagSet, getState, patchRun, play, toast, type GameContext } from '../game/context';
-import type { GameState, LevelRun } from '../game/state';
+import { withState, type GameState, type LevelRun } from '../game/state';
 import { runRewardedAd } from '../native/rewarded';
 import { gameFrozen } from '../shell/freeze';
 import { queueTutorialCards } from '../story/tutorials';
@@ -33,8 +33,8 @@ export function startLevel(ctx: GameContext, id: number): void {
   }
   if (level.goals.some((g) => g.type === 'serve_vip')) cards.push('vip');
 
-  const run: LevelRun = {
-    ...clearedFloor(s.run),
+  // Built on the copy of the run, so that every run has the one shape the rules are tuned to.
+  const run: LevelRun = Object.assign(clearedFloor(s.run), {
     levelId: id,
     runSerial: s.run.runSerial + 1,
     wrongItem: null,
@@ -53,8 +53,8 @@ export function startLevel(ctx: GameContext, id: number): void {
     tutorialHint,
     // Pigeons stay from one level to the next only while the floor stays up.
     pigeons: s.run.view === 'level' ? s.run.pigeons : false,
-  };
-  ctx.store.set({ ...s, run, tutorialQueue: queueTutorialCards(s.tutorialQueue, s.tutorialsSeen, cards) });
+  } satisfies Partial<LevelRun>);
+  ctx.store.set(withState(s, { run, tutorialQueue: queueTutorialCards(s.tutorialQueue, s.tutorialsSeen, cards) }));
 }
 
 /** Reaction: the countdown comes up once the level view waits with nothing queued and no result. */
@@ -191,8 +191,7 @@ export function finishLevel(ctx: GameContext, success: boolean): void {
   let pendingUnlockNotice = run.pendingUnlockNotice;
   if (success) {
     const fame = s.player.fame + rewards.rewardFame;
-    next = {
-      ...next,
+    next = withState(next, {
       player: {
         ...s.player,
         coins: s.player.coins + rewards.rewardCoins,
@@ -201,11 +200,10 @@ export function finishLevel(ctx: GameContext, success: boolean): void {
         rank: rankForFame(fame),
         shopTier: tierAfterWin(s.player.shopTier, run.levelId),
       },
-    };
+    });
     const opened = run.levelId + 1;
     if (opened > s.levelProgress.highestUnlocked) pendingUnlockNotice = unlockNoticeFor(opened) ?? pendingUnlockNotice;
-    next = {
-      ...next,
+    next = withState(next, {
       levelProgress: {
         highestUnlocked: Math.max(s.levelProgress.highestUnlocked, opened),
         starsByLevel: {
@@ -213,14 +211,12 @@ export function finishLevel(ctx: GameContext, success: boolean): void {
           [run.levelId]: Math.max(best, stars),
         },
       },
-    };
+    });
   }
 
   ctx.levelTimers.cancelAll();
-  next = {
-    ...next,
-    run: {
-      ...clearedFloor(run),
+  next = withState(next, {
+    run: Object.assign(clearedFloor(run), {
       levelRunning: false,
       tutorialHint: null,
       wrongItem: null,
@@ -229,8 +225,8 @@ export function finishLevel(ctx: GameContext, success: boolean): void {
       showLevel4Help,
       pendingUnlockNotice,
       result,
-    },
-  };
+    } satisfies Partial<LevelRun>),
+  });
   ctx.store.set(next);
 }
 
@@ -289,10 +285,8 @@ export function retryLevel(ctx: GameContext): void {
 export function goToMap(ctx: GameContext, tab: GameState['shell']['tab'] = 'shop'): void {
   ctx.levelTimers.cancelAll();
   const s = getState(ctx);
-  ctx.store.set({
-    ...s,
-    run: {
-      ...clearedFloor(s.run),
+  ctx.store.set(withState(s, {
+    run: Object.assign(clearedFloor(s.run), {
       result: null,
       levelRunning: false,
       countdownShown: false,
@@ -302,9 +296,9 @@ export function goToMap(ctx: GameContext, tab: GameState['shell']['tab'] = 'shop
       crisis: emptyCrisis(),
       unlockNotice: tab === 'shop' ? s.run.unlockNotice : null,
       view: 'menu',
-    },
+    } satisfies Partial<LevelRun>),
     shell: { ...s.shell, tab, manualPause: false },
-  });
+  }));
 }
 
 /** The announcement's way to the upgrades: the level just started is left for the map. */

@@ -1,5 +1,5 @@
 import { emptyRunStats } from '../core';
-import type { CrisisState, LevelRun, SpawnState } from '../game/state';
+import { copyRun, type CrisisState, type LevelRun, type SpawnState } from '../game/state';
 
 export const emptyCrisis = (): CrisisState => ({
   invitation: null,
@@ -47,14 +47,13 @@ export function freshRun(): LevelRun {
 
 /** The floor emptied: no customers, nothing on its way, no checkout pending. */
 export function clearedFloor(run: LevelRun): LevelRun {
-  return {
-    ...run,
+  return Object.assign(copyRun(run), {
     customers: [],
     deliveries: [],
     inFlightKeys: [],
     checkoutGuards: [],
     scheduledCheckouts: [],
-  };
+  });
 }
 
 export const inFlightKey = (levelId: number, customerId: string, productId: number) =>
