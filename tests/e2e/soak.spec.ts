@@ -110,7 +110,10 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 test('thirty levels in a row leave no growing heap, no piling timers and no console error', { tag: '@soak' }, async ({ page }) => {
   test.setTimeout(20 * 60_000);
   const errors: string[] = [];
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+  // The browser's own guess at /favicon.ico is not the game's request.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(`${m.text()} ${m.location().url}`);
+  });
   page.on('pageerror', (e) => errors.push(String(e)));
   await seedShop(page);
   await page.clock.install();
