@@ -237,14 +237,9 @@ export function giveApologyGift(ctx: GameContext, customerId: string): void {
     toast(ctx, SHIFT_TEXTS.apologyNoCoins, 'error');
     return;
   }
-  ctx.store.set({
-    ...s,
-    player: { ...s.player, coins: s.player.coins - APOLOGY_PRICE },
-    run: {
-      ...s.run,
-      customers: s.run.customers.map((c) =>
-        c.id === customerId ? { ...c, currentPatience: Math.min(c.patience, c.currentPatience + APOLOGY_PATIENCE) } : c),
-    },
-  });
+  ctx.store.set(withRun(s, {
+    customers: s.run.customers.map((c) =>
+      c.id === customerId ? withPatience(c, Math.min(c.patience, c.currentPatience + APOLOGY_PATIENCE)) : c),
+  }, { player: { ...s.player, coins: s.player.coins - APOLOGY_PRICE } }));
   toast(ctx, SHIFT_TEXTS.apologyGiven(customer.name), 'success');
 }

@@ -112,14 +112,9 @@ export function extendCrisisHelper(ctx: GameContext): void {
   if (!c.extensionCardShown || c.extensionUsed) return;
   const gold = s.player.goldCoins;
   if (!(gold >= HELPER_EXTENSION_GOLD_PRICE)) return;
-  ctx.store.set({
-    ...s,
-    player: { ...s.player, goldCoins: gold - HELPER_EXTENSION_GOLD_PRICE },
-    run: {
-      ...s.run,
-      crisis: { ...c, extensionUsed: true, secondsLeft: EXTENSION_SECONDS, lastAction: SHIFT_TEXTS.helperExtended, extensionCardShown: false },
-    },
-  });
+  ctx.store.set(withRun(s, {
+    crisis: { ...c, extensionUsed: true, secondsLeft: EXTENSION_SECONDS, lastAction: SHIFT_TEXTS.helperExtended, extensionCardShown: false },
+  }, { player: { ...s.player, goldCoins: gold - HELPER_EXTENSION_GOLD_PRICE } }));
   play(ctx, 'coin');
 }
 
@@ -157,8 +152,18 @@ export function apprenticeServiceStep(ctx: GameContext): void {
   });
   const profit = Math.max(0, payout - customer.stockCost);
   const counting = shiftRunning(s);
-  const served: GameState = {
-    ...s,
+  const served: GameState = withRun(s, {
+    stats: counting
+      ? {
+          ...run.stats,
+          servedCustomers: run.stats.servedCustomers + 1,
+          earnedCoins: run.stats.earnedCoins + payout,
+          servedVip: run.stats.servedVip + (customer.category === 'vip' ? 1 : 0),
+        }
+      : run.stats,
+    customers: run.customers.filter((c) => c.id !== customer.id),
+    scheduledCheckouts: run.scheduledCheckouts.filter((id) => id !== customer.id),
+  }, {
     products,
     player: {
       ...updateAverageProfit(s.player, customer.totalBill, customer.stockCost),
@@ -167,20 +172,7 @@ export function apprenticeServiceStep(ctx: GameContext): void {
       rank: rankForFame(fame),
     },
     quests: advanceQuest(advanceQuest(s.quests, 'serve_customers', 1), 'earn_profit', profit),
-    run: {
-      ...run,
-      stats: counting
-        ? {
-            ...run.stats,
-            servedCustomers: run.stats.servedCustomers + 1,
-            earnedCoins: run.stats.earnedCoins + payout,
-            servedVip: run.stats.servedVip + (customer.category === 'vip' ? 1 : 0),
-          }
-        : run.stats,
-      customers: run.customers.filter((c) => c.id !== customer.id),
-      scheduledCheckouts: run.scheduledCheckouts.filter((id) => id !== customer.id),
-    },
-  };
+  });
   // The order still crosses the counter for the floor to show; no arrival step.
   ctx.store.set(withDelivery(ctx, served, customer, customer.requestedProducts));
   ctx.emit({ kind: 'checkout', by: 'apprentice', customerId: customer.id, payout, vip: customer.category === 'vip', counted: counting, runSerial: run.runSerial });

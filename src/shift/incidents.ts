@@ -19,9 +19,7 @@ export function shooPigeons(ctx: GameContext): void {
   if (!s.run.pigeons) return;
   play(ctx, 'shoo');
   const frozen = gameFrozen(s);
-  ctx.store.set({
-    ...s,
+  ctx.store.set(withRun(s, { pigeons: false }, {
     player: frozen ? s.player : { ...s.player, fame: s.player.fame + SHOO_FAME },
-    run: { ...s.run, pigeons: false },
-  });
+  }));
 }

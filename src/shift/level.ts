@@ -1,7 +1,7 @@
 import { EXTRA_TIME_GOLD_PRICE, levelById, rankForFame, tierAfterWin } from '../core';
 import type { LevelDef, LevelResult, RunStats } from '../core';
 import { flagSet, getState, patchRun, play, toast, type GameContext } from '../game/context';
-import { withState, type GameState, type LevelRun } from '../game/state';
+import { withRun, withState, type GameState, type LevelRun } from '../game/state';
 import { runRewardedAd } from '../native/rewarded';
 import { gameFrozen } from '../shell/freeze';
 import { queueTutorialCards } from '../story/tutorials';
@@ -243,11 +243,9 @@ export async function onDoubleReward(ctx: GameContext): Promise<void> {
   const now = getState(ctx);
   // A late answer for a result already left or doubled changes nothing.
   if (now.run.result !== result || now.run.rewardDoubled) return;
-  ctx.store.set({
-    ...now,
+  ctx.store.set(withRun(now, { rewardDoubled: true }, {
     player: { ...now.player, coins: now.player.coins + result.rewardCoins, rank: rankForFame(now.player.fame) },
-    run: { ...now.run, rewardDoubled: true },
-  });
+  }));
   play(ctx, 'levelUp');
   toast(ctx, SHIFT_TEXTS.rewardDoubled, 'success');
 }
