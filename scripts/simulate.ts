@@ -33,12 +33,15 @@ process.stdout.on('error', (e: NodeJS.ErrnoException) => {
 
 const results = playLevels({ from, to, seed });
 
-// The speed figure: the same levels replayed until a second has passed, after a warm-up run.
-playLevels({ from, to, seed });
+// The speed figure: the same levels replayed for two seconds, after half a second of warm-up so the
+// figure measures the game rather than the compiler getting to it.
+const WARM_UP_MS = 500;
+const MEASURE_MS = 2000;
+for (const warmStart = performance.now(); performance.now() - warmStart < WARM_UP_MS;) playLevels({ from, to, seed });
 let played = 0;
 const started = performance.now();
 let elapsed = 0;
-for (let i = 0; i < repeat || elapsed < 1000; i++) {
+for (let i = 0; i < repeat || elapsed < MEASURE_MS; i++) {
   played += playLevels({ from, to, seed }).length;
   elapsed = performance.now() - started;
 }
