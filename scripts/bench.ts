@@ -40,6 +40,7 @@ try {
     notes.push(`busy shift: p95 ${shift.p95FrameMs.toFixed(2)} ms between frames as measured, `
       + `${(shift.droppedShare * 100).toFixed(1)}% of ${shift.frames} frames late, ${shift.longTasks} long tasks, up to ${shift.customers} customers, `
       + `pigeons ${shift.pigeons ? 'on the counter' : 'did not come'}, ${shift.toasts} toasts`);
+    for (const frame of shift.slowFrames) notes.push(`busy shift, long frame: ${frame}`);
   } finally {
     await browser.close();
   }

@@ -23,6 +23,8 @@ export interface ShiftFigures {
   customers: number;
   pigeons: boolean;
   toasts: number;
+  /** The long frames seen, with the scripts that made them. */
+  slowFrames: string[];
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -119,9 +121,22 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
   await page.evaluate((ms: number) => {
     const w = window as unknown as {
       benchRaf: typeof requestAnimationFrame;
-      bench: { deltas: number[]; tasks: number[]; toasts: number; done: boolean };
+      bench: { deltas: number[]; tasks: number[]; toasts: number; done: boolean; slow: string[] };
     };
-    const bench = { deltas: [] as number[], tasks: [] as number[], toasts: 0, done: false };
+    const bench = { deltas: [] as number[], tasks: [] as number[], toasts: 0, done: false, slow: [] as string[] };
+    // Long frames name the scripts that made them, so a missed budget says where to look.
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as Array<{ duration: number; scripts?: Array<{ invoker: string; sourceFunctionName: string; duration: number }> }>) {
+          if (e.duration < 50) continue;
+          const scripts = (e.scripts ?? []).filter((x) => x.duration > 10)
+            .map((x) => `${x.invoker || '?'}${x.sourceFunctionName ? ` (${x.sourceFunctionName})` : ''} ${Math.round(x.duration)} ms`);
+          bench.slow.push(`${Math.round(e.duration)} ms frame: ${scripts.join(', ') || 'rendering'}`);
+        }
+      }).observe({ type: 'long-animation-frame', buffered: false });
+    } catch {
+      // Browsers without long-animation-frame entries report long tasks only.
+    }
     w.bench = bench;
     new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.tasks.push(e.duration); })
       .observe({ type: 'longtask' });
@@ -157,7 +172,7 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
     else await page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve:not([aria-label$="${REQUESTED}"])`).first().click({ force: true, timeout: 1000 }).catch(() => {});
     await page.waitForTimeout(250);
   }
-  const raw = await page.evaluate(() => (window as unknown as { bench: { deltas: number[]; tasks: number[]; toasts: number } }).bench);
+  const raw = await page.evaluate(() => (window as unknown as { bench: { deltas: number[]; tasks: number[]; toasts: number; slow: string[] } }).bench);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
 
@@ -173,5 +188,6 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
     customers,
     pigeons,
     toasts: raw.toasts,
+    slowFrames: raw.slow,
   };
 }
