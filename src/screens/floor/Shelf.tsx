@@ -1,3 +1,4 @@
+import { Component } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { availableProducts, productPicture, productsInTab, SHELF_CATEGORIES, type ProductEntry } from '../../core';
 import type { Game } from '../../game';
@@ -25,7 +26,7 @@ function useRequestedIds(): Set<number> {
   return new Set(key ? key.split(',').map(Number) : []);
 }
 
-function ProductCard({ product, requested }: { product: ProductEntry; requested: boolean }) {
+function ProductCard({ product, requested }: CardProps) {
   const game = useGameApi();
   const { id, name, currentStock: stock, maxStock: max } = product;
   const empty = stock === 0;
@@ -54,6 +55,18 @@ function ProductCard({ product, requested }: { product: ProductEntry; requested:
       </div>
     </li>
   );
+}
+
+interface CardProps { product: ProductEntry; requested: boolean }
+
+/** A serve or a refill replaces one product record: only that card is drawn again. */
+class ShelfCard extends Component<CardProps> {
+  override shouldComponentUpdate(next: CardProps) {
+    return next.product !== this.props.product || next.requested !== this.props.requested;
+  }
+  override render() {
+    return <ProductCard product={this.props.product} requested={this.props.requested} />;
+  }
 }
 
 function Dots({ pages, page }: { pages: number; page: number }) {
@@ -98,7 +111,7 @@ export function Shelf() {
         <button type="button" class="floor-arrow floor-arrow--next" aria-label={T.nextPage}
           disabled={page >= pages - 1} onClick={() => turn(page + 1)}>›</button>
         <ul class="floor-cards" style={{ '--slots': PAGE_SIZE }}>
-          {shown.map((p) => <ProductCard key={p.id} product={p} requested={requested.has(p.id)} />)}
+          {shown.map((p) => <ShelfCard key={p.id} product={p} requested={requested.has(p.id)} />)}
         </ul>
         <button type="button" class="floor-arrow floor-arrow--prev" aria-label={T.prevPage}
           disabled={page <= 0} onClick={() => turn(page - 1)}>‹</button>
