@@ -108,7 +108,8 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 
 // About ten minutes: run apart from the other browser tests, with `npm run soak`.
 test('thirty levels in a row leave no growing heap, no piling timers and no console error', { tag: '@soak' }, async ({ page }) => {
-  test.setTimeout(20 * 60_000);
+  // Thirty levels take 7 to 13 minutes here, longer when the player loses and replays; leave room within the CI run.
+  test.setTimeout(40 * 60_000);
   const errors: string[] = [];
   // The browser's own guess at /favicon.ico is not the game's request.
   page.on('console', (m) => {
