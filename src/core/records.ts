@@ -127,23 +127,20 @@ export function freshPlayer(now: number): PlayerState {
   };
 }
 
+/** The fields an older save may lack, filled from a fresh game; no other field is filled in. */
+const LOAD_DEFAULT_FIELDS = [
+  'goldCoins', 'lastActiveTime', 'lastLoginDate', 'loginStreak', 'earningsBoostUntil', 'freeGoldNextTime', 'shopTier',
+] as const satisfies readonly (keyof PlayerState)[];
+
 /**
  * Fills the fields that older saves may lack; every other field stays as stored,
  * missing or not, for the shape check that follows.
  */
 export function playerLoadDefaults(stored: Record<string, unknown>, now: number): Record<string, unknown> {
-  const defaults: Record<string, unknown> = {
-    goldCoins: START_GOLD,
-    lastActiveTime: now,
-    lastLoginDate: '',
-    loginStreak: 0,
-    earningsBoostUntil: 0,
-    freeGoldNextTime: 0,
-    shopTier: 1,
-  };
+  const fresh = freshPlayer(now);
   const out: Record<string, unknown> = { ...stored };
-  for (const [key, value] of Object.entries(defaults)) {
-    if (out[key] === undefined) out[key] = value;
+  for (const key of LOAD_DEFAULT_FIELDS) {
+    if (out[key] === undefined) out[key] = fresh[key];
   }
   return out;
 }
