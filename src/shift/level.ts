@@ -1,4 +1,4 @@
-import { EXTRA_TIME_GOLD_PRICE, levelById, rankForFame, tierAfterWin } from '../core';
+import { emptyRunStats, EXTRA_TIME_GOLD_PRICE, levelById, rankForFame, tierAfterWin } from '../core';
 import type { LevelDef, LevelResult, RunStats } from '../core';
 import { flagSet, getState, patchRun, play, toast, type GameContext } from '../game/context';
 import { withRun, withState, type GameState, type LevelRun } from '../game/state';
@@ -9,7 +9,6 @@ import { unlockNoticeFor } from './announcements';
 import { levelReward, starsFor } from './rewards';
 import { clearedFloor, emptyCrisis, freshSpawn } from './run';
 import { SHIFT_TEXTS } from './texts';
-import { emptyRunStats } from '../core';
 
 export const FIRST_MINUTE_GUIDE_KEY = 'zarvel_first_minute_guide_seen';
 export const LEVEL4_HELP_KEY = 'zarvel_level4_help_seen';
