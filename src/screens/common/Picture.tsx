@@ -10,10 +10,13 @@ interface Props {
   eager?: boolean;
 }
 
-/** A picture that falls back to its emoji when the file cannot be loaded. */
+/**
+ * A picture that falls back to its emoji when the file cannot be loaded. The failure is remembered
+ * for its file only, so a slot that is handed another picture tries that one.
+ */
 export function Picture({ src, alt, fallback, class: cls, eager }: Props) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  if (failedSrc === src) {
     return fallback ? <span class={`picture-fallback ${cls ?? ''}`} role="img" aria-label={alt}>{fallback}</span> : null;
   }
   return (
@@ -24,7 +27,7 @@ export function Picture({ src, alt, fallback, class: cls, eager }: Props) {
       draggable={false}
       decoding="async"
       loading={eager ? 'eager' : 'lazy'}
-      onError={() => setFailed(true)}
+      onError={() => setFailedSrc(src)}
     />
   );
 }

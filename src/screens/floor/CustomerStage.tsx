@@ -1,4 +1,5 @@
 import { patienceRatio, productPicture, type Customer, type OrderLine } from '../../core';
+import type { GameState } from '../../game/state';
 import { Picture, useGame, useGameApi } from '../index';
 import { fillLevel, lookSeed } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
@@ -9,12 +10,14 @@ const BOUNCE_RATIO = 0.25;
 
 const customerPicture = (type: Customer['category']) => `/game/customer_${type}.webp`;
 
-function useRatio(id: string): number {
-  return useGame((s) => {
-    const c = s.run.customers.find((x) => x.id === id);
-    return c ? patienceRatio(c) : 0;
-  });
+function ratioOf(s: GameState, id: string): number {
+  const c = s.run.customers.find((x) => x.id === id);
+  return c ? patienceRatio(c) : 0;
 }
+
+const useRatio = (id: string): number => useGame((s) => ratioOf(s, id));
+/** Whether patience has fallen to a threshold: a tick above it re-renders nothing. */
+const useRatioAtMost = (id: string, limit: number): boolean => useGame((s) => ratioOf(s, id) <= limit);
 
 /** The walk-in side and the idle timings, varied per customer by its id. */
 function lookStyle(id: string) {
@@ -22,7 +25,6 @@ function lookStyle(id: string) {
   return {
     '--walk-from': h % 2 === 0 ? '140px' : '-140px',
     '--sway-delay': `${((h % 5) * 0.7).toFixed(1)}s`,
-    '--blink-delay': `${((h % 3) * 1.3).toFixed(1)}s`,
   };
 }
 
@@ -40,7 +42,7 @@ function useCustomerLook(id: string) {
 
 function Figure({ id }: { id: string }) {
   const { category, avatar, name } = useCustomerLook(id);
-  const anxious = useRatio(id) <= BOUNCE_RATIO;
+  const anxious = useRatioAtMost(id, BOUNCE_RATIO);
   return (
     <div class={`floor-figure floor-figure--${category}`} style={lookStyle(id)}>
       <div class={`floor-figure__idle ${anxious ? 'floor-figure__idle--bounce' : ''}`}>
@@ -82,7 +84,7 @@ function OrderChips({ lines }: { lines: readonly OrderLine[] }) {
 
 function ApologyButton({ id, hasLines }: { id: string; hasLines: boolean }) {
   const game = useGameApi();
-  const low = useRatio(id) <= APOLOGY_RATIO;
+  const low = useRatioAtMost(id, APOLOGY_RATIO);
   if (!low || !hasLines) return null;
   return (
     <button type="button" class="floor-apology" onClick={() => {

@@ -50,7 +50,7 @@ function ProductCard({ product, requested }: CardProps) {
         <span>{T.stockLine(stock, max)}</span>
         {!full && (
           <button type="button" class="floor-card__plus" aria-label={T.restockPlusLabel(name)}
-            onClick={() => restock(game, id)}>{T.restockPlus}</button>
+            onClick={() => restock(game, id)}><span class="glyph-plus">{T.restockPlus}</span></button>
         )}
       </div>
     </li>
@@ -59,7 +59,11 @@ function ProductCard({ product, requested }: CardProps) {
 
 interface CardProps { product: ProductEntry; requested: boolean }
 
-/** A serve or a refill replaces one product record: only that card is drawn again. */
+/**
+ * A serve or a refill replaces one product record: only that card is drawn again. Cards keep their
+ * place on the page, so turning a page or a tab rewrites ten cards in place instead of building
+ * ten new ones, which is most of what a tap costs on a slow phone.
+ */
 class ShelfCard extends Component<CardProps> {
   override shouldComponentUpdate(next: CardProps) {
     return next.product !== this.props.product || next.requested !== this.props.requested;
@@ -111,7 +115,7 @@ export function Shelf() {
         <button type="button" class="floor-arrow floor-arrow--next" aria-label={T.nextPage}
           disabled={page >= pages - 1} onClick={() => turn(page + 1)}>›</button>
         <ul class="floor-cards" style={{ '--slots': PAGE_SIZE }}>
-          {shown.map((p) => <ShelfCard key={p.id} product={p} requested={requested.has(p.id)} />)}
+          {shown.map((p, slot) => <ShelfCard key={slot} product={p} requested={requested.has(p.id)} />)}
         </ul>
         <button type="button" class="floor-arrow floor-arrow--prev" aria-label={T.prevPage}
           disabled={page <= 0} onClick={() => turn(page - 1)}>‹</button>
@@ -125,7 +129,7 @@ export function Shelf() {
           click(game);
           restock(game, target.id);
         }}>
-          <span aria-hidden="true">＋</span> {needed > 0 ? T.refill : T.refillNone}
+          <span class="glyph-plus" aria-hidden="true">{T.restockPlus}</span> {needed > 0 ? T.refill : T.refillNone}
         </button>
       </footer>
     </section>
