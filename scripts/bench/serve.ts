@@ -32,7 +32,11 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.s
  * Serves a built folder on a free loopback port as a real host would: text gzipped for clients
  * that accept it, hashed assets cached for a year.
  */
-export async function serveFolder(root: string): Promise<StaticServer> {
+export async function serveFolder(
+  root: string,
+  /** Changes a file's bytes on their way out (a test's next build, say); by its path on the site. */
+  transform: (path: string, body: Buffer) => Buffer = (_path, body) => body,
+): Promise<StaticServer> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -43,7 +47,7 @@ export async function serveFolder(root: string): Promise<StaticServer> {
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const immutable = path.startsWith('/assets/');
     const gzip = COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    const body = readFileSync(file);
+    const body = transform(path, readFileSync(file));
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',

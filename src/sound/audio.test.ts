@@ -53,6 +53,56 @@ describe('browser audio', () => {
     }
   });
 
+  describe('a file read whole before it plays', () => {
+    const made: HTMLAudioElement[] = [];
+    const revoked: string[] = [];
+    const answer = (fetched: Promise<Response>) => {
+      made.length = 0;
+      revoked.length = 0;
+      const RealAudio = globalThis.Audio;
+      vi.stubGlobal('Audio', class extends RealAudio { constructor(url?: string) { super(url); made.push(this); } });
+      vi.stubGlobal('fetch', vi.fn(() => fetched));
+      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:track-1');
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u: string) => { revoked.push(u); });
+    };
+    const source = () => made[0]!.getAttribute('src');
+    const flush = async () => { for (let i = 0; i < 5; i++) await Promise.resolve(); };
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    test('plays from memory once read, and letting go frees the copy', async () => {
+      answer(Promise.resolve(new Response('mp3 bytes')));
+      const player = browserAudio().file('/music/music_shop.mp3', { volume: 0.35, loop: true, whole: true });
+      expect(source()).toBeNull(); // nothing streams meanwhile
+      await flush();
+      expect(source()).toBe('blob:track-1');
+      player.release();
+      expect([source(), revoked]).toEqual([null, ['blob:track-1']]);
+    });
+
+    test.each([
+      { name: 'a missing file', fetched: () => Promise.resolve(new Response('', { status: 404 })) },
+      { name: 'no network and no stored copy', fetched: () => Promise.reject(new TypeError('offline')) },
+    ])('$name falls back to streaming, where the element reports its own error', async ({ fetched }) => {
+      answer(fetched());
+      browserAudio().file('/music/music_map.mp3', { volume: 0.35, whole: true });
+      await flush();
+      expect(source()).toBe('/music/music_map.mp3');
+    });
+
+    test('a player let go before the file arrives never takes it', async () => {
+      let arrive!: (r: Response) => void;
+      answer(new Promise((r) => { arrive = r; }));
+      browserAudio().file('/music/music_map.mp3', { volume: 0.35, whole: true }).release();
+      arrive(new Response('mp3 bytes'));
+      await flush();
+      expect(source()).toBeNull();
+      expect(URL.createObjectURL).not.toHaveBeenCalled();
+    });
+  });
+
   test('no Web Audio means no synthesizer', () => {
     expect(browserAudio().synthesizer()).toBeNull();
   });

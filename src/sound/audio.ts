@@ -10,6 +10,11 @@ export interface FileOptions {
   loop?: boolean;
   /** Fetch the file ahead of the first play. */
   preload?: boolean;
+  /**
+   * Read the whole file before playing it, so no request stays open while it plays: a long track
+   * streamed from the offline worker would keep a new version of the game from taking over.
+   */
+  whole?: boolean;
 }
 
 export interface FilePlayer {
@@ -25,6 +30,8 @@ export interface FilePlayer {
   load(): void;
   /** A fresh player over the same file, sharing whatever the device already fetched. */
   copy(): FilePlayer;
+  /** Stops for good and lets go of the file and of any request still open for it. */
+  release(): void;
 }
 
 export type Wave = 'sine' | 'triangle' | 'sawtooth';
@@ -70,7 +77,7 @@ export interface AudioPort {
   synthesizer(): ToneSynth | null;
 }
 
-function elementPlayer(el: HTMLAudioElement): FilePlayer {
+function elementPlayer(el: HTMLAudioElement, onRelease: () => void = () => {}): FilePlayer {
   return {
     // Older engines return nothing from play(); a synchronous throw is left to the caller.
     play: () => Promise.resolve(el.play()),
@@ -84,7 +91,42 @@ function elementPlayer(el: HTMLAudioElement): FilePlayer {
     on: (event, listener) => el.addEventListener(event, listener),
     load: () => el.load(),
     copy: () => elementPlayer(el.cloneNode(true) as HTMLAudioElement),
+    release() {
+      el.pause();
+      el.removeAttribute('src');
+      el.load(); // drops the data and ends the fetch
+      onRelease();
+    },
   };
+}
+
+/** A player whose element gets the file only once it is read through, as an in-memory copy. */
+function wholeFilePlayer(el: HTMLAudioElement, url: string): FilePlayer {
+  let memoryUrl: string | null = null;
+  let released = false;
+  const useStream = () => { if (!released) el.src = url; };
+  if (typeof fetch !== 'function' || typeof URL.createObjectURL !== 'function') {
+    useStream();
+  } else {
+    fetch(url)
+      .then((res) => {
+        if (!res.ok) throw new Error(`${url}: ${res.status}`);
+        return res.blob();
+      })
+      .then((blob) => {
+        if (released) return;
+        memoryUrl = URL.createObjectURL(blob);
+        // A play() asked for meanwhile goes ahead as soon as the element has its source.
+        el.src = memoryUrl;
+      })
+      // Unreadable as a whole: the element streams it as before (and reports its own errors).
+      .catch(useStream);
+  }
+  return elementPlayer(el, () => {
+    released = true;
+    if (memoryUrl) URL.revokeObjectURL(memoryUrl);
+    memoryUrl = null;
+  });
 }
 
 type ContextClass = new () => AudioContext;
@@ -129,11 +171,11 @@ function contextSynth(ctx: AudioContext): ToneSynth {
 export function browserAudio(): AudioPort {
   return {
     file(url, options) {
-      const el = new Audio(url);
+      const el = options.whole ? new Audio() : new Audio(url);
       el.volume = options.volume;
       el.loop = options.loop ?? false;
       if (options.preload) el.preload = 'auto';
-      return elementPlayer(el);
+      return options.whole ? wholeFilePlayer(el, url) : elementPlayer(el);
     },
     synthesizer() {
       const host = globalThis as { AudioContext?: ContextClass; webkitAudioContext?: ContextClass };

@@ -261,7 +261,7 @@ describe('music', () => {
     map.currentTime = 30;
     sound.music('music_map');
     expect(audio.files).toEqual([map]);
-    expect(map).toMatchObject({ url: '/music/music_map.mp3', loop: true, volume: 0.35, starts: 1, currentTime: 30 });
+    expect(map).toMatchObject({ url: '/music/music_map.mp3', loop: true, whole: true, volume: 0.35, starts: 1, currentTime: 30 });
   });
 
   test('switching tracks stops the old one; coming back starts the old one afresh', () => {
@@ -272,6 +272,8 @@ describe('music', () => {
     sound.music('music_map');
     expect(audio.sounding()).toEqual(['/music/music_map.mp3']);
     expect(audio.files.map((f) => f.url)).toEqual(['/music/music_map.mp3', '/music/music_shop.mp3', '/music/music_map.mp3']);
+    // A track left behind lets go of its file; only the one playing holds it.
+    expect(audio.files.map((f) => f.released)).toEqual([true, true, false]);
   });
 
   test('music the device refused before the first touch starts on the touch, same player', async () => {

@@ -160,7 +160,7 @@ export function createSoundEngine(audio: AudioPort, timers: TimerGroup): SoundPo
   function stopMusic(): void {
     const player = musicPlayer;
     musicPlayer = null;
-    if (player) attempt(() => player.pause());
+    if (player) attempt(() => player.release());
   }
 
   function playMusic(track: MusicTrack): void {
@@ -169,7 +169,7 @@ export function createSoundEngine(audio: AudioPort, timers: TimerGroup): SoundPo
     currentTrack = track;
     if (quiet()) return;
     attempt(() => {
-      const player = audio.file(musicPath(track), { volume: MUSIC_VOLUME, loop: true });
+      const player = audio.file(musicPath(track), { volume: MUSIC_VOLUME, loop: true, whole: true });
       musicPlayer = player;
       // Refused before the first touch: the player waits, paused, for resumeMusic.
       start(player);

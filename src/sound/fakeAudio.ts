@@ -9,6 +9,10 @@ export interface FakeFile extends FilePlayer {
   readonly url: string;
   readonly loop: boolean;
   readonly preload: boolean;
+  /** Asked to read the whole file before playing. */
+  readonly whole: boolean;
+  /** Let go of for good. */
+  readonly released: boolean;
   /** The player this one was copied from, if any. */
   readonly copyOf: FakeFile | null;
   /** Times playback actually began. */
@@ -141,10 +145,13 @@ export function fakeAudio(options: FakeAudioOptions = {}): FakeAudio {
     let ended = false;
     let starts = 0;
     let loads = 0;
+    let released = false;
     const file: FakeFile = {
       url,
       loop: opts.loop ?? false,
       preload: opts.preload ?? false,
+      whole: opts.whole ?? false,
+      get released() { return released; },
       copyOf,
       volume: opts.volume,
       currentTime: 0,
@@ -167,6 +174,10 @@ export function fakeAudio(options: FakeAudioOptions = {}): FakeAudio {
         return Promise.resolve();
       },
       pause() { paused = true; },
+      release() {
+        paused = true;
+        released = true;
+      },
       copy: () => {
         const c = makeFile(url, { volume: file.volume, loop: file.loop, preload: file.preload }, file);
         files.push(c);
