@@ -13,7 +13,8 @@ test('after one visit the game starts and plays level 1 to its result with the n
   const fromNetwork: string[] = [];
   page.on('requestfinished', async (req) => {
     const res = await req.response();
-    if (res && !res.fromServiceWorker()) fromNetwork.push(req.url());
+    // A blob: address is the game's own in-memory copy (the music), not a request that left the page.
+    if (res && !res.fromServiceWorker() && !req.url().startsWith('blob:')) fromNetwork.push(req.url());
   });
   const failed: string[] = [];
   page.on('requestfailed', (req) => failed.push(req.url()));
