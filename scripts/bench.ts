@@ -32,15 +32,22 @@ try {
     notes.push(`before the loading screen: ${first.files.join(', ')}; ${first.later.length} chunks after it`);
 
     const shift = await busyShift(browser, server.origin);
-    // Frame times sit on the display's 16.7 ms beat with a tenth of a millisecond of jitter either way,
-    // so the 95th percentile is judged in whole refreshes: one refresh is a frame on time.
-    const onBeat = shift.p95Beats * BEAT_MS;
-    row('busy shift, p95 frame (4x CPU)', `${onBeat.toFixed(1)} ms`, '≤ 16.7 ms', shift.p95Beats <= 1);
-    row('busy shift, longest long task', `${shift.longestTaskMs.toFixed(0)} ms`, '≤ 50 ms', shift.longestTaskMs <= 50);
-    notes.push(`busy shift: p95 ${shift.p95FrameMs.toFixed(2)} ms between frames as measured, `
-      + `${(shift.droppedShare * 100).toFixed(1)}% of ${shift.frames} frames late, ${shift.longTasks} long tasks, up to ${shift.customers} customers, `
-      + `pigeons ${shift.pigeons ? 'on the counter' : 'did not come'}, ${shift.toasts} toasts`);
-    for (const frame of shift.slowFrames) notes.push(`busy shift, long frame: ${frame}`);
+    if (!shift) {
+      // Measured on a shop that is not busy, the figures would pass for the wrong reason.
+      row('busy shift, p95 frame (4x CPU)', 'not measured', '≤ 16.7 ms', false);
+      row('busy shift, longest long task', 'not measured', '≤ 50 ms', false);
+      notes.push('busy shift: five customers and the pigeons never stood in the shop together');
+    } else {
+      // Frame times sit on the display's 16.7 ms beat with a tenth of a millisecond of jitter either way,
+      // so the 95th percentile is judged in whole refreshes: one refresh is a frame on time.
+      const onBeat = shift.p95Beats * BEAT_MS;
+      row('busy shift, p95 frame (4x CPU)', `${onBeat.toFixed(1)} ms`, '≤ 16.7 ms', shift.p95Beats <= 1);
+      row('busy shift, longest long task', `${shift.longestTaskMs.toFixed(0)} ms`, '≤ 50 ms', shift.longestTaskMs <= 50);
+      notes.push(`busy shift: p95 ${shift.p95FrameMs.toFixed(2)} ms between frames as measured, `
+        + `${(shift.droppedShare * 100).toFixed(1)}% of ${shift.frames} frames late, ${shift.longTasks} long tasks, up to ${shift.customers} customers, `
+        + `pigeons ${shift.pigeons ? 'on the counter' : 'not seen while measuring'}, ${shift.toasts} toasts`);
+      for (const frame of shift.slowFrames) notes.push(`busy shift, long frame: ${frame}`);
+    }
   } finally {
     await browser.close();
   }

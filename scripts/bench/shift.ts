@@ -1,10 +1,11 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { TUTORIAL_CARDS } from '../../src/story';
 import { PHONE } from './phone';
 
 const REQUESTED = '؛ درخواستی مشتری';
 const BUSY_LEVEL = 21; // the first level with five customers at the counter
 const PIGEON_WAIT_MS = 60_000;
+const FILL_ATTEMPTS = 6;
 const MEASURE_MS = 10_000;
 
 /** One refresh of a 60 Hz display. */
@@ -80,40 +81,54 @@ async function soothe(page: Page): Promise<void> {
 }
 
 /**
- * Opens level 21 on a late game, lets the shop fill up on a fast clock until the pigeons have come
- * (at most a minute of shift time), then measures ten real seconds of play under 4x CPU throttling.
+ * Opens level 21 on a late game and lets the shop fill up on a fast clock until five customers wait
+ * and the pigeons have come (at most a minute of shift time). Pigeons come by chance, a quarter at
+ * each 15-second look, so a shift they skip is thrown away and a new one opened, a few times at most.
  */
-export async function busyShift(browser: Browser, origin: string): Promise<ShiftFigures> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  // tsx names the functions it compiles with a helper the page does not have.
-  await page.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
-  await page.addInitScript((data: Record<string, string>) => {
-    if (localStorage.getItem('zarvel_player') === null) for (const [k, v] of Object.entries(data)) localStorage.setItem(k, v);
-    // The real frame clock, kept before the test clock replaces it.
-    const w = window as unknown as { benchRaf: typeof requestAnimationFrame };
-    w.benchRaf = window.requestAnimationFrame.bind(window);
-  }, storedGame(new Date()));
-  await page.clock.install();
-  await page.goto(`${origin}/?previewLevel=${BUSY_LEVEL}`);
-  // The shop's time stands still between the steps the bench takes, however long a tap takes.
-  await page.clock.pauseAt(Date.now() + 200);
-  await page.clock.runFor(1500);
-  await clearOverlays(page);
-  await page.locator('.map-card__start').click();
-  await page.clock.runFor(500);
-  await clearOverlays(page);
-  await page.clock.runFor(4500);
-
-  // Fill the shop; a chocolate for whoever is about to leave keeps all five waiting.
-  for (let t = 0; t < PIGEON_WAIT_MS; t += 500) {
+async function filledShop(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page } | null> {
+  for (let attempt = 0; attempt < FILL_ATTEMPTS; attempt++) {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    // tsx names the functions it compiles with a helper the page does not have.
+    await page.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
+    await page.addInitScript((data: Record<string, string>) => {
+      if (localStorage.getItem('zarvel_player') === null) for (const [k, v] of Object.entries(data)) localStorage.setItem(k, v);
+      // The real frame clock, kept before the test clock replaces it.
+      const w = window as unknown as { benchRaf: typeof requestAnimationFrame };
+      w.benchRaf = window.requestAnimationFrame.bind(window);
+    }, storedGame(new Date()));
+    await page.clock.install();
+    await page.goto(`${origin}/?previewLevel=${BUSY_LEVEL}`);
+    // The shop's time stands still between the steps the bench takes, however long a tap takes.
+    await page.clock.pauseAt(Date.now() + 200);
+    await page.clock.runFor(1500);
     await clearOverlays(page);
-    await soothe(page);
-    if ((await customerCount(page)) >= 5 && (await pigeonsShown(page))) break;
+    await page.locator('.map-card__start').click();
     await page.clock.runFor(500);
+    await clearOverlays(page);
+    await page.clock.runFor(4500);
+
+    // A chocolate for whoever is about to leave keeps all five waiting.
+    let full = false;
+    for (let t = 0; t < PIGEON_WAIT_MS && !full; t += 500) {
+      await clearOverlays(page);
+      await soothe(page);
+      full = (await customerCount(page)) >= 5 && (await pigeonsShown(page));
+      if (!full) await page.clock.runFor(500);
+    }
+    await clearOverlays(page);
+    if (await page.locator('.end-result').isVisible()) throw new Error('the level ended before the measurement');
+    if (full) return { context, page };
+    await context.close();
   }
-  await clearOverlays(page);
-  if (await page.locator('.end-result').isVisible()) throw new Error('the level ended before the measurement');
+  return null;
+}
+
+/** Fills the shop, then measures ten real seconds of play under 4x CPU throttling. */
+export async function busyShift(browser: Browser, origin: string): Promise<ShiftFigures | null> {
+  const filled = await filledShop(browser, origin);
+  if (!filled) return null;
+  const { context, page } = filled;
   await page.clock.resume();
 
   const cdp = await context.newCDPSession(page);
