@@ -106,6 +106,22 @@ describe('shelf', () => {
     expect(t.state().run.customers.find((c) => c.id === 'a')?.requestedProducts ?? []).toEqual([]);
   });
 
+  test('a card rewritten by a tab change serves, marks and names its new product', () => {
+    const t = shift({ rank: 3, customers: [customer('a', [{ productId: 9, quantity: 1 }])] });
+    mount(t);
+    const firstSlot = () => document.querySelector<HTMLElement>('.floor-card')!;
+    const before = firstSlot();
+    fireEvent.click(tab('نوشیدنی‌ها'));
+    expect(cardIds()).toEqual([7, 9]);
+    expect(firstSlot()).toBe(before); // the same card, now the soda
+    expect(card(7).querySelector('.floor-card__mark')).toBeNull();
+    fireEvent.click(within(card(9)).getByRole('button', { name: /درخواستی مشتری/ }));
+    expect(t.state().run.deliveries.map((d) => d.customerId)).toEqual(['a']);
+    fireEvent.click(tab('همه محصولات'));
+    expect(cardIds()[0]).toBe(1);
+    expect(within(firstSlot()).getAllByRole('button')[0]!.getAttribute('aria-label')).toBe(t.state().products.find((p) => p.id === 1)!.name);
+  });
+
   test('the request marker shows only on products someone asked for', () => {
     const t = shift({ customers: [customer('a', [{ productId: 2, quantity: 1 }])] });
     mount(t);
