@@ -23,7 +23,17 @@ describe('reading npm audit', () => {
     });
   });
 
+  test('a count without details says how many, not twice as many', () => {
+    expect(auditVerdict(report({}, { low: 3, total: 3 }))).toEqual({ kind: 'vulnerable', findings: ['3 reported'] });
+  });
+
+  test('npm unable to audit the project fails, never passing as no answer', () => {
+    const out = JSON.stringify({ error: { code: 'ENOLOCK', summary: 'This command requires an existing lockfile.' } });
+    expect(auditVerdict(out)).toEqual({ kind: 'failed', reason: 'ENOLOCK: This command requires an existing lockfile.' });
+  });
+
   test.each([
+    { name: 'an unreachable registry', out: JSON.stringify({ error: { code: 'ENOTFOUND', summary: 'getaddrinfo ENOTFOUND registry.npmjs.org' } }), reason: /ENOTFOUND/ },
     { name: 'a refused audit request', out: JSON.stringify({ message: '405 Method Not Allowed - POST https://registry.npmjs.org/-/npm/v1/security/advisories/bulk', statusCode: 405 }), reason: /405/ },
     { name: 'no output at all', out: '', reason: /no report/ },
     { name: 'something else than JSON', out: 'npm ERR! network', reason: /network/ },

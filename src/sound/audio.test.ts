@@ -56,12 +56,12 @@ describe('browser audio', () => {
   describe('a file read whole before it plays', () => {
     const made: HTMLAudioElement[] = [];
     const revoked: string[] = [];
-    const answer = (fetched: Promise<Response>) => {
+    const answer = (fetched: () => Promise<Response>) => {
       made.length = 0;
       revoked.length = 0;
       const RealAudio = globalThis.Audio;
       vi.stubGlobal('Audio', class extends RealAudio { constructor(url?: string) { super(url); made.push(this); } });
-      vi.stubGlobal('fetch', vi.fn(() => fetched));
+      vi.stubGlobal('fetch', vi.fn(fetched));
       vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:track-1');
       vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u: string) => { revoked.push(u); });
     };
@@ -73,7 +73,7 @@ describe('browser audio', () => {
     });
 
     test('plays from memory once read, and letting go frees the copy', async () => {
-      answer(Promise.resolve(new Response('mp3 bytes')));
+      answer(() => Promise.resolve(new Response('mp3 bytes')));
       const player = browserAudio().file('/music/music_shop.mp3', { volume: 0.35, loop: true, whole: true });
       expect(source()).toBeNull(); // nothing streams meanwhile
       await flush();
@@ -86,20 +86,34 @@ describe('browser audio', () => {
       { name: 'a missing file', fetched: () => Promise.resolve(new Response('', { status: 404 })) },
       { name: 'no network and no stored copy', fetched: () => Promise.reject(new TypeError('offline')) },
     ])('$name falls back to streaming, where the element reports its own error', async ({ fetched }) => {
-      answer(fetched());
+      answer(fetched);
       browserAudio().file('/music/music_map.mp3', { volume: 0.35, whole: true });
       await flush();
       expect(source()).toBe('/music/music_map.mp3');
     });
 
-    test('a player let go before the file arrives never takes it', async () => {
+    test('a player let go before the file arrives stops reading it and never takes it', async () => {
       let arrive!: (r: Response) => void;
-      answer(new Promise((r) => { arrive = r; }));
+      answer(() => new Promise((r) => { arrive = r; }));
       browserAudio().file('/music/music_map.mp3', { volume: 0.35, whole: true }).release();
+      const [, init] = vi.mocked(fetch).mock.calls[0]! as unknown as [string, RequestInit];
+      expect(init.signal?.aborted).toBe(true);
       arrive(new Response('mp3 bytes'));
       await flush();
       expect(source()).toBeNull();
       expect(URL.createObjectURL).not.toHaveBeenCalled();
+    });
+
+    test('a copy reads the file for itself and outlives the player it was copied from', async () => {
+      answer(() => Promise.resolve(new Response('mp3 bytes')));
+      const player = browserAudio().file('/music/music_map.mp3', { volume: 0.35, loop: true, whole: true });
+      const copy = player.copy();
+      await flush();
+      player.release();
+      expect(made).toHaveLength(2);
+      expect([made[1]!.getAttribute('src'), made[1]!.loop, made[1]!.volume]).toEqual(['blob:track-1', true, 0.35]);
+      expect(fetch).toHaveBeenCalledTimes(2);
+      copy.release();
     });
   });
 

@@ -77,7 +77,11 @@ export interface AudioPort {
   synthesizer(): ToneSynth | null;
 }
 
-function elementPlayer(el: HTMLAudioElement, onRelease: () => void = () => {}): FilePlayer {
+function elementPlayer(
+  el: HTMLAudioElement,
+  onRelease: () => void = () => {},
+  copy: () => FilePlayer = () => elementPlayer(el.cloneNode(true) as HTMLAudioElement),
+): FilePlayer {
   return {
     // Older engines return nothing from play(); a synchronous throw is left to the caller.
     play: () => Promise.resolve(el.play()),
@@ -90,7 +94,7 @@ function elementPlayer(el: HTMLAudioElement, onRelease: () => void = () => {}): 
     get canPlayThrough() { return el.readyState >= 4; }, // HAVE_ENOUGH_DATA
     on: (event, listener) => el.addEventListener(event, listener),
     load: () => el.load(),
-    copy: () => elementPlayer(el.cloneNode(true) as HTMLAudioElement),
+    copy,
     release() {
       el.pause();
       el.removeAttribute('src');
@@ -104,11 +108,12 @@ function elementPlayer(el: HTMLAudioElement, onRelease: () => void = () => {}): 
 function wholeFilePlayer(el: HTMLAudioElement, url: string): FilePlayer {
   let memoryUrl: string | null = null;
   let released = false;
+  const reading = typeof AbortController === 'function' ? new AbortController() : null;
   const useStream = () => { if (!released) el.src = url; };
   if (typeof fetch !== 'function' || typeof URL.createObjectURL !== 'function') {
     useStream();
   } else {
-    fetch(url)
+    fetch(url, { signal: reading?.signal })
       .then((res) => {
         if (!res.ok) throw new Error(`${url}: ${res.status}`);
         return res.blob();
@@ -124,8 +129,15 @@ function wholeFilePlayer(el: HTMLAudioElement, url: string): FilePlayer {
   }
   return elementPlayer(el, () => {
     released = true;
+    reading?.abort();
     if (memoryUrl) URL.revokeObjectURL(memoryUrl);
     memoryUrl = null;
+  }, () => {
+    // Its own read and its own copy in memory: this one's may be let go of first.
+    const twin = new Audio();
+    twin.volume = el.volume;
+    twin.loop = el.loop;
+    return wholeFilePlayer(twin, url);
   });
 }
 

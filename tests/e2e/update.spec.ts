@@ -53,7 +53,11 @@ test('a new version waits out the shift, is let in once the result is up, and se
   });
 
   // The result is up: the new version is told to take over, and the page is not reloaded under the player.
+  let navigations = 0;
+  page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) navigations++; });
   await expect.poll(() => asked(page)).toEqual([JSON.stringify({ type: 'SKIP_WAITING' })]);
+  await page.waitForTimeout(2000); // time for a reload on the new worker's arrival, were there one
+  expect(navigations).toBe(0);
   await expect(page.locator('.end-result')).toBeVisible();
 
   // The next start runs on the new version.

@@ -1,5 +1,5 @@
 import { patienceRatio, productPicture, type Customer, type OrderLine } from '../../core';
-import type { GameState } from '../../game/state';
+import type { GameState } from '../../game';
 import { Picture, useGame, useGameApi } from '../index';
 import { fillLevel, lookSeed } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';

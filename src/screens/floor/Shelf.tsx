@@ -38,13 +38,15 @@ function ProductCard({ product, requested }: CardProps) {
       <button type="button" class="floor-card__serve" aria-disabled={empty}
         aria-label={requested ? name + T.requested : name}
         onClick={() => { if (!empty) game.ops.tapProduct(id); }}>
-        <Picture class="floor-card__img" src={productPicture(id)} alt="" fallback={product.emoji} />
+        {/* Keyed by product, so a rewritten card never shows the last product's picture while the
+            new one decodes, and its badge beats afresh. */}
+        <Picture key={id} class="floor-card__img" src={productPicture(id)} alt="" fallback={product.emoji} />
         <span class="floor-card__name">{name}</span>
-        {requested && <span class="floor-card__mark" aria-hidden="true">!</span>}
+        {requested && <span key={id} class="floor-card__mark" aria-hidden="true">!</span>}
       </button>
       <button type="button" class="floor-gauge" disabled={full} title={full ? T.shelfFull : T.restockTitle(name)}
         aria-label={full ? T.shelfFull : T.restockTitle(name)} onClick={() => restock(game, id)}>
-        <span class={`floor-gauge__fill floor-fill--${level}`} style={{ transform: `scaleX(${ratio})` }} />
+        <span key={id} class={`floor-gauge__fill floor-fill--${level}`} style={{ transform: `scaleX(${ratio})` }} />
       </button>
       <div class="floor-card__stock">
         <span>{T.stockLine(stock, max)}</span>
@@ -129,7 +131,7 @@ export function Shelf() {
           click(game);
           restock(game, target.id);
         }}>
-          <span class="glyph-plus" aria-hidden="true">{T.restockPlus}</span> {needed > 0 ? T.refill : T.refillNone}
+          <span class="glyph-plus" aria-hidden="true">{T.restockPlus}</span>{needed > 0 ? T.refill : T.refillNone}
         </button>
       </footer>
     </section>

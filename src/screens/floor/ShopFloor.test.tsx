@@ -107,10 +107,12 @@ describe('shelf', () => {
   });
 
   test('a card rewritten by a tab change serves, marks and names its new product', () => {
-    const t = shift({ rank: 3, customers: [customer('a', [{ productId: 9, quantity: 1 }])] });
+    // Product 1 holds the first slot with its badge; the soda takes the slot over without one.
+    const t = shift({ rank: 3, customers: [customer('a', [{ productId: 9, quantity: 1 }]), customer('b', [{ productId: 1, quantity: 1 }])] });
     mount(t);
     const firstSlot = () => document.querySelector<HTMLElement>('.floor-card')!;
     const before = firstSlot();
+    expect(before.querySelector('.floor-card__mark')).not.toBeNull();
     fireEvent.click(tab('نوشیدنی‌ها'));
     expect(cardIds()).toEqual([7, 9]);
     expect(firstSlot()).toBe(before); // the same card, now the soda
@@ -119,7 +121,8 @@ describe('shelf', () => {
     expect(t.state().run.deliveries.map((d) => d.customerId)).toEqual(['a']);
     fireEvent.click(tab('همه محصولات'));
     expect(cardIds()[0]).toBe(1);
-    expect(within(firstSlot()).getAllByRole('button')[0]!.getAttribute('aria-label')).toBe(t.state().products.find((p) => p.id === 1)!.name);
+    expect(within(firstSlot()).getAllByRole('button')[0]!.getAttribute('aria-label')).toBe(t.state().products.find((p) => p.id === 1)!.name + T.requested);
+    expect(firstSlot().querySelector('.floor-card__mark')).not.toBeNull();
   });
 
   test('the request marker shows only on products someone asked for', () => {
