@@ -150,25 +150,30 @@ export function spawnCustomer(ctx: GameContext): void {
   }));
 }
 
-/** Whether a spawn-timer firing may bring a customer at all, and whether it must (time is short). */
 /*
- * A customer with its patience or its order replaced. Written out rather than spread: the patience
- * tick copies every customer each second, and a spread with a replaced field is slow on Node.
+ * A customer with its patience or its order replaced. Copied field by field rather than spread: the
+ * patience tick copies every customer each second, and a spread with a replaced field is slow on Node.
  */
-function withPatience(c: Customer, currentPatience: number): Customer {
+function copyCustomer(c: Customer): Customer {
   return {
     id: c.id, name: c.name, category: c.category, avatar: c.avatar, requestedProducts: c.requestedProducts,
-    patience: c.patience, currentPatience, totalBill: c.totalBill, stockCost: c.stockCost,
-  };
-}
-
-export function withOrder(c: Customer, requestedProducts: readonly OrderLine[]): Customer {
-  return {
-    id: c.id, name: c.name, category: c.category, avatar: c.avatar, requestedProducts,
     patience: c.patience, currentPatience: c.currentPatience, totalBill: c.totalBill, stockCost: c.stockCost,
   };
 }
 
+function withPatience(c: Customer, currentPatience: number): Customer {
+  const next = copyCustomer(c);
+  next.currentPatience = currentPatience;
+  return next;
+}
+
+export function withOrder(c: Customer, requestedProducts: readonly OrderLine[]): Customer {
+  const next = copyCustomer(c);
+  next.requestedProducts = requestedProducts;
+  return next;
+}
+
+/** Whether a spawn-timer firing may bring a customer at all, and whether it must (time is short). */
 export function spawnDecision(s: GameState): 'none' | 'draw' | 'force' {
   const { run } = s;
   if (run.timeLeft <= 4) return 'none';
