@@ -1,23 +1,22 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { dismissStory, seedShop, type SeededShop } from './support/play';
 
 // Every screen a player meets, checked with axe: no serious or critical finding on any of them.
 
 const NAME_FIELD = 'نام خودت را وارد کن...';
 
-/** A named shopkeeper who has already had today's gift, so the map comes up clear. */
-async function seedShop(page: Page, levels: { highestUnlocked: number; starsByLevel: Record<number, number> }) {
-  await page.addInitScript((seed) => {
-    if (localStorage.getItem('zarvel_player')) return;
-    const now = Date.now();
-    const d = new Date(now);
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    localStorage.setItem('zarvel_player', JSON.stringify({
-      name: 'آزاده', gender: 'girl', coins: 50_000, goldCoins: 5, fame: 120,
-      lastActiveTime: now, lastLoginDate: day, loginStreak: 1,
-    }));
-    localStorage.setItem('zarvel_levels', JSON.stringify(seed));
-  }, levels);
+/** A shopkeeper who has had today's gift, so the map comes up clear. */
+const shop = (levels: SeededShop['levels']): SeededShop => ({ name: 'آزاده', coins: 50_000, goldCoins: 5, fame: 120, levels });
+
+/** A first start at level 1: the map comes up clear, and carrying on opens the level. */
+async function openLevelOne(page: Page) {
+  await seedShop(page, shop({ highestUnlocked: 1, starsByLevel: {} }));
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(1500);
+  await dismissStory(page);
+  await page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' }).click();
 }
 
 /**
@@ -32,11 +31,6 @@ async function expectNoSeriousViolations(page: Page, where: string) {
   const report = serious.map((v) =>
     `${v.id} (${v.impact}): ${v.help}\n` + v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n'));
   expect(report, where).toEqual([]);
-}
-
-async function closeStory(page: Page) {
-  const ok = page.locator('.dlg-ok, .dlg__close').first();
-  for (let i = 0; i < 8 && (await ok.isVisible()); i++) await ok.click();
 }
 
 test.describe('accessibility', () => {
@@ -63,11 +57,11 @@ test.describe('accessibility', () => {
   });
 
   test('the map and a level card', async ({ page }) => {
-    await seedShop(page, { highestUnlocked: 6, starsByLevel: { 1: 3, 2: 2, 3: 1, 4: 3, 5: 2 } });
+    await seedShop(page, shop({ highestUnlocked: 6, starsByLevel: { 1: 3, 2: 2, 3: 1, 4: 3, 5: 2 } }));
     await page.clock.install();
     await page.goto('/');
     await page.clock.runFor(1500);
-    await closeStory(page);
+    await dismissStory(page);
     const carryOn = page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۶' });
     await expect(carryOn).toBeVisible();
     await expectNoSeriousViolations(page, 'map');
@@ -78,15 +72,10 @@ test.describe('accessibility', () => {
   });
 
   test('a level start: the guide card, then a busy shift with its shop menu', async ({ page }) => {
-    await seedShop(page, { highestUnlocked: 1, starsByLevel: {} });
-    await page.clock.install();
-    await page.goto('/');
-    await page.clock.runFor(1500);
-    await closeStory(page);
-    await page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' }).click();
+    await openLevelOne(page);
     await expect(page.locator('.dlg--tutorial')).toBeVisible();
     await expectNoSeriousViolations(page, 'guide card');
-    await closeStory(page);
+    await dismissStory(page);
 
     await page.clock.runFor(4000);
     await expect(page.locator('.shell-countdown')).toBeHidden();
@@ -103,7 +92,7 @@ test.describe('accessibility', () => {
     await page.clock.install();
     await page.goto('/?previewShelf=true');
     await page.clock.runFor(8000);
-    await closeStory(page);
+    await dismissStory(page);
     await expect(page.locator('.floor-front').first()).toBeVisible();
     await expectNoSeriousViolations(page, 'shelf preview');
   });
@@ -143,13 +132,8 @@ test.describe('reduced motion', () => {
 
   test('nothing loops on a busy floor, the wrong-product card stays centred and the countdown word stays solid', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await seedShop(page, { highestUnlocked: 1, starsByLevel: {} });
-    await page.clock.install();
-    await page.goto('/');
-    await page.clock.runFor(1500);
-    await closeStory(page);
-    await page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' }).click();
-    await closeStory(page);
+    await openLevelOne(page);
+    await dismissStory(page);
     const word = page.locator('.shell-countdown__word');
     await expect(word).toHaveText('۳');
     await expect.poll(() => word.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');

@@ -1,4 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { faDigits } from '../../src/core';
+import { seedShop, type SeededShop } from './support/play';
 
 // Thirty shifts in a row in the browser, played with real taps on Playwright's clock, going back
 // to the map and into the background between them: memory, timers and the console must stay clean.
@@ -9,22 +11,11 @@ const HEAP_SLACK = 0.1;
 // growing map) and then holds still; it is compared from half-way, where a leak would still show.
 const BASELINE_LEVEL = 15;
 const REQUESTED = '؛ درخواستی مشتری';
-const faDigits = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 
-/** A named shopkeeper with money for restocking, at level 1, who has had today's gift. */
-async function seedShop(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('zarvel_player')) return;
-    const now = Date.now();
-    const d = new Date(now);
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    localStorage.setItem('zarvel_player', JSON.stringify({
-      name: 'سیما', gender: 'girl', coins: 2_000_000, goldCoins: 200, fame: 0,
-      lastActiveTime: now, lastLoginDate: day, loginStreak: 1,
-    }));
-    localStorage.setItem('zarvel_levels', JSON.stringify({ highestUnlocked: 1, starsByLevel: {} }));
-  });
-}
+/** Money for restocking, at level 1. */
+const SHOP: SeededShop = {
+  name: 'سیما', coins: 2_000_000, goldCoins: 200, fame: 0, levels: { highestUnlocked: 1, starsByLevel: {} },
+};
 
 type Step =
   | { kind: 'won' } | { kind: 'lost' }
@@ -116,7 +107,7 @@ test('thirty levels in a row leave no growing heap, no piling timers and no cons
     if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(`${m.text()} ${m.location().url}`);
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  await seedShop(page);
+  await seedShop(page, SHOP);
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(1500);

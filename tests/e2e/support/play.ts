@@ -2,6 +2,28 @@ import { expect, type Page } from '@playwright/test';
 
 // Moves a new player through the game in the browser. Every helper expects `page.clock` installed.
 
+export interface SeededShop {
+  name: string;
+  coins: number;
+  goldCoins: number;
+  fame: number;
+  levels: { highestUnlocked: number; starsByLevel: Record<number, number> };
+}
+
+/** A named shopkeeper who has already had today's gift, stored before the game first loads. */
+export async function seedShop(page: Page, shop: SeededShop): Promise<void> {
+  await page.addInitScript(({ levels, ...player }) => {
+    if (localStorage.getItem('zarvel_player')) return;
+    const now = Date.now();
+    const d = new Date(now);
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    localStorage.setItem('zarvel_player', JSON.stringify({
+      ...player, gender: 'girl', lastActiveTime: now, lastLoginDate: day, loginStreak: 1,
+    }));
+    localStorage.setItem('zarvel_levels', JSON.stringify(levels));
+  }, shop);
+}
+
 /** Taps away the story dialogues and guide cards standing in front of the game. */
 export async function dismissStory(page: Page): Promise<void> {
   const ok = page.locator('.dlg-ok, .dlg__close').first();
