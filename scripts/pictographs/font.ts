@@ -69,8 +69,8 @@ export function buildFont(source: FontSource): ArrayBuffer {
     if (drawn.length < 2) continue;
     const by = add(`u${hex(cps)}`, [], layersFor(cps)).index;
     ligatureGlyphs.push({ sub: gid(cps), by });
-    // Some shapers pass over a variation selector while matching: the sequence without them ends
-    // in the same picture, the selector left as an empty glyph.
+    // Chromium hands the shaper some sequences without their variation selectors (🧔🏻‍♂️ came out
+    // as a face, a swatch and ♂): the same sequence without them ends in the same picture.
     if (drawn.length < cps.length) ligatureGlyphs.push({ sub: gid(drawn), by });
   }
   // Longer sequences first: a ligature set is tried in order, and 🧑🏻 must not win over 🧑🏻‍🔧.
@@ -124,7 +124,40 @@ export function buildFont(source: FontSource): ArrayBuffer {
     }),
     layerRecords,
   };
-  return font.toArrayBuffer();
+  return withFixedDates(font.toArrayBuffer());
+}
+
+/** The day the font's build last changed: written as its dates, so a rebuild of the same set is the same file. */
+const FONT_DATE = Date.UTC(2026, 11, 25) / 1000;
+const MAC_EPOCH_OFFSET = 2_082_844_800; // seconds from 1904 to 1970
+
+const checksum = (view: DataView, start: number, length: number): number => {
+  let sum = 0;
+  for (let i = start; i < start + length; i += 4) {
+    sum = (sum + (i + 4 <= view.byteLength ? view.getUint32(i) : 0)) >>> 0;
+  }
+  return sum;
+};
+
+/** opentype.js stamps `head.modified` with the time of the build; put a fixed date there and redo the checksums. */
+function withFixedDates(sfnt: ArrayBuffer): ArrayBuffer {
+  const view = new DataView(sfnt);
+  const numTables = view.getUint16(4);
+  for (let t = 0; t < numTables; t++) {
+    const record = 12 + t * 16;
+    if (view.getUint32(record) !== 0x68656164) continue; // 'head'
+    const offset = view.getUint32(record + 8);
+    const length = view.getUint32(record + 12);
+    const seconds = FONT_DATE + MAC_EPOCH_OFFSET;
+    for (const field of [20, 28]) {
+      view.setUint32(offset + field, Math.floor(seconds / 2 ** 32));
+      view.setUint32(offset + field + 4, seconds >>> 0);
+    }
+    view.setUint32(offset + 8, 0);
+    view.setUint32(record + 4, checksum(view, offset, length));
+    view.setUint32(offset + 8, (0xb1b0afba - checksum(view, 0, sfnt.byteLength)) >>> 0);
+  }
+  return sfnt;
 }
 
 function toPath(d: string): Path {

@@ -1,23 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
-import type { Font } from 'opentype.js';
 import { codePoints, gamePictographs, pictographsIn } from './collect';
 import { PICTOGRAPH_FAMILY, PICTOGRAPH_FILES, unicodeRange } from './files';
-import { colourLayers, readWoff2, shape } from './readFont';
+import { readPictographFont, type ShapingFont } from './readFont';
 import { svgLayers } from './svgLayers';
 
 const root = join(import.meta.dirname, '..', '..');
 const SELECTOR = 0xfe0f;
 
-/** The glyphs that draw something, once the empty joiners and selectors are set aside. */
-function drawnGlyphs(font: Font, text: string, script?: string): number[] {
-  return shape(font, text, script).filter((g) => font.glyphs.get(g).advanceWidth > 0);
+/** The glyphs that take room, once the empty joiners and selectors are set aside. */
+function drawnGlyphs(font: ShapingFont, text: string, script?: string) {
+  return font.shape(text, script, script === 'Arab' ? 'rtl' : undefined).filter((g) => g.advance > 0);
 }
 
 describe('the shipped pictograph font', () => {
-  let font: Font;
-  beforeAll(async () => { font = await readWoff2(join(root, PICTOGRAPH_FILES.font)); });
+  let font: ShapingFont;
+  beforeAll(async () => { font = await readPictographFont(join(root, PICTOGRAPH_FILES.font)); });
   const pictographs = gamePictographs(root);
 
   test('finds the pictographs of the texts, sequences whole', () => {
@@ -26,24 +25,25 @@ describe('the shipped pictograph font', () => {
     expect(pictographs).not.toContain('🔧');
   });
 
-  test.each(['arab', 'DFLT'])('draws every pictograph of the texts as one colour glyph under script %s', (script) => {
+  // In a Persian line a pictograph shapes as Arabic, right to left; alone, as common script.
+  test.each(['Arab', 'Zyyy'])('draws every pictograph of the texts as one colour glyph under script %s', (script) => {
     const missing = pictographs.filter((p) => {
       const glyphs = drawnGlyphs(font, p, script);
-      return glyphs.length !== 1 || colourLayers(font, glyphs[0] as number) === 0;
+      return glyphs.length !== 1 || glyphs[0]?.glyph === 0 || glyphs[0]?.layers === 0;
     });
     expect(missing, 'run `npm run pictographs` after adding an emoji to a text').toEqual([]);
   });
 
-  test('joins a sequence even where the shaper passes over its variation selectors', () => {
+  test('joins a ZWJ sequence also without its variation selectors, as Chromium shapes some', () => {
     for (const p of pictographs.filter((s) => codePoints(s).includes(SELECTOR) && s.includes('\u200d'))) {
       const bare = String.fromCodePoint(...codePoints(p).filter((c) => c !== SELECTOR));
-      expect(drawnGlyphs(font, bare), p).toEqual(drawnGlyphs(font, p));
+      expect(drawnGlyphs(font, bare).map((g) => g.glyph), p).toEqual(drawnGlyphs(font, p).map((g) => g.glyph));
     }
   });
 
   test('leaves what the texts do not use to other fonts', () => {
-    expect(drawnGlyphs(font, '🦄')).toEqual([0]);
-    expect(font.charToGlyphIndex('ب')).toBe(0);
+    expect(drawnGlyphs(font, '🦄').map((g) => g.glyph)).toEqual([0]);
+    expect(font.hasChar('ب'.codePointAt(0) ?? 0)).toBe(false);
     // Without its joiner a sequence falls apart into its parts, as in any emoji font.
     expect(drawnGlyphs(font, '🧑🏻🔧').length).toBeGreaterThan(1);
   });

@@ -1,4 +1,4 @@
-// The few parts of these untyped packages that the pictograph font's builder and test use.
+// The few parts of these untyped packages that the pictograph font's builder and its test use.
 declare module 'opentype.js' {
   export interface PathCommand { type: 'M' | 'L' | 'C' | 'Q' | 'Z'; x?: number; y?: number; x1?: number; y1?: number; x2?: number; y2?: number }
   export class Path {
@@ -17,28 +17,19 @@ declare module 'opentype.js' {
     advanceWidth: number;
     path: Path;
   }
-  export interface LigatureSubtable { coverage: { format: number; glyphs?: number[]; ranges?: { start: number; end: number; index: number }[] }; ligatureSets: { ligGlyph: number; components: number[] }[][] }
   export interface Tables {
     colr?: { version: number; baseGlyphRecords: { glyphID: number; firstLayerIndex: number; numLayers: number }[]; layerRecords: { glyphID: number; paletteIndex: number }[] };
     cpal?: { version: number; numPaletteEntries: number; colorRecords: number[]; colorRecordIndices: number[] };
-    gsub?: {
-      scripts: { tag: string; script: { defaultLangSys: { featureIndexes: number[] } } }[];
-      features: { tag: string; feature: { lookupListIndexes: number[] } }[];
-      lookups: { lookupType: number; subtables: LigatureSubtable[] }[];
-    };
     [name: string]: unknown;
   }
   export class Font {
     constructor(options: { familyName: string; styleName: string; unitsPerEm: number; ascender: number; descender: number; glyphs: Glyph[]; copyright?: string; license?: string; licenseURL?: string; designer?: string; version?: string });
     tables: Tables;
-    glyphs: { length: number; get(index: number): Glyph };
     substitution: { add(feature: string, sub: { sub: number[]; by: number }, script?: string, language?: string): void };
     palettes: { toCPALcolor(color: string): number };
-    charToGlyphIndex(char: string): number;
     toArrayBuffer(): ArrayBuffer;
   }
-  export function parse(buffer: ArrayBuffer): Font;
-  const opentype: { Font: typeof Font; Glyph: typeof Glyph; Path: typeof Path; parse: typeof parse };
+  const opentype: { Font: typeof Font; Glyph: typeof Glyph; Path: typeof Path };
   export default opentype;
 }
 
