@@ -69,8 +69,8 @@ export function buildFont(source: FontSource): ArrayBuffer {
     if (drawn.length < 2) continue;
     const by = add(`u${hex(cps)}`, [], layersFor(cps)).index;
     ligatureGlyphs.push({ sub: gid(cps), by });
-    // Chromium hands the shaper some sequences without their variation selectors (🧔🏻‍♂️ came out
-    // as a face, a swatch and ♂): the same sequence without them ends in the same picture.
+    // Chromium does not join a sequence by the ligature that holds its variation selectors
+    // (🧔🏻‍♂️ came out as a face, a swatch and ♂): the same sequence without them ends in the same picture.
     if (drawn.length < cps.length) ligatureGlyphs.push({ sub: gid(drawn), by });
   }
   // Longer sequences first: a ligature set is tried in order, and 🧑🏻 must not win over 🧑🏻‍🔧.

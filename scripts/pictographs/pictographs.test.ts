@@ -34,7 +34,7 @@ describe('the shipped pictograph font', () => {
     expect(missing, 'run `npm run pictographs` after adding an emoji to a text').toEqual([]);
   });
 
-  test('joins a ZWJ sequence also without its variation selectors, as Chromium shapes some', () => {
+  test('joins a ZWJ sequence also without its variation selectors, which Chromium matches without', () => {
     for (const p of pictographs.filter((s) => codePoints(s).includes(SELECTOR) && s.includes('\u200d'))) {
       const bare = String.fromCodePoint(...codePoints(p).filter((c) => c !== SELECTOR));
       expect(drawnGlyphs(font, bare).map((g) => g.glyph), p).toEqual(drawnGlyphs(font, p).map((g) => g.glyph));
