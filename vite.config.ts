@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { APP_ICONS } from './art/manifest.js';
 import { CONTENT_SECURITY_POLICY } from './scripts/contentSecurityPolicy.js';
 
@@ -100,7 +101,8 @@ export default defineConfig({
     }),
   ],
   build: {
-    target: 'es2020',
+    // The engines named by package.json's browserslist: the oldest is Chromium 88's web view.
+    target: browserslistToEsbuild(),
     assetsInlineLimit: 0,
   },
   preview: {
