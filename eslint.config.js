@@ -28,6 +28,11 @@ const enginesFloor = [
       'es-x/no-class-static-block': 'off',
       'es-x/no-class-static-fields': 'off',
       'es-x/no-private-in': 'off',
+      // Not in the compatibility data the rules above read.
+      'no-restricted-syntax': ['error', {
+        selector: "MemberExpression[object.name='AbortSignal'][property.name=/^(abort|any|timeout)$/]",
+        message: 'AbortSignal.abort, .any and .timeout came after Chromium 88: use an AbortController, aborted from a scheduler timer.',
+      }],
     },
   },
 ];
