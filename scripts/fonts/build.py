@@ -56,23 +56,8 @@ def build_face(parts):
     return out.getvalue()
 
 
-def describe(data, codes):
-    """For the checks: each code point's glyph, advance and contour count (None when unmapped)."""
-    font = TTFont(io.BytesIO(bytes(data)))
-    cmap = font.getBestCmap()
-    glyf = font['glyf']
-    result = {}
-    for code in codes:
-        name = cmap.get(code)
-        if name is None:
-            result[code] = None
-            continue
-        glyph = glyf[name]
-        result[code] = {'glyph': name, 'advance': font['hmtx'][name][0], 'contours': glyph.numberOfContours, 'components': len(getattr(glyph, 'components', []) or [])}
-    return result
-
-
 def to_truetype(data):
+    """A built font as plain TrueType, for the checks (HarfBuzz reads no WOFF2)."""
     font = TTFont(io.BytesIO(bytes(data)))
     font.flavor = None
     out = io.BytesIO()

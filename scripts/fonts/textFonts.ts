@@ -39,7 +39,6 @@ const codes = (ranges: readonly Range[]) => ranges.flatMap(([first, last]) => Ar
 
 export interface FontTools {
   buildFace(parts: { data: Uint8Array; unicodes: number[]; joiners: boolean }[]): Uint8Array;
-  describe(data: Uint8Array, codes: number[]): Map<number, { glyph: string; advance: number; contours: number; components: number } | null>;
   toTrueType(data: Uint8Array): Uint8Array;
 }
 
@@ -57,12 +56,6 @@ export function fontTools(): Promise<FontTools> {
     const bytes = (value: PyProxy) => { const out = value.toJs() as Uint8Array; value.destroy?.(); return new Uint8Array(out); };
     return {
       buildFace: (parts) => bytes(call('build_face', parts.map((p) => [p.data, p.unicodes, p.joiners]))),
-      describe: (data, list) => {
-        const found = call('describe', data, list);
-        const map = found.toJs({ dict_converter: (entries: Iterable<[unknown, unknown]>) => new Map(entries) }) as Map<number, unknown>;
-        found.destroy?.();
-        return new Map([...map].map(([code, info]) => [code, info === undefined || info === null ? null : Object.fromEntries(info as Map<string, unknown>)])) as ReturnType<FontTools['describe']>;
-      },
       toTrueType: (data) => bytes(call('to_truetype', data)),
     };
   })();
