@@ -29,7 +29,8 @@ def add_joiner_controls(font):
 
 
 def cut(data, unicodes, joiners):
-    font = TTFont(io.BytesIO(data))
+    # The source's own timestamps stay: the same inputs give the same bytes, and the same file name.
+    font = TTFont(io.BytesIO(data), recalcTimestamp=False)
     font.flavor = None
     if joiners:
         add_joiner_controls(font)
@@ -47,9 +48,13 @@ def cut(data, unicodes, joiners):
 
 def build_face(parts):
     """parts: [(font bytes, unicodes, add joiners)], the first part's metrics and names win."""
-    merger = Merger()
-    cuts = [io.BytesIO(cut(bytes(data), list(unicodes), joiners)) for data, unicodes, joiners in parts]
-    font = merger.merge(cuts)
+    cuts = [cut(bytes(data), list(unicodes), joiners) for data, unicodes, joiners in parts]
+    font = Merger().merge([io.BytesIO(c) for c in cuts])
+    # The merger stamps the time of the build; the first part's dates keep the output the same.
+    first = TTFont(io.BytesIO(cuts[0]))['head']
+    font['head'].created = first.created
+    font['head'].modified = first.modified
+    font.recalcTimestamp = False
     font.flavor = 'woff2'
     out = io.BytesIO()
     font.save(out)

@@ -103,6 +103,18 @@ describe.each(TEXT_FACES.map((face) => [face.file, face] as const))('%s', (_file
   });
 });
 
+test('the same inputs give the same bytes, so a new release does not make players fetch the fonts again', async () => {
+  const face = TEXT_FACES[2]!;
+  const build = async () => (await fontTools()).buildFace([
+    { data: source(face.arabic), unicodes: [0x0627, 0x0628], joiners: true },
+    { data: source(face.latin), unicodes: [0x41], joiners: false },
+  ]);
+  const first = await build();
+  // Font dates count whole seconds: the second build must fall in another one.
+  await new Promise((resolve) => setTimeout(resolve, 1100));
+  expect(Buffer.from(await build()).equals(Buffer.from(first))).toBe(true);
+});
+
 test('a second build with the same inputs keeps the files it finds', async () => {
   const before = statSync(join(outDir, TEXT_FACES[0]!.file)).mtimeMs;
   expect(await buildTextFonts(outDir)).toBe(false);
