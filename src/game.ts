@@ -10,7 +10,7 @@ import { REWARDED_ZONE_ID } from './native/config';
 import { remindersReaction } from './native/reminders';
 import { freshQuests } from './progress/quests';
 import { applyProgress, progressOps, progressReactions, type LoadedProgress } from './progress';
-import { gameFrozen } from './shell/freeze';
+import { gameFrozen } from './game/freeze';
 import { shellOps, shellReactions } from './shell/ops';
 import * as shift from './shift';
 import { countdownTrigger, goalEvaluation } from './shift/level';

@@ -4,7 +4,7 @@ import type { Clock, KeyValueStore, Random, Scheduler, SystemPort, TimerGroup } 
 import type { SoundName, SoundPort } from '../sound';
 import type { NativeBridge } from '../native/bridge';
 import type { RewardedAds } from '../native/ads';
-import { activePlay } from '../shell/freeze';
+import { activePlay } from './freeze';
 import { withRun, withState, type GameState, type LevelRun, type ShellState } from './state';
 import type { Store } from './store';
 

@@ -4,7 +4,7 @@ import {
 } from '../core';
 import type { PlayerState, ProductEntry } from '../core';
 import { getState, play, toast, updatePlayer, type GameContext } from '../game/context';
-import { gameFrozen } from '../shell';
+import { gameFrozen } from '../game/freeze';
 import { advanceQuest } from './quests';
 import { APPRENTICE_TEXTS, PROGRESS_TEXTS as T } from './texts';
 

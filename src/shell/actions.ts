@@ -2,7 +2,7 @@ import { getState, patchShell, toast, type GameContext } from '../game/context';
 import type { GameState, Tab } from '../game/state';
 import { goToMap } from '../shift';
 import type { MusicTrack } from '../sound';
-import { normalizeTab } from './freeze';
+import { normalizeTab } from '../game/freeze';
 import { REMINDER_TEXTS } from './texts';
 
 export function openTab(ctx: GameContext, tab: Tab | string): void {

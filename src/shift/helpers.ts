@@ -5,7 +5,7 @@ import type { Customer } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
 import { withRun, type CrisisState, type GameState } from '../game/state';
 import { advanceQuest } from '../progress/quests';
-import { gameFrozen, shiftRunning } from '../shell/freeze';
+import { gameFrozen, shiftRunning } from '../game/freeze';
 import { crisisHelperFor, isCrisisLevel } from './helperDefs';
 import { inFlightKey } from './run';
 import { serveProductToCustomer, withDelivery, withStock } from './serving';

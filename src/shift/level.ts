@@ -3,7 +3,7 @@ import type { LevelDef, LevelResult, RunStats } from '../core';
 import { flagSet, getState, patchRun, play, toast, type GameContext } from '../game/context';
 import { withRun, withState, type GameState, type LevelRun } from '../game/state';
 import { runRewardedAd } from '../native/rewarded';
-import { gameFrozen } from '../shell/freeze';
+import { gameFrozen } from '../game/freeze';
 import { queueTutorialCards } from '../story/tutorials';
 import { unlockNoticeFor } from './announcements';
 import { levelReward, starsFor } from './rewards';

@@ -4,7 +4,7 @@ import { getState, play, toast, type GameContext } from '../game/context';
 import { withRun, type DeliveredItem, type GameState, type WrongCounterItem } from '../game/state';
 import { randomIndex } from '../platform';
 import { advanceQuest } from '../progress/quests';
-import { gameFrozen, shiftRunning } from '../shell/freeze';
+import { gameFrozen, shiftRunning } from '../game/freeze';
 import { spawnCustomer, withOrder } from './customers';
 import { FIRST_MINUTE_GUIDE_KEY } from './level';
 import { inFlightKey } from './run';
