@@ -1,7 +1,7 @@
 import { HELPER_EXTENSION_GOLD_PRICE } from '../../core';
 import { SHIFT_TEXTS as S } from '../../shift';
 import { useRef } from 'preact/hooks';
-import { Picture, useGame, useGameApi, useModal } from '../index';
+import { Picture, useGame, useGameApi, useModal } from '../../view';
 import './floor.css';
 
 /** When the crisis helper's time is up: one paid extension, or carry on alone. */

@@ -1,6 +1,6 @@
 import { patienceRatio, productPicture, type Customer, type OrderLine } from '../../core';
 import type { GameState } from '../../game';
-import { Picture, useGame, useGameApi } from '../index';
+import { Picture, useGame, useGameApi } from '../../view';
 import { fillLevel, lookSeed } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { availableProducts, productPicture, productsInTab, SHELF_CATEGORIES, type ProductEntry } from '../../core';
 import type { Game } from '../../game';
 import { restockProduct } from '../../progress';
-import { Picture, useGame, useGameApi } from '../index';
+import { Picture, useGame, useGameApi } from '../../view';
 import { clampPage, emptiestProduct, fillLevel, pageCount, pageItems, PAGE_SIZE, restockNeededCount } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
 

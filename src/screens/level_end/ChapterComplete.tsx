@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useGame, useGameApi, useModal } from '../index';
+import { useGame, useGameApi, useModal } from '../../view';
 import { CHAPTER_MESSAGES, CHAPTER_TEXTS as T } from './texts';
 import './level_end.css';
 

@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import { EXTRA_TIME_GOLD_PRICE } from '../../core';
-import { useGame, useGameApi, useModal } from '../index';
+import { useGame, useGameApi, useModal } from '../../view';
 import { EXTRA_TIME_TEXTS as T } from './texts';
 import './level_end.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatFa, type LevelResult } from '../../core';
 import type { Game } from '../../game';
-import { Picture, useGame, useGameApi } from '../index';
+import { Picture, useGame, useGameApi } from '../../view';
 import { nextFailureMessageIndex } from './failureMessage';
 import { FAILURE_MESSAGES, RESULT_TEXTS as T } from './texts';
 import './level_end.css';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { beginShift, testGame } from '../../game/testing';
 import type { GameState } from '../../game/state';
 import { finishLevel } from '../../shift';
-import { GameProvider } from '../index';
+import { GameProvider } from '../../view';
 import { ChapterComplete } from './ChapterComplete';
 import { ExtraTimePanel } from './ExtraTimePanel';
 import { FAILURE_INDEX_KEY } from './failureMessage';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Game } from '../../game';
-import { Picture } from '../common/Picture';
-import { useGame, useGameApi } from '../common/useGame';
+import { Picture } from '../../view';
+import { useGame, useGameApi } from '../../view';
 import { LevelCard } from './LevelCard';
 import { MapSection } from './MapSection';
 import { previewSwitches } from '../../shell';

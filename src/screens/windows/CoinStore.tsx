@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { BOOST_GOLD_PRICE } from '../../core';
 import { claimFreeBoost, claimFreeGold, FREE_GOLD_AMOUNT } from '../../progress';
-import { Picture, useClick, useGame, useGameApi } from '../index';
+import { Picture, useClick, useGame, useGameApi } from '../../view';
 import { STORE_TEXTS as T } from './texts';
 import { remainingTime } from './views';
 import './windows.css';

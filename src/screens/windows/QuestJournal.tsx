@@ -1,6 +1,6 @@
 import { formatFa } from '../../core';
 import type { DailyQuest } from '../../progress';
-import { useGame, useGameApi } from '../index';
+import { useGame, useGameApi } from '../../view';
 import { JOURNAL_TEXTS as T } from './texts';
 import { journalCounts, questLook, questProgress, rankStanding } from './views';
 import './windows.css';

@@ -4,7 +4,7 @@ import type { ProductEntry, ShopUpgrade } from '../../core';
 import { APPRENTICE_CANDIDATES } from '../../progress';
 import type { ApprenticeCandidate } from '../../progress';
 import { previewSwitches } from '../../shell';
-import { Picture, useClick, useGame, useGameApi } from '../index';
+import { Picture, useClick, useGame, useGameApi } from '../../view';
 import { UPGRADE_TEXTS as T } from './texts';
 import { apprenticeActive, pageCount, PRODUCTS_PER_PAGE, productCard, renovationCard, shownPage, upgradeCard } from './views';
 import './windows.css';

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { useGame, useGameApi } from '../../screens';
+import { useGame, useGameApi } from '../../view';
 import { AdPlayingScreen, AdWaitOverlay } from './AdScreens';
 import { CountdownOverlay } from './CountdownOverlay';
 import { lazyView } from './lazyView';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { launch, nameShop } from '../../progress/testing';
 import { parseImportCode, TRANSFER_TEXTS } from '../../progress';
-import { GameProvider } from '../../screens';
+import { GameProvider } from '../../view';
 import { EXPORT_PANEL_TEXTS as E, IMPORT_PANEL_TEXTS as I, TRANSFER_MENU_TEXTS as X } from '../texts_transfer';
 import { ShopMenu } from './ShopMenu';
 import { MAX_BACKUP_FILE_BYTES } from './ShopMenuTransfer';

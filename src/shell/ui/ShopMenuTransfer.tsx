@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { useClick, useGameApi, useModal } from '../../screens';
+import { useClick, useGameApi, useModal } from '../../view';
 import { EXPORT_PANEL_TEXTS as E, IMPORT_PANEL_TEXTS as I } from '../texts_transfer';
 import './transfer.css';
 

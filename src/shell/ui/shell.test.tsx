@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, test } from 'vitest';
 import { beginShift, testGame } from '../../game/testing';
-import { GameProvider } from '../../screens';
+import { GameProvider } from '../../view';
 import { toast } from '../../game/context';
 import { WindowContent } from '../../screens/windows';
 import { AD_TEXTS, DAILY_GIFT_TEXTS, SHOP_MENU_TEXTS as M, TOP_BAR_TEXTS as T } from '../texts';

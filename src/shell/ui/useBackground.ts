@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { useGameApi } from '../../screens';
+import { useGameApi } from '../../view';
 
 /**
  * The page going to the background and coming back sets `appHidden`; every touch lets the

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import type { Gender } from '../../core';
-import { useGame, useGameApi, useModal } from '../../screens';
+import { useGame, useGameApi, useModal } from '../../view';
 import { checkName, NAME_MAX_LENGTH, normalizeName } from '../names';
 import { INTRO_TEXTS } from '../texts_story';
 import { ONBOARDING_TEXTS as T } from '../texts_onboarding';

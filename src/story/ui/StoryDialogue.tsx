@@ -1,5 +1,5 @@
 import { formatFa } from '../../core';
-import { useGame, useGameApi } from '../../screens';
+import { useGame, useGameApi } from '../../view';
 import { emphasizeLastSentence, personalize } from '../names';
 import { characterLook } from '../scenes';
 import { DIALOGUE_TEXTS } from '../texts_onboarding';

@@ -1,4 +1,4 @@
-import { useGame, useGameApi } from '../../screens';
+import { useGame, useGameApi } from '../../view';
 import { emphasizeLastSentence } from '../names';
 import { DIALOGUE_TEXTS } from '../texts_onboarding';
 import { DialogueFrame, Emphasized, Portrait } from './DialogueFrame';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, describe, expect, test } from 'vitest';
 import type { GameState } from '../../game/state';
 import { testGame } from '../../game/testing';
-import { GameProvider } from '../../screens';
+import { GameProvider } from '../../view';
 import { VISITOR_SCENES } from '../scenes';
 import { DIALOGUE_TEXTS as D, ONBOARDING_TEXTS as O } from '../texts_onboarding';
 import { INTRO_TEXTS } from '../texts_story';

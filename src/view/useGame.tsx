@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
 import { useContext, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
-import type { Game } from '../../game';
-import type { GameState } from '../../game/state';
+import type { Game } from '../game';
+import type { GameState } from '../game/state';
 
 const GameApi = createContext<Game | null>(null);
 

@@ -1,0 +1,3 @@
+export { GameProvider, useGame, useGameApi, useClick, shallowEqual } from './useGame';
+export { Picture } from './Picture';
+export { useModal, topModal, focusablesIn } from './useModal';
