@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform';
+import { MOMENT_KEYS, SAVE_KEYS } from './keys';
 import { isRecord } from './mend';
 
 // The six values of a save step, level progress and tutorials are eight separate keys, and an app
@@ -6,13 +7,9 @@ import { isRecord } from './mend';
 // the moment being written, checksummed, and is written before any of the eight; at start it wins
 // when the eight do not agree with it.
 
-export const MOMENT_KEY = 'zarvel_snapshot';
+export const MOMENT_KEY = SAVE_KEYS.moment;
 
-/** The eight keys a moment covers, in the order a save step writes them. */
-export const MOMENT_KEYS = [
-  'zarvel_player', 'zarvel_products', 'zarvel_upgrades', 'zarvel_quests', 'zarvel_quests_date', 'zarvel_season',
-  'zarvel_levels', 'zarvel_tutorials',
-] as const;
+export { MOMENT_KEYS };
 export type MomentKey = (typeof MOMENT_KEYS)[number];
 
 /** Stored texts of some of the eight keys; a missing key had no value at that moment. */
@@ -24,7 +21,7 @@ export interface Moment {
   values: MomentValues;
 }
 
-const PLAIN_TEXT_KEYS: ReadonlySet<string> = new Set(['zarvel_quests_date']);
+const PLAIN_TEXT_KEYS: ReadonlySet<string> = new Set([SAVE_KEYS.questsDate]);
 
 /** JSON with object keys sorted, so equal values give equal texts whatever their key order. */
 export function canonicalJson(value: unknown): string {
@@ -116,7 +113,7 @@ function sameValue(key: MomentKey, stored: string | null, held: string | undefin
 export function momentToRecover(store: KeyValueStore): Moment | null {
   const moment = decodeMoment(read(store, MOMENT_KEY));
   if (!moment) return null;
-  const player = parseJson(read(store, 'zarvel_player') ?? '');
+  const player = parseJson(read(store, SAVE_KEYS.player) ?? '');
   // A player written after the moment means its newer step wrote the keys without a moment of its
   // own (that write failed and its removal too): the keys are the fresher set.
   if (isRecord(player) && typeof player.lastActiveTime === 'number' && player.lastActiveTime > moment.at) return null;

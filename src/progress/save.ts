@@ -7,24 +7,10 @@ import type { KeyValueStore } from '../platform';
 import { isRecord, mendLevelProgress, mendPlayer, mendProducts, mendQuests, mendTutorials, mergeUpgrades } from './mend';
 import { encodeMoment, MOMENT_KEY, momentView, putMoment, type MomentKey, type MomentValues } from './moment';
 import { freshQuests, type DailyQuest } from './quests';
+import { SAVE_KEYS } from './keys';
 import { PROGRESS_TEXTS } from './texts';
 
-export const SAVE_KEYS = {
-  player: 'zarvel_player',
-  products: 'zarvel_products',
-  upgrades: 'zarvel_upgrades',
-  quests: 'zarvel_quests',
-  questsDate: 'zarvel_quests_date',
-  season: 'zarvel_season',
-  levels: 'zarvel_levels',
-  tutorials: 'zarvel_tutorials',
-  notificationsEnabled: 'zarvel_notifications_enabled',
-  firstMinuteGuideSeen: 'zarvel_first_minute_guide_seen',
-  level4HelpSeen: 'zarvel_level4_help_seen',
-  failureMessageIndex: 'kelvaz_failure_message_index',
-  onboarded: 'zarvel_onboarded',
-  leaderboard: 'kelvaz_leaderboard_v1',
-} as const;
+export { SAVE_KEYS };
 
 /** What a progress reset removes; the reminder switch, the one-time hints and the ranking stay. */
 export const RESET_KEYS: readonly string[] = [

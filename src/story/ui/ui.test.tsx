@@ -14,6 +14,7 @@ import { IMPORT_PANEL_TEXTS as I, TRANSFER_MENU_TEXTS as M } from '../../shell/t
 import { TRANSFER_TEXTS } from '../../progress/texts_transfer';
 import { StoryDialogue } from './StoryDialogue';
 import { TutorialPanel } from './TutorialPanel';
+import { SAVE_KEYS } from '../../progress/keys';
 
 afterEach(cleanup);
 
@@ -34,7 +35,7 @@ describe('onboarding book', () => {
     press(I.submit);
     expect(dialog.textContent).toContain(TRANSFER_TEXTS.foreign);
     expect(t.system.restarts).toBe(0);
-    expect(t.kv.data.has('zarvel_player')).toBe(false);
+    expect(t.kv.data.has(SAVE_KEYS.player)).toBe(false);
     expect(t.state().shell.gameStarted).toBe(false);
   });
 
