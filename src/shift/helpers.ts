@@ -48,6 +48,9 @@ export function crisisReaction(ctx: GameContext): void {
 export function acceptCrisisHelper(ctx: GameContext): void {
   const helper = getState(ctx).run.crisis.invitation;
   if (!helper) return;
+  play(ctx, 'click');
+  // Posted while the invitation still freezes the shift, so the notice is shown.
+  toast(ctx, SHIFT_TEXTS.helperArrived(helper.name), 'success');
   patchCrisis(ctx, {
     crisisHelper: helper,
     secondsLeft: helper.durationSeconds,
@@ -55,8 +58,6 @@ export function acceptCrisisHelper(ctx: GameContext): void {
     offerHandled: true,
     invitation: null,
   });
-  play(ctx, 'click');
-  toast(ctx, SHIFT_TEXTS.helperArrived(helper.name), 'success');
 }
 
 export function declineCrisisHelper(ctx: GameContext): void {
