@@ -15,7 +15,7 @@ export default tseslint.config(
   // The layout's rules: which rooms may import which. Each zone names the folders it keeps out.
   ...[
     { files: ['src/core/**'], keepOut: ['platform'], why: 'The core is pure: no ports.' },
-    { files: ['src/screens/**', 'src/view/**', 'src/shell/ui/**', 'src/story/ui/**'], keepOut: ['platform'], why: 'Views reach the host only through the game.' },
+    { files: ['src/screens/**', 'src/view/**', 'src/shell/ui/**', 'src/story/ui/**'], keepOut: ['platform', 'game/context'], why: 'Views reach the game and the host only through the view kit\'s handle.' },
     { files: ['src/shift/**', 'src/progress/**'], keepOut: ['shell', 'screens', 'view'], why: 'The rules of a shift and of progress know nothing of the shell or the views.' },
     { files: ['src/game/**', 'src/game.ts'], keepOut: ['screens', 'view', 'shell/ui', 'story/ui'], why: 'The game runs headless: no views.' },
   ].map(({ files, keepOut, why }) => ({

@@ -159,6 +159,11 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     start,
     getState: store.get,
     subscribe: store.subscribe,
+    // What a view may use of the host: it plays sounds and keeps its own view timers.
+    sound: ports.sound,
+    clock: ports.clock,
+    scheduler: ports.scheduler,
+    system: ports.system,
     frozen: () => gameFrozen(store.get()),
     /** Test hook: replace the product list (e.g. to empty a shelf). */
     setProducts: (products: readonly ProductEntry[]) => store.update((s) => ({ ...s, products })),

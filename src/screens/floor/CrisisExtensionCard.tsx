@@ -41,7 +41,7 @@ function Card(card: { name: string; image: string; gold: number }) {
               ))}
             </button>
             <button type="button" class="btn" onClick={() => {
-              game.ctx.ports.sound.play('click');
+              game.sound.play('click');
               game.ops.dismissCrisisHelper();
             }}>{S.extensionDecline}</button>
           </div>

@@ -88,7 +88,7 @@ function ApologyButton({ id, hasLines }: { id: string; hasLines: boolean }) {
   if (!low || !hasLines) return null;
   return (
     <button type="button" class="floor-apology" onClick={() => {
-      game.ctx.ports.sound.play('click');
+      game.sound.play('click');
       game.ops.giveApologyGift(id);
     }}>{T.apology}</button>
   );

@@ -20,7 +20,7 @@ function Offer() {
   // Not closable: the player buys the time or ends the level.
   useModal(box);
   const press = (action: () => void) => () => {
-    game.ctx.ports.sound.play('click');
+    game.sound.play('click');
     action();
   };
   return (

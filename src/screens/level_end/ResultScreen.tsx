@@ -60,12 +60,12 @@ function Board({ result }: { result: LevelResult }) {
   adRef.current = adPlaying;
 
   const press = (action: () => void) => () => {
-    game.ctx.ports.sound.play('click');
+    game.sound.play('click');
     action();
   };
 
   useEffect(() => {
-    game.ctx.ports.sound.play(result.success ? 'levelUp' : 'error');
+    game.sound.play(result.success ? 'levelUp' : 'error');
     const before = document.activeElement as HTMLElement | null;
     const el = root.current;
     if (el) (enabledButtons(el)[0] ?? el).focus();
@@ -75,7 +75,7 @@ function Board({ result }: { result: LevelResult }) {
       if (e.key === 'Escape') {
         e.preventDefault();
         if (adRef.current) return;
-        game.ctx.ports.sound.play('click');
+        game.sound.play('click');
         game.ops.goToMap();
       } else if (e.key === 'Tab') {
         // The focus cycles through the board's enabled buttons and never leaves it.

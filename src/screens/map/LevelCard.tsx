@@ -31,7 +31,7 @@ export function LevelCard({ level, onClose }: Props) {
   };
 
   const close = () => {
-    game.ctx.ports.sound.play('click');
+    game.sound.play('click');
     onClose();
   };
 

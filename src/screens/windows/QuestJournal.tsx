@@ -81,11 +81,11 @@ function RankCard() {
 }
 
 function QuestEntry({ quest: q }: { quest: DailyQuest }) {
-  const { ops, ctx } = useGameApi();
+  const { ops, sound } = useGameApi();
   const look = questLook(q);
   const progress = Math.round(questProgress(q));
   const claim = () => {
-    ctx.ports.sound.play('coin');
+    sound.play('coin');
     ops.claimQuestReward(q.id);
   };
   return (

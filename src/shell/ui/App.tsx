@@ -46,7 +46,7 @@ export function App() {
   const game = useGameApi();
   useBackground();
   // Torn down: the music stops.
-  useEffect(() => () => game.ctx.ports.sound.music(null), [game]);
+  useEffect(() => () => game.sound.music(null), [game]);
   // Runs after the first paint, so the loading screen is up before the other chunks are asked for.
   useEffect(() => { for (const view of LAZY_VIEWS) void view.preload(); }, []);
 

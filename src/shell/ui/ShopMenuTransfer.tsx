@@ -82,7 +82,7 @@ export function ExportPanel({ onClose }: { onClose: () => void }) {
       document.body.append(link);
       link.click();
       link.remove();
-      game.ctx.ports.scheduler.after(REVOKE_AFTER_MS, () => URL.revokeObjectURL(url));
+      game.scheduler.after(REVOKE_AFTER_MS, () => URL.revokeObjectURL(url));
       setNote({ text: E.saved, error: false });
     } catch {
       setNote({ text: E.saveFailed, error: true });

@@ -32,7 +32,7 @@ function Book() {
   const [error, setError] = useState('');
   const [restoring, setRestoring] = useState(false);
 
-  const sound = game.ctx.ports.sound;
+  const sound = game.sound;
   const click = () => sound.play('click');
   /** The normalised name when it may be used; otherwise the refusal is shown and null returned. */
   const validate = (): string | null => {

@@ -14,7 +14,7 @@ export function TutorialPanel() {
   if (v.loading || !card) return null;
 
   const next = () => {
-    game.ctx.ports.sound.play('click');
+    game.sound.play('click');
     game.ops.nextTutorialCard();
   };
 
