@@ -1,5 +1,5 @@
 import { freshLevelProgress, freshPlayer, freshProducts, freshUpgrades, tierAfterProgress } from './core';
-import type { CustomerType, ProductEntry } from './core';
+import type { CustomerType } from './core';
 import { getState, type GameContext, type GameEvent, type GamePorts } from './game/context';
 import { createLinePicker, greetingVoice } from './story/speech';
 import { loopReactions } from './game/loops';
@@ -165,8 +165,6 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     scheduler: ports.scheduler,
     system: ports.system,
     frozen: () => gameFrozen(store.get()),
-    /** Test hook: replace the product list (e.g. to empty a shelf). */
-    setProducts: (products: readonly ProductEntry[]) => store.update((s) => ({ ...s, products })),
   };
 }
 

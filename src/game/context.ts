@@ -39,12 +39,6 @@ export interface GameContext {
 
 export const getState = (ctx: GameContext) => ctx.store.get();
 
-export function updateRun(ctx: GameContext, fn: (run: LevelRun) => LevelRun): void {
-  const s = ctx.store.get();
-  const run = fn(s.run);
-  if (run !== s.run) ctx.store.set(withState(s, { run }));
-}
-
 export function patchRun(ctx: GameContext, patch: Partial<LevelRun>): void {
   ctx.store.set(withRun(ctx.store.get(), patch));
 }
