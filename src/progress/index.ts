@@ -1,5 +1,5 @@
 export {
-  loadProgress, applyProgress, saveStepReaction, progressWritesReaction, resetProgress, dayBefore,
+  loadProgress, applyProgress, saveStepReaction, progressWritesReaction, resetProgress,
   SAVE_KEYS, RESET_KEYS,
 } from './save';
 export type { LoadedProgress, Leaderboard, LeaderboardEntry } from './save';

@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../platform';
 import { HINT_KEYS, SAVE_KEYS } from './keys';
 import { compress, decompress } from './lzw';
 import { isRecord, mendLevelProgress, mendPlayer } from './mend';
+import { namesAShop, parseJson, readStored } from './stored';
 import { currentValues, fnv1a, MOMENT_KEYS, writeMoment, type MomentKey, type MomentValues } from './moment';
 import { TRANSFER_TEXTS } from './texts_transfer';
 
@@ -58,27 +59,11 @@ export function fromBase64Url(text: string): Uint8Array | null {
   return bytes;
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-function read(store: KeyValueStore, key: string): string | null {
-  try {
-    return store.get(key);
-  } catch {
-    return null;
-  }
-}
-
 /** Every progress key as it should be read now: a save cut off mid-way is taken whole. */
 function progressValues(store: KeyValueStore): TransferValues {
   const values: TransferValues = { ...currentValues(store) };
   for (const key of HINT_KEYS) {
-    const text = read(store, key);
+    const text = readStored(store, key);
     if (text !== null) values[key] = text;
   }
   return values;
@@ -137,7 +122,7 @@ export function parseImportCode(input: unknown): ImportParse {
     }
   }
   const player = parsed.k[SAVE_KEYS.player];
-  if (!isRecord(player) || typeof player.name !== 'string' || player.name.trim() === '') return refuse(TRANSFER_TEXTS.noShop);
+  if (!namesAShop(player)) return refuse(TRANSFER_TEXTS.noShop);
   const levels = parsed.k[SAVE_KEYS.levels];
   const summary: ImportSummary = {
     shopName: player.name,
