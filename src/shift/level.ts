@@ -3,7 +3,7 @@ import type { LevelDef, LevelResult, RunStats } from '../core';
 import { flagSet, getState, patchRun, play, toast, type GameContext } from '../game/context';
 import { withRun, withState, type GameState, type LevelRun } from '../game/state';
 import { SAVE_KEYS } from '../progress/keys';
-import { runRewardedAd } from '../native/rewarded';
+import { grantForVideo } from '../native/rewarded';
 import { gameFrozen } from '../game/freeze';
 import { queueTutorialCards } from '../story/tutorials';
 import { unlockNoticeFor } from './announcements';
@@ -239,19 +239,15 @@ export async function onDoubleReward(ctx: GameContext): Promise<void> {
   const s = getState(ctx);
   const result = s.run.result;
   if (s.ad.adPlaying || !result || !result.success || s.run.rewardDoubled) return;
-  const earned = await runRewardedAd(ctx);
-  if (!earned) {
-    toast(ctx, SHIFT_TEXTS.adNotFinished, 'warn');
-    return;
-  }
-  const now = getState(ctx);
-  // A late answer for a result already left or doubled changes nothing.
-  if (now.run.result !== result || now.run.rewardDoubled) return;
-  ctx.store.set(withRun(now, { rewardDoubled: true }, {
-    player: { ...now.player, coins: now.player.coins + result.rewardCoins, rank: rankForFame(now.player.fame) },
-  }));
-  play(ctx, 'levelUp');
-  toast(ctx, SHIFT_TEXTS.rewardDoubled, 'success');
+  await grantForVideo(ctx, {
+    notFinished: SHIFT_TEXTS.adNotFinished,
+    // A late answer for a result already left or doubled changes nothing.
+    grant: (now) => (now.run.result !== result || now.run.rewardDoubled ? null : withRun(now, { rewardDoubled: true }, {
+      player: { ...now.player, coins: now.player.coins + result.rewardCoins, rank: rankForFame(now.player.fame) },
+    })),
+    sound: 'levelUp',
+    granted: SHIFT_TEXTS.rewardDoubled,
+  });
 }
 
 function showWaitingUnlockNotice(ctx: GameContext): void {
