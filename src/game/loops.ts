@@ -5,7 +5,7 @@ import type { Reaction } from './store';
 
 /**
  * All a loop's key may read: a few fields of the run and the shell, the apprentice, and whether the
- * shift is frozen. Built as one record after each change; a key that needs more must add it here.
+ * shift is frozen, built afresh when one of them changes. A key that needs more must add it here.
  */
 export interface LoopInputs {
   readonly runSerial: number;
