@@ -1,5 +1,34 @@
+import type { ActiveHelper } from '../core';
 import type { Scheduler, TimerGroup } from '../platform';
-import type { GameState } from './state';
+import type { GameState, LevelRun } from './state';
+import type { Reaction } from './store';
+
+/**
+ * All a loop's key may read: a few fields of the run and the shell, the apprentice, and whether the
+ * shift is frozen, built afresh when one of them changes. A key that needs more must add it here.
+ */
+export interface LoopInputs {
+  readonly runSerial: number;
+  readonly view: LevelRun['view'];
+  readonly levelRunning: boolean;
+  readonly result: LevelRun['result'];
+  readonly wrongItem: LevelRun['wrongItem'];
+  readonly crisis: LevelRun['crisis'];
+  readonly pigeons: boolean;
+  readonly gameStarted: boolean;
+  readonly previewShelf: boolean;
+  readonly helper: ActiveHelper;
+  readonly frozen: boolean;
+}
+
+export function loopInputs(s: GameState, frozen: boolean): LoopInputs {
+  const { run, shell } = s;
+  return {
+    runSerial: run.runSerial, view: run.view, levelRunning: run.levelRunning, result: run.result,
+    wrongItem: run.wrongItem, crisis: run.crisis, pigeons: run.pigeons,
+    gameStarted: shell.gameStarted, previewShelf: shell.previewShelf, helper: s.player.activeHelper, frozen,
+  };
+}
 
 /**
  * A repeating activity of the game that runs while its key is non-null. A new key restarts it
@@ -7,40 +36,44 @@ import type { GameState } from './state';
  */
 export interface Loop {
   name: string;
-  /** A primitive (compared with ===), or null when the loop must not run. */
-  key(s: GameState, frozen: boolean): string | number | null;
+  /** The slice the loop watches: a primitive (compared with ===), or null when the loop must not run. */
+  key(i: LoopInputs): string | number | null;
   start(timers: TimerGroup): void;
 }
 
 /**
- * The keys read only these records; when none of them was replaced, no key can have changed.
- * Compared with the last state looked at rather than collected, as this runs after every change.
+ * Whether `s` would give the same inputs as `i`, asked without building them, as this runs after
+ * every change. Its test changes each field of the inputs in turn, so a field left out here fails it.
  */
-function sameKeyInputs(a: GameState, b: GameState): boolean {
-  const ra = a.run, rb = b.run;
-  return ra.runSerial === rb.runSerial && ra.view === rb.view && ra.levelRunning === rb.levelRunning &&
-    ra.result === rb.result && ra.wrongItem === rb.wrongItem && ra.crisis === rb.crisis && ra.pigeons === rb.pigeons &&
-    ra.countdownShown === rb.countdownShown && ra.chapterNumber === rb.chapterNumber &&
-    ra.unlockNotice === rb.unlockNotice && ra.extraTimeOffer === rb.extraTimeOffer &&
-    a.shell === b.shell && a.player.activeHelper === b.player.activeHelper && a.tutorialQueue === b.tutorialQueue &&
-    a.currentDialogue === b.currentDialogue && a.ad === b.ad;
+export function sameLoopInputs(i: LoopInputs, s: GameState, frozen: boolean): boolean {
+  const { run, shell } = s;
+  return i.runSerial === run.runSerial && i.view === run.view && i.levelRunning === run.levelRunning &&
+    i.result === run.result && i.wrongItem === run.wrongItem && i.crisis === run.crisis && i.pigeons === run.pigeons &&
+    i.gameStarted === shell.gameStarted && i.previewShelf === shell.previewShelf && i.helper === s.player.activeHelper &&
+    i.frozen === frozen;
 }
 
-export function loopReconciler(
+/**
+ * One reaction for the loops. It watches the loops' inputs and, when any of them changed, asks each
+ * loop's key and restarts the loops whose key changed. The keys see nothing but the inputs, so
+ * whatever a key reads is watched.
+ */
+export function loopReactions(
   scheduler: Scheduler, loops: readonly Loop[], get: () => GameState, isFrozen: (s: GameState) => boolean,
-): () => void {
+): Reaction {
   const running = loops.map((loop) => ({ loop, key: null as string | number | null, timers: scheduler.group() }));
-  let last: GameState | null = null;
+  let last: LoopInputs | null = null;
   return () => {
     const s = get();
-    if (last !== null && sameKeyInputs(s, last)) return;
-    last = s;
     const frozen = isFrozen(s);
+    if (last !== null && sameLoopInputs(last, s, frozen)) return;
+    const next = loopInputs(s, frozen);
+    last = next;
     for (const r of running) {
-      const key = r.loop.key(s, frozen);
+      const key = r.loop.key(next);
       if (key === r.key) continue;
-      r.timers.cancelAll();
       r.key = key;
+      r.timers.cancelAll();
       if (key !== null) r.loop.start(r.timers);
     }
   };

@@ -1,16 +1,16 @@
 export {
-  loadProgress, applyProgress, saveStepReaction, progressWritesReaction, resetProgress, dayBefore,
+  loadProgress, applyProgress, saveStepReaction, progressWritesReaction, resetProgress,
   SAVE_KEYS, RESET_KEYS,
 } from './save';
 export type { LoadedProgress, Leaderboard, LeaderboardEntry } from './save';
 export {
-  restockProduct, upgradeProduct, buyShopUpgrade, renovateShop, hireHelper, onSpendGold, APPRENTICE_CANDIDATES,
+  restockProduct, upgradeProduct, buyShopUpgrade, renovateShop, hireHelper, onSpendGold, APPRENTICE_CANDIDATES, apprenticeCovers,
 } from './shop';
 export type { ApprenticeCandidate } from './shop';
 export { claimQuestReward } from './journal';
 export { payDailyGift, payOfflineEarnings, dailyRewardsReaction } from './daily';
 export type { LaunchDay } from './daily';
-export { freshQuests, advanceQuest, claimQuest, questClaimable } from './quests';
+export { freshQuests, advanceQuest, claimQuest } from './quests';
 export type { DailyQuest, QuestId } from './quests';
 export { QUEST_TITLES, PROGRESS_TEXTS } from './texts';
 export { progressOps, progressReactions } from './ops';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { scriptedRandom, seededRandom } from '../platform';
-import { createLinePicker, greetingVoice, speechKey, voiceClipPath } from './speech';
+import { createLinePicker, greetingVoice, speechKey } from './speech';
 import { SPEECH_LINES, type SpeechType } from './texts_speech';
 
 const TYPES = Object.keys(SPEECH_LINES) as SpeechType[];
@@ -78,10 +78,6 @@ describe('greeting voice', () => {
 
   test.each(['constructor', 'toString', '__proto__'])('a type named like an inherited property (%s) speaks the student bank', (type) => {
     expect(greetingVoice(createLinePicker(seededRandom(3)), type).type).toBe('student');
-  });
-
-  test('clip paths name the type and the 1-based number', () => {
-    expect(voiceClipPath('vip', 20)).toBe('/voices/voice_vip_20.mp3');
   });
 });
 
