@@ -54,6 +54,7 @@ export function freshGameState(now: number): GameState {
       manualPause: false,
       muted: false,
       appHidden: false,
+      upright: false,
       dailyGiftPopup: null,
       welcomeBackPopup: null,
       previewShelf: false,
