@@ -44,17 +44,18 @@ function ProductCard({ product, requested }: CardProps) {
         <span class="floor-card__name">{name}</span>
         {requested && <span key={id} class="floor-card__mark" aria-hidden="true">!</span>}
       </button>
-      <button type="button" class="floor-gauge" disabled={full} title={full ? T.shelfFull : T.restockTitle(name)}
-        aria-label={full ? T.shelfFull : T.restockTitle(name)} onClick={() => restock(game, id)}>
-        <span key={id} class={`floor-gauge__fill floor-fill--${level}`} style={{ transform: `scaleX(${ratio})` }} />
-      </button>
-      <div class="floor-card__stock">
-        <span>{T.stockLine(stock, max)}</span>
+      {/* The refill button shares the gauge's row, so the stock line has the card's width to itself. */}
+      <div class="floor-card__refill">
+        <button type="button" class="floor-gauge" disabled={full} title={full ? T.shelfFull : T.restockTitle(name)}
+          aria-label={full ? T.shelfFull : T.restockTitle(name)} onClick={() => restock(game, id)}>
+          <span key={id} class={`floor-gauge__fill floor-fill--${level}`} style={{ transform: `scaleX(${ratio})` }} />
+        </button>
         {!full && (
           <button type="button" class="floor-card__plus" aria-label={T.restockPlusLabel(name)}
             onClick={() => restock(game, id)}><span class="glyph-plus">{T.restockPlus}</span></button>
         )}
       </div>
+      <div class="floor-card__stock">{T.stockLine(stock, max)}</div>
     </li>
   );
 }
