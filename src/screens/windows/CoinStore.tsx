@@ -77,9 +77,10 @@ export function CoinStore() {
           <p class="win-card__text">{T.kelvazNote}</p>
         </div>
       </div>
-      <nav class="win-tabs win-store__sections" aria-label={T.sectionsLabel}>
-        <button type="button" class="btn win-tabs__tab" onClick={() => scrollTo(freeRef.current)}>{T.toFree}</button>
-        <button type="button" class="btn win-tabs__tab" onClick={() => scrollTo(guideRef.current)}>{T.toGuide}</button>
+      {/* Links down the page, not tabs: nothing is selected, so they look like a page's contents. */}
+      <nav class="win-jumps win-store__sections" aria-label={T.sectionsLabel}>
+        <button type="button" class="win-jump" onClick={() => scrollTo(freeRef.current)}>{T.toFree}</button>
+        <button type="button" class="win-jump" onClick={() => scrollTo(guideRef.current)}>{T.toGuide}</button>
       </nav>
       <section ref={freeRef} class="win-store__free" aria-labelledby="win-free-title">
         <small class="win-kicker">{T.freeKicker}</small>
