@@ -78,12 +78,16 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
   const initial = opts.initial ? opts.initial(loaded) : loaded;
   const store = createStore<GameState>(initial, { freeze: opts.freeze ?? false });
   const voicePicker = createLinePicker(ports.random);
+  const eventListeners = new Set<(event: GameEvent) => void>();
   const ctx: GameContext = {
     ports,
     store,
     levelTimers: ports.scheduler.group(),
     ads: createRewardedAds(ports.native, ports.scheduler, REWARDED_ZONE_ID),
-    emit: opts.onEvent ?? (() => {}),
+    emit: (event) => {
+      opts.onEvent?.(event);
+      for (const l of eventListeners) l(event);
+    },
     nextVoiceClip: opts.nextVoiceClip ?? ((type) => greetingVoice(voicePicker, type).clip),
   };
 
@@ -163,6 +167,11 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     start,
     getState: store.get,
     subscribe: store.subscribe,
+    /** Hears what happens on the floor as it happens, for the screens' feedback; answers the unsubscribe. */
+    onEvent(listener: (event: GameEvent) => void): () => void {
+      eventListeners.add(listener);
+      return () => eventListeners.delete(listener);
+    },
     frozen: () => gameFrozen(store.get()),
     /** Test hook: replace the product list (e.g. to empty a shelf). */
     setProducts: (products: readonly ProductEntry[]) => store.update((s) => ({ ...s, products })),

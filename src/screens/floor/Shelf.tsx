@@ -4,6 +4,8 @@ import { availableProducts, productPicture, productsInTab, SHELF_CATEGORIES, typ
 import type { Game } from '../../game';
 import { restockProduct } from '../../progress';
 import { Picture, useGame, useGameApi } from '../index';
+import { calmMotion } from './FloorFeedback';
+import { shake } from './feedback';
 import { clampPage, emptiestProduct, fillLevel, pageCount, pageItems, PAGE_SIZE, restockNeededCount } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
 
@@ -37,7 +39,14 @@ function ProductCard({ product, requested }: CardProps) {
     <li class={`floor-card ${empty ? 'floor-card--empty' : ''}`} data-product={id}>
       <button type="button" class="floor-card__serve" aria-disabled={empty}
         aria-label={requested ? name + T.requested : name}
-        onClick={() => { if (!empty) game.ops.tapProduct(id); }}>
+        onClick={(e) => {
+          if (!empty) game.ops.tapProduct(id);
+          else if (!game.frozen()) {
+            // Nothing left to hand over: the card says so, and the refill controls beneath it are the way out.
+            game.ctx.ports.sound.play('error');
+            shake(e.currentTarget.closest(".floor-card") ?? e.currentTarget, calmMotion());
+          }
+        }}>
         {/* Keyed by product, so a rewritten card never shows the last product's picture while the
             new one decodes, and its badge beats afresh. */}
         <Picture key={id} class="floor-card__img" src={productPicture(id)} alt="" fallback={product.emoji} />
