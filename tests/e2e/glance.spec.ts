@@ -160,4 +160,13 @@ test.describe('a shift read at a glance', () => {
     expect(looks.map(([selected]) => selected)).toEqual(['true', 'false']);
     expect(looks[0]![1]).not.toBe(looks[1]![1]);
   });
+
+  test('the coin store draws its section jumps as links, not as tabs', async ({ page }) => {
+    await page.goto('/?previewTab=store');
+    const jumps = page.locator('.win-store__sections button');
+    await expect(jumps).toHaveCount(2);
+    await expect(page.locator('.win-store__sections [role="tab"]')).toHaveCount(0);
+    const look = await jumps.first().evaluate((el) => ({ underline: getComputedStyle(el).textDecorationLine, bg: getComputedStyle(el).backgroundColor }));
+    expect(look).toEqual({ underline: 'underline', bg: 'rgba(0, 0, 0, 0)' });
+  });
 });

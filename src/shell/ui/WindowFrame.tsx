@@ -34,7 +34,8 @@ export function WindowFrame({ tab, children }: { tab: Tab; children?: ComponentC
             </button>
           </div>
         )}
-        <div class="shell-window__scroll">{children}</div>
+        {/* Focusable, so the keyboard can scroll a window that holds no control of its own. */}
+        <div class="shell-window__scroll" tabIndex={0}>{children}</div>
       </div>
     </div>
   );
