@@ -12,6 +12,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The layout's rules: which rooms may import which. Each zone names the folders it keeps out.
+  ...[
+    { files: ['src/core/**'], keepOut: ['platform'], why: 'The core is pure: no ports.' },
+    { files: ['src/screens/**', 'src/view/**', 'src/shell/ui/**', 'src/story/ui/**'], keepOut: ['platform', 'game/context'], why: 'Views reach the game and the host only through the view kit\'s handle.' },
+    { files: ['src/shift/**', 'src/progress/**'], keepOut: ['shell', 'screens', 'view'], why: 'The rules of a shift and of progress know nothing of the shell or the views.' },
+    { files: ['src/game/**', 'src/game.ts'], keepOut: ['screens', 'view', 'shell/ui', 'story/ui'], why: 'The game runs headless: no views.' },
+  ].map(({ files, keepOut, why }) => ({
+    files,
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: keepOut.map((room) => ({ regex: `^(\\.\\.?/)+${room}(/|$)`, message: why })),
+      }],
+    },
+  })),
   {
     // Time, chance, timers and storage reach the rules only through the platform ports.
     files: ['src/**/*.{ts,tsx}'],

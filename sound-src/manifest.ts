@@ -1,12 +1,14 @@
 // Every sound file the game asks for, as paths under public/.
+import { effectPath as siteEffectPath, musicPath as siteMusicPath, voicePath as siteVoicePath } from '../src/sound/paths';
 import { SPEECH_LINES, type SpeechType } from '../src/story/texts_speech';
 
 export const EFFECT_FILES = ['sfx_click', 'sfx_coin', 'sfx_error', 'sfx_levelup', 'sfx_countdown', 'sfx_go'] as const;
 export const MUSIC_FILES = ['music_map', 'music_shop'] as const;
 
-export const effectPath = (name: string) => `sfx/${name}.mp3`;
-export const musicPath = (name: string) => `music/${name}.mp3`;
-export const voicePath = (type: string, clip: number) => `voices/voice_${type}_${clip}.mp3`;
+// The game's own paths, without the leading slash: here they name files under public/.
+export const effectPath = (name: string) => siteEffectPath(name).slice(1);
+export const musicPath = (name: string) => siteMusicPath(name).slice(1);
+export const voicePath = (type: string, clip: number) => siteVoicePath(type, clip).slice(1);
 
 export interface VoiceClip {
   type: SpeechType;

@@ -1,16 +1,16 @@
 import { freshLevelProgress, freshPlayer, freshProducts, freshUpgrades, tierAfterProgress } from './core';
-import type { CustomerType, ProductEntry } from './core';
+import type { CustomerType } from './core';
 import { getState, type GameContext, type GameEvent, type GamePorts } from './game/context';
 import { createLinePicker, greetingVoice } from './story/speech';
-import { loopReconciler } from './game/loops';
+import { loopReactions } from './game/loops';
 import type { GameState } from './game/state';
-import { createStore, type Reaction } from './game/store';
+import { createStore, watch, type Reaction } from './game/store';
 import { createRewardedAds } from './native/ads';
 import { REWARDED_ZONE_ID } from './native/config';
 import { remindersReaction } from './native/reminders';
 import { freshQuests } from './progress/quests';
 import { applyProgress, progressOps, progressReactions, type LoadedProgress } from './progress';
-import { gameFrozen } from './shell/freeze';
+import { gameFrozen } from './game/freeze';
 import { shellOps, shellReactions } from './shell/ops';
 import * as shift from './shift';
 import { countdownTrigger, goalEvaluation } from './shift/level';
@@ -91,13 +91,10 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     nextVoiceClip: opts.nextVoiceClip ?? ((type) => greetingVoice(voicePicker, type).clip),
   };
 
-  let wasFrozen = gameFrozen(initial);
-  const freezeEdges: Reaction = () => {
-    const frozen = gameFrozen(getState(ctx));
-    // Voices stop the moment the shift freezes.
-    if (frozen && !wasFrozen) ports.sound.stopVoices();
-    wasFrozen = frozen;
-  };
+  // Voices stop the moment the shift freezes.
+  const freezeEdges = watch(store.get, gameFrozen, (_was, frozen) => {
+    if (frozen) ports.sound.stopVoices();
+  }, gameFrozen(initial));
 
   const shopTierRule: Reaction = () => {
     const s = getState(ctx);
@@ -110,7 +107,7 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     () => countdownTrigger(ctx),
     () => scheduleCheckouts(ctx),
     () => crisisReaction(ctx),
-    loopReconciler(ports.scheduler, shift.shiftLoops(ctx), store.get, gameFrozen),
+    loopReactions(ports.scheduler, shift.shiftLoops(ctx), store.get, gameFrozen),
     freezeEdges,
     shopTierRule,
     ...(opts.progress ? progressReactions(ctx, opts.progress) : []),
@@ -172,9 +169,12 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
       eventListeners.add(listener);
       return () => eventListeners.delete(listener);
     },
+    // What a view may use of the host: it plays sounds and keeps its own view timers.
+    sound: ports.sound,
+    clock: ports.clock,
+    scheduler: ports.scheduler,
+    system: ports.system,
     frozen: () => gameFrozen(store.get()),
-    /** Test hook: replace the product list (e.g. to empty a shelf). */
-    setProducts: (products: readonly ProductEntry[]) => store.update((s) => ({ ...s, products })),
   };
 }
 

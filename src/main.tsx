@@ -6,7 +6,7 @@ import { createGame } from './game';
 import { CALLBACKS_NAME, findNativeBridge, installNativeCallbacks } from './native';
 import { browserClock, browserRandom, browserScheduler, browserStore, browserSystem, requestPersistentStorage } from './platform';
 import { loadProgress, restoreBackupAtStart } from './progress';
-import { GameProvider } from './screens';
+import { GameProvider } from './view';
 import { previewState } from './shell';
 import { App } from './shell/ui';
 import { browserAudio, createSoundEngine } from './sound';

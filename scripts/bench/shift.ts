@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { SAVE_KEYS } from '../../src/progress/keys';
 import { TUTORIAL_CARDS } from '../../src/story';
 import { PHONE } from './phone';
 
@@ -37,14 +38,14 @@ function storedGame(now: Date): Record<string, string> {
   for (let id = 1; id < 25; id++) stars[id] = 3;
   const seen = Object.fromEntries(TUTORIAL_CARDS.map((c) => [c.id, true]));
   return {
-    zarvel_player: JSON.stringify({
+    [SAVE_KEYS.player]: JSON.stringify({
       name: 'سارا', gender: 'girl', coins: 900_000, goldCoins: 40, fame: 12_000, rank: 5, shopTier: 3,
       lastActiveTime: now.getTime(), lastLoginDate: dayKey(now), loginStreak: 3,
     }),
-    zarvel_levels: JSON.stringify({ highestUnlocked: 25, starsByLevel: stars }),
-    zarvel_tutorials: JSON.stringify(seen),
-    zarvel_first_minute_guide_seen: 'true',
-    zarvel_level4_help_seen: 'true',
+    [SAVE_KEYS.levels]: JSON.stringify({ highestUnlocked: 25, starsByLevel: stars }),
+    [SAVE_KEYS.tutorials]: JSON.stringify(seen),
+    [SAVE_KEYS.firstMinuteGuideSeen]: 'true',
+    [SAVE_KEYS.level4HelpSeen]: 'true',
   };
 }
 
@@ -91,12 +92,12 @@ async function filledShop(browser: Browser, origin: string): Promise<{ context: 
     const page = await context.newPage();
     // tsx names the functions it compiles with a helper the page does not have.
     await page.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
-    await page.addInitScript((data: Record<string, string>) => {
-      if (localStorage.getItem('zarvel_player') === null) for (const [k, v] of Object.entries(data)) localStorage.setItem(k, v);
+    await page.addInitScript(({ data, playerKey }: { data: Record<string, string>; playerKey: string }) => {
+      if (localStorage.getItem(playerKey) === null) for (const [k, v] of Object.entries(data)) localStorage.setItem(k, v);
       // The real frame clock, kept before the test clock replaces it.
       const w = window as unknown as { benchRaf: typeof requestAnimationFrame };
       w.benchRaf = window.requestAnimationFrame.bind(window);
-    }, storedGame(new Date()));
+    }, { data: storedGame(new Date()), playerKey: SAVE_KEYS.player });
     await page.clock.install();
     await page.goto(`${origin}/?previewLevel=${BUSY_LEVEL}`);
     // The shop's time stands still between the steps the bench takes, however long a tap takes.

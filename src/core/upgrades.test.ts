@@ -3,7 +3,7 @@ import { shopUpgradeCost } from './economy';
 import { freshPlayer } from './records';
 import {
   canRenovate, freshUpgrades, fridgeBlocked, isPurchasableUpgrade, RENOVATION_LEVEL, RENOVATION_PRICE,
-  SHOP_UPGRADE_CATALOGUE, tierAfterFridgePurchase, tierAfterProgress, tierAfterWin, UNLOCK_ANNOUNCEMENT_LEVELS,
+  SHOP_UPGRADE_CATALOGUE, tierAfterFridgePurchase, tierAfterProgress, tierAfterWin,
   UPGRADE_DISPLAY_ORDER, upgradeLevel, upgradeUnlockLevel,
 } from './upgrades';
 
@@ -73,12 +73,8 @@ describe('unlock schedule', () => {
     expect(upgradeUnlockLevel(id)).toBe(level);
   });
 
-  test('each announcement level opens what it announces', () => {
-    expect(UNLOCK_ANNOUNCEMENT_LEVELS.map((a) => a.level)).toEqual([3, 6, 8, 11, 12, 15, 18, 20]);
-    for (const a of UNLOCK_ANNOUNCEMENT_LEVELS) {
-      expect(a.unlocks === 'renovation' ? RENOVATION_LEVEL : upgradeUnlockLevel(a.unlocks)).toBe(a.level);
-    }
-    expect(RENOVATION_PRICE).toBe(135000);
+  test('the renovation opens at map level 11 for 135,000', () => {
+    expect([RENOVATION_LEVEL, RENOVATION_PRICE]).toEqual([11, 135000]);
   });
 });
 

@@ -59,26 +59,10 @@ export function upgradeUnlockLevel(id: string): number {
 export const RENOVATION_LEVEL = 11;
 export const RENOVATION_PRICE = 135_000;
 
-export interface UnlockAnnouncement {
-  level: number;
-  unlocks: ShopUpgradeId | 'renovation';
-}
-
-/** The map levels whose first unlock announces new equipment, and what each opens. */
-export const UNLOCK_ANNOUNCEMENT_LEVELS: readonly UnlockAnnouncement[] = [
-  { level: 3, unlocks: 'decor' },
-  { level: 6, unlocks: 'calculator' },
-  { level: 8, unlocks: 'fridge' },
-  { level: RENOVATION_LEVEL, unlocks: 'renovation' },
-  { level: 12, unlocks: 'register' },
-  { level: 15, unlocks: 'warehouse' },
-  { level: 18, unlocks: 'security' },
-  { level: 20, unlocks: 'generator' },
-];
-
 export const MAX_SHOP_TIER = 5;
 const RENEWED_TIER = 2;
-const RENOVATED_TIER = 3;
+/** The tier the renovation brings the shop to. */
+export const RENOVATED_TIER = 3;
 const TIER_TWO_WIN_LEVEL = 10;
 
 // Tiers never go down: every rule below only raises them.

@@ -4,7 +4,7 @@ import type { Clock, KeyValueStore, Random, Scheduler, SystemPort, TimerGroup } 
 import type { SoundName, SoundPort } from '../sound';
 import type { NativeBridge } from '../native/bridge';
 import type { RewardedAds } from '../native/ads';
-import { activePlay } from '../shell/freeze';
+import { activePlay } from './freeze';
 import { withRun, withState, type GameState, type LevelRun, type ShellState } from './state';
 import type { Store } from './store';
 
@@ -41,12 +41,6 @@ export interface GameContext {
 }
 
 export const getState = (ctx: GameContext) => ctx.store.get();
-
-export function updateRun(ctx: GameContext, fn: (run: LevelRun) => LevelRun): void {
-  const s = ctx.store.get();
-  const run = fn(s.run);
-  if (run !== s.run) ctx.store.set(withState(s, { run }));
-}
 
 export function patchRun(ctx: GameContext, patch: Partial<LevelRun>): void {
   ctx.store.set(withRun(ctx.store.get(), patch));

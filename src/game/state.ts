@@ -70,6 +70,8 @@ export interface LevelRun {
   result: LevelResult | null;
   rewardDoubled: boolean;
   showLevel4Help: boolean;
+  /** Which of the lost-level messages the result shows, taken in turn when the level was lost. */
+  failureMessage: number | null;
   chapterNumber: number | null;
   pendingNextLevel: number | null;
   pendingUnlockNotice: ShopUnlockNotice | null;
@@ -134,7 +136,7 @@ export function copyRun(r: LevelRun): LevelRun {
     customers: r.customers, deliveries: r.deliveries, wrongItem: r.wrongItem, inFlightKeys: r.inFlightKeys,
     checkoutGuards: r.checkoutGuards, scheduledCheckouts: r.scheduledCheckouts, spawn: r.spawn, crisis: r.crisis,
     extraTimeOffer: r.extraTimeOffer, extraTimeUsed: r.extraTimeUsed, result: r.result, rewardDoubled: r.rewardDoubled,
-    showLevel4Help: r.showLevel4Help, chapterNumber: r.chapterNumber, pendingNextLevel: r.pendingNextLevel,
+    showLevel4Help: r.showLevel4Help, failureMessage: r.failureMessage, chapterNumber: r.chapterNumber, pendingNextLevel: r.pendingNextLevel,
     pendingUnlockNotice: r.pendingUnlockNotice, unlockNotice: r.unlockNotice, tutorialHint: r.tutorialHint,
     pigeons: r.pigeons,
   };

@@ -74,3 +74,19 @@ export function createStore<S>(
     },
   };
 }
+
+/**
+ * A reaction over one slice of the state: `onChange` runs with the slice's previous and next values
+ * whenever it changes (by Object.is), so the reaction names what it reads and keeps no memory beside it.
+ * `start` is the value the slice is taken to have had before the first look.
+ */
+export function watch<S, T>(get: () => S, slice: (s: S) => T, onChange: (prev: T, next: T) => void, start: T): Reaction {
+  let current = start;
+  return () => {
+    const next = slice(get());
+    if (Object.is(next, current)) return;
+    const prev = current;
+    current = next;
+    onChange(prev, next);
+  };
+}

@@ -1,4 +1,6 @@
-import { getState, type GameContext } from '../game/context';
+import { getState, play, toast, type GameContext } from '../game/context';
+import type { GameState } from '../game/state';
+import type { SoundName } from '../sound';
 import { AD_WAIT_CLOSE_MS, AD_WAIT_SECONDS } from './config';
 
 function setAd(ctx: GameContext, patch: Partial<ReturnType<typeof getState>['ad']>): void {
@@ -35,4 +37,27 @@ export async function runRewardedAd(ctx: GameContext): Promise<boolean> {
   const [earned] = await Promise.all([request, waited]);
   setAd(ctx, { adPlaying: false });
   return earned;
+}
+
+export interface VideoReward {
+  /** The notice when the video was not watched to the end. */
+  notFinished: string;
+  /** The state with the reward in, judged when the video ends; null when there is nothing to grant any more. */
+  grant: (s: GameState, now: number) => GameState | null;
+  sound: SoundName;
+  granted: string;
+}
+
+/** A reward for a video watched to the end, announced; a video cut short is told and pays nothing. */
+export async function grantForVideo(ctx: GameContext, reward: VideoReward): Promise<void> {
+  const earned = await runRewardedAd(ctx);
+  if (!earned) {
+    toast(ctx, reward.notFinished, 'warn');
+    return;
+  }
+  const next = reward.grant(getState(ctx), ctx.ports.clock.now());
+  if (next === null) return;
+  ctx.store.set(next);
+  play(ctx, reward.sound);
+  toast(ctx, reward.granted, 'success');
 }

@@ -20,6 +20,13 @@ export function yesterdayKeyOf(date: Date): string {
   return dayKeyOf(d);
 }
 
+/** The day key before a YYYY-MM-DD key, by the same calendar; '' for anything else. */
+export function dayBeforeKey(key: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
+  if (!m) return '';
+  return yesterdayKeyOf(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12));
+}
+
 function calendarOn(now: () => number): Clock {
   return {
     now,

@@ -1,5 +1,5 @@
 export type { Clock, ManualClock } from './clock';
-export { browserClock, clockFrom, manualClock, dayKeyOf, yesterdayKeyOf } from './clock';
+export { browserClock, clockFrom, manualClock, dayKeyOf, yesterdayKeyOf, dayBeforeKey } from './clock';
 export type { Scheduler, TimerGroup, TimerId, VirtualScheduler } from './scheduler';
 export { browserScheduler, virtualScheduler } from './scheduler';
 export type { Random } from './random';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { virtualScheduler } from './scheduler';
 import { seededRandom } from './random';
-import { dayKeyOf, yesterdayKeyOf, manualClock } from './clock';
+import { dayBeforeKey, dayKeyOf, yesterdayKeyOf, manualClock } from './clock';
 import { memoryStore } from './storage';
 
 describe('virtual scheduler', () => {
@@ -84,6 +84,19 @@ describe('day keys', () => {
   ])('%s', (_name, date, today, yesterday) => {
     expect(dayKeyOf(date)).toBe(today);
     expect(yesterdayKeyOf(date)).toBe(yesterday);
+  });
+
+  test.each([
+    ['2026-03-07', '2026-03-06'],
+    ['2026-03-01', '2026-02-28'],
+    ['2024-03-01', '2024-02-29'],
+    ['2000-03-01', '2000-02-29'],
+    ['2100-03-01', '2100-02-28'],
+    ['2027-01-01', '2026-12-31'],
+    ['2026-05-01', '2026-04-30'],
+    ['no key', ''],
+  ])('the day before %s is %s', (key, before) => {
+    expect(dayBeforeKey(key)).toBe(before);
   });
 
   test('the clock port gives the key of its own time', () => {

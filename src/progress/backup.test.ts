@@ -25,7 +25,7 @@ function shopWithBackup() {
   return { t, bridge, times, earn };
 }
 
-const coinsIn = (text: string | null) => (JSON.parse(decodeMoment(text)?.values.zarvel_player ?? '{}') as { coins?: number }).coins;
+const coinsIn = (text: string | null) => (JSON.parse(decodeMoment(text)?.values[SAVE_KEYS.player] ?? '{}') as { coins?: number }).coins;
 
 describe('handing the moment to the phone', () => {
   test('at most once a second, the newest moment arriving at the end of the wait', () => {
@@ -61,7 +61,7 @@ describe('handing the moment to the phone', () => {
     const s = t.state();
     t.game.ctx.store.set({ ...s, levelProgress: { highestUnlocked: 4, starsByLevel: { 3: 2 } } });
     t.scheduler.advance(BACKUP_INTERVAL_MS);
-    expect(JSON.parse(decodeMoment(bridge.kept)?.values.zarvel_levels ?? '{}')).toEqual({ highestUnlocked: 4, starsByLevel: { 3: 2 } });
+    expect(JSON.parse(decodeMoment(bridge.kept)?.values[SAVE_KEYS.levels] ?? '{}')).toEqual({ highestUnlocked: 4, starsByLevel: { 3: 2 } });
   });
 
   test('the reset clears the phone\'s backup, and nothing is handed over after it', () => {

@@ -2,7 +2,8 @@ import { getState, type GameContext } from '../game/context';
 import type { Reaction } from '../game/store';
 import type { NativeBridge } from '../native/bridge';
 import type { KeyValueStore, Scheduler, TimerId } from '../platform';
-import { isRecord } from './mend';
+import { SAVE_KEYS } from './keys';
+import { namesAShop, parseJson, readStoredJson } from './stored';
 import { decodeMoment, momentView, writeMoment } from './moment';
 import { lastSavedMoment, savesHalted } from './save';
 
@@ -56,12 +57,7 @@ export function backupReaction(ctx: GameContext): Reaction {
 
 /** Whether the store (read as the loader reads it) holds a player with a name. */
 function hasNamedPlayer(store: KeyValueStore): boolean {
-  try {
-    const player = JSON.parse(momentView(store).get('zarvel_player') ?? 'null') as unknown;
-    return isRecord(player) && typeof player.name === 'string' && player.name !== '';
-  } catch {
-    return false;
-  }
+  return namesAShop(readStoredJson(momentView(store), SAVE_KEYS.player));
 }
 
 export interface BackupRestore {
@@ -91,9 +87,8 @@ export function restoreBackupAtStart(
   const answer = (text: unknown) => {
     if (!open) return;
     const moment = decodeMoment(typeof text === 'string' ? text : null);
-    const player = moment ? (JSON.parse(moment.values.zarvel_player ?? 'null') as unknown) : null;
     // Only a whole moment of a named shop is worth restoring.
-    if (!moment || !isRecord(player) || typeof player.name !== 'string' || player.name === '') {
+    if (!moment || !namesAShop(parseJson(moment.values[SAVE_KEYS.player] ?? 'null'))) {
       finish(false);
       return;
     }

@@ -1,5 +1,5 @@
 export {
-  loadProgress, applyProgress, saveStepReaction, progressWritesReaction, resetProgress, dayBefore,
+  loadProgress, applyProgress, saveStepReaction, progressWritesReaction, resetProgress,
   SAVE_KEYS, RESET_KEYS,
 } from './save';
 export type { LoadedProgress, Leaderboard, LeaderboardEntry } from './save';
@@ -10,7 +10,7 @@ export type { ApprenticeCandidate } from './shop';
 export { claimQuestReward } from './journal';
 export { payDailyGift, payOfflineEarnings, dailyRewardsReaction } from './daily';
 export type { LaunchDay } from './daily';
-export { freshQuests, advanceQuest, claimQuest, questClaimable } from './quests';
+export { freshQuests, advanceQuest, claimQuest } from './quests';
 export type { DailyQuest, QuestId } from './quests';
 export { QUEST_TITLES, PROGRESS_TEXTS } from './texts';
 export { progressOps, progressReactions } from './ops';

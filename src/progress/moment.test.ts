@@ -106,7 +106,7 @@ describe('the whole-moment value', () => {
   };
 
   test('round-trips and refuses any edit of its content', () => {
-    const m: Moment = { at: 5, values: { zarvel_player: '{"name":"مهسا","coins":12}', zarvel_quests_date: TODAY } };
+    const m: Moment = { at: 5, values: { [SAVE_KEYS.player]: '{"name":"مهسا","coins":12}', [SAVE_KEYS.questsDate]: TODAY } };
     expect(decodeMoment(encodeMoment(m))).toEqual(m);
     const text = encodeMoment(m);
     expect(decodeMoment(text.replace('12', '13'))).toBeNull();
@@ -146,8 +146,8 @@ describe('the whole-moment value', () => {
     const s = t.state();
     t.game.ctx.store.set({ ...s, levelProgress: { highestUnlocked: 2, starsByLevel: { 1: 2 } }, tutorialsSeen: { vip: true } });
     const moment = decodeMoment(t.kv.data.get(MOMENT_KEY));
-    expect(JSON.parse(moment?.values.zarvel_levels ?? 'null')).toEqual({ highestUnlocked: 2, starsByLevel: { 1: 2 } });
-    expect(JSON.parse(moment?.values.zarvel_tutorials ?? 'null')).toEqual({ vip: true });
+    expect(JSON.parse(moment?.values[SAVE_KEYS.levels] ?? 'null')).toEqual({ highestUnlocked: 2, starsByLevel: { 1: 2 } });
+    expect(JSON.parse(moment?.values[SAVE_KEYS.tutorials] ?? 'null')).toEqual({ vip: true });
     expect(momentToRecover(t.kv)).toBeNull();
   });
 

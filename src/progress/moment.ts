@@ -1,18 +1,16 @@
 import type { KeyValueStore } from '../platform';
+import { MOMENT_KEYS, SAVE_KEYS } from './keys';
 import { isRecord } from './mend';
+import { parseJson, readStored } from './stored';
 
 // The six values of a save step, level progress and tutorials are eight separate keys, and an app
 // killed between two writes leaves a mix of two moments. One extra value holds the whole set of
 // the moment being written, checksummed, and is written before any of the eight; at start it wins
 // when the eight do not agree with it.
 
-export const MOMENT_KEY = 'zarvel_snapshot';
+export const MOMENT_KEY = SAVE_KEYS.moment;
 
-/** The eight keys a moment covers, in the order a save step writes them. */
-export const MOMENT_KEYS = [
-  'zarvel_player', 'zarvel_products', 'zarvel_upgrades', 'zarvel_quests', 'zarvel_quests_date', 'zarvel_season',
-  'zarvel_levels', 'zarvel_tutorials',
-] as const;
+export { MOMENT_KEYS };
 export type MomentKey = (typeof MOMENT_KEYS)[number];
 
 /** Stored texts of some of the eight keys; a missing key had no value at that moment. */
@@ -24,7 +22,7 @@ export interface Moment {
   values: MomentValues;
 }
 
-const PLAIN_TEXT_KEYS: ReadonlySet<string> = new Set(['zarvel_quests_date']);
+const PLAIN_TEXT_KEYS: ReadonlySet<string> = new Set([SAVE_KEYS.questsDate]);
 
 /** JSON with object keys sorted, so equal values give equal texts whatever their key order. */
 export function canonicalJson(value: unknown): string {
@@ -44,14 +42,6 @@ export function fnv1a(text: string): string {
     h = Math.imul(h, 0x01000193) >>> 0;
   }
   return h.toString(16).padStart(8, '0');
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /** A stored key's text as a value the moment can hold (JSON keys parsed, the day key as text). */
@@ -92,14 +82,6 @@ export function decodeMoment(text: string | null | undefined): Moment | null {
   return { at: parsed.at, values };
 }
 
-function read(store: KeyValueStore, key: string): string | null {
-  try {
-    return store.get(key);
-  } catch {
-    return null;
-  }
-}
-
 /** Whether a stored text and a moment's text say the same thing (both missing counts as the same). */
 function sameValue(key: MomentKey, stored: string | null, held: string | undefined): boolean {
   if (stored === null || held === undefined) return stored === null && held === undefined;
@@ -114,13 +96,13 @@ function sameValue(key: MomentKey, stored: string | null, held: string | undefin
  * stored moment must be whole, not older than the stored player, and disagree with some key.
  */
 export function momentToRecover(store: KeyValueStore): Moment | null {
-  const moment = decodeMoment(read(store, MOMENT_KEY));
+  const moment = decodeMoment(readStored(store, MOMENT_KEY));
   if (!moment) return null;
-  const player = parseJson(read(store, 'zarvel_player') ?? '');
+  const player = parseJson(readStored(store, SAVE_KEYS.player) ?? '');
   // A player written after the moment means its newer step wrote the keys without a moment of its
   // own (that write failed and its removal too): the keys are the fresher set.
   if (isRecord(player) && typeof player.lastActiveTime === 'number' && player.lastActiveTime > moment.at) return null;
-  const agree = MOMENT_KEYS.every((key) => sameValue(key, read(store, key), moment.values[key]));
+  const agree = MOMENT_KEYS.every((key) => sameValue(key, readStored(store, key), moment.values[key]));
   return agree ? null : moment;
 }
 
@@ -130,7 +112,7 @@ export function momentView(store: KeyValueStore): KeyValueStore {
   if (!moment) return store;
   const covered: ReadonlySet<string> = new Set(MOMENT_KEYS);
   return {
-    get: (key) => (covered.has(key) ? (moment.values[key as MomentKey] ?? null) : read(store, key)),
+    get: (key) => (covered.has(key) ? (moment.values[key as MomentKey] ?? null) : readStored(store, key)),
     set: (key, value) => store.set(key, value),
     remove: (key) => store.remove(key),
   };
@@ -141,7 +123,7 @@ export function currentValues(store: KeyValueStore): MomentValues {
   const view = momentView(store);
   const values: MomentValues = {};
   for (const key of MOMENT_KEYS) {
-    const text = read(view, key);
+    const text = readStored(view, key);
     if (text !== null) values[key] = text;
   }
   return values;

@@ -39,7 +39,6 @@ export function advanceQuest(quests: readonly DailyQuest[], id: QuestId, amount:
   return changed ? next : quests;
 }
 
-export const questClaimable = (q: DailyQuest) => q.current >= q.target && !q.completed;
 
 /** The claim of a quest's reward, or null when there is nothing to claim. */
 export function claimQuest(

@@ -4,7 +4,7 @@ import { beginShift } from '../game/testing';
 import { memoryStore } from '../platform';
 import { restockProduct } from './shop';
 import { MOMENT_KEY } from './moment';
-import { dayBefore, loadProgress, resetProgress, RESET_KEYS, SAVE_KEYS } from './save';
+import { loadProgress, resetProgress, RESET_KEYS, SAVE_KEYS } from './save';
 import { launch, localNoon, nameShop, storedJson, storeWith } from './testing';
 
 const TODAY = '2026-12-23';
@@ -142,18 +142,6 @@ describe('reading at start', () => {
   ])('the ranking state $name is rewritten in its current form', ({ stored, entries }) => {
     const t = launch({ store: memoryStore(stored === undefined ? {} : { [SAVE_KEYS.leaderboard]: stored }) });
     expect(storedJson(t.kv, SAVE_KEYS.leaderboard)).toEqual({ version: 1, entries });
-  });
-
-  test.each([
-    ['2026-03-07', '2026-03-06'],
-    ['2026-03-01', '2026-02-28'],
-    ['2024-03-01', '2024-02-29'],
-    ['2000-03-01', '2000-02-29'],
-    ['2100-03-01', '2100-02-28'],
-    ['2027-01-01', '2026-12-31'],
-    ['2026-05-01', '2026-04-30'],
-  ])('the day before %s is %s', (key, before) => {
-    expect(dayBefore(key)).toBe(before);
   });
 });
 

@@ -3,28 +3,15 @@ import type { LevelProgress, PlayerState, ProductEntry, ShopUpgrade } from '../c
 import { getState, type GameContext } from '../game/context';
 import type { GameState } from '../game/state';
 import type { Reaction } from '../game/store';
-import type { KeyValueStore } from '../platform';
+import { dayBeforeKey, type KeyValueStore } from '../platform';
 import { isRecord, mendLevelProgress, mendPlayer, mendProducts, mendQuests, mendTutorials, mergeUpgrades } from './mend';
 import { encodeMoment, MOMENT_KEY, momentView, putMoment, type MomentKey, type MomentValues } from './moment';
 import { freshQuests, type DailyQuest } from './quests';
+import { SAVE_KEYS } from './keys';
+import { readStored, readStoredJson } from './stored';
 import { PROGRESS_TEXTS } from './texts';
 
-export const SAVE_KEYS = {
-  player: 'zarvel_player',
-  products: 'zarvel_products',
-  upgrades: 'zarvel_upgrades',
-  quests: 'zarvel_quests',
-  questsDate: 'zarvel_quests_date',
-  season: 'zarvel_season',
-  levels: 'zarvel_levels',
-  tutorials: 'zarvel_tutorials',
-  notificationsEnabled: 'zarvel_notifications_enabled',
-  firstMinuteGuideSeen: 'zarvel_first_minute_guide_seen',
-  level4HelpSeen: 'zarvel_level4_help_seen',
-  failureMessageIndex: 'kelvaz_failure_message_index',
-  onboarded: 'zarvel_onboarded',
-  leaderboard: 'kelvaz_leaderboard_v1',
-} as const;
+export { SAVE_KEYS };
 
 /** What a progress reset removes; the reminder switch, the one-time hints and the ranking stay. */
 export const RESET_KEYS: readonly string[] = [
@@ -53,43 +40,6 @@ export interface LoadedProgress {
   awayStart: number;
 }
 
-function readText(store: KeyValueStore, key: string): string | null {
-  try {
-    return store.get(key);
-  } catch {
-    return null;
-  }
-}
-
-/** The parsed value under a key, or undefined when it is missing or no JSON. */
-function readJson(store: KeyValueStore, key: string): unknown {
-  const raw = readText(store, key);
-  if (raw === null) return undefined;
-  try {
-    return JSON.parse(raw) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The calendar day before a YYYY-MM-DD key, by plain date arithmetic. */
-export function dayBefore(key: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
-  if (!m) return '';
-  let y = Number(m[1]);
-  let mo = Number(m[2]);
-  let d = Number(m[3]) - 1;
-  if (d < 1) {
-    mo -= 1;
-    if (mo < 1) { mo = 12; y -= 1; }
-    const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-    d = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][mo - 1] ?? 31;
-  }
-  return `${String(y).padStart(4, '0')}-${pad2(mo)}-${pad2(d)}`;
-}
-
 export function mendLeaderboard(stored: unknown): Leaderboard {
   if (!isRecord(stored) || stored.version !== 1 || !Array.isArray(stored.entries)) return { version: 1, entries: [] };
   const entries = stored.entries.filter((e): e is LeaderboardEntry =>
@@ -103,23 +53,23 @@ export function mendLeaderboard(stored: unknown): Leaderboard {
  */
 export function loadProgress(kv: KeyValueStore, now: number, todayKey: string): LoadedProgress {
   const store = momentView(kv);
-  const storedPlayer = readJson(store, SAVE_KEYS.player);
+  const storedPlayer = readStoredJson(store, SAVE_KEYS.player);
   const player = isRecord(storedPlayer) ? mendPlayer(storedPlayer, now) : freshPlayer(now);
 
-  const storedProducts = readJson(store, SAVE_KEYS.products);
+  const storedProducts = readStoredJson(store, SAVE_KEYS.products);
   const products = (Array.isArray(storedProducts) && mendProducts(storedProducts)) || freshProducts();
 
-  const storedUpgrades = readJson(store, SAVE_KEYS.upgrades);
+  const storedUpgrades = readStoredJson(store, SAVE_KEYS.upgrades);
   const upgrades = Array.isArray(storedUpgrades) ? mergeUpgrades(storedUpgrades) : freshUpgrades();
 
-  const storedQuests = readJson(store, SAVE_KEYS.quests);
-  const questsToday = readText(store, SAVE_KEYS.questsDate) === todayKey && Array.isArray(storedQuests);
+  const storedQuests = readStoredJson(store, SAVE_KEYS.quests);
+  const questsToday = readStored(store, SAVE_KEYS.questsDate) === todayKey && Array.isArray(storedQuests);
   const quests = questsToday ? mendQuests(storedQuests as unknown[]) : freshQuests();
 
-  const storedLevels = readJson(store, SAVE_KEYS.levels);
+  const storedLevels = readStoredJson(store, SAVE_KEYS.levels);
   const levelProgress = isRecord(storedLevels) ? mendLevelProgress(storedLevels) : freshLevelProgress();
 
-  const storedTutorials = readJson(store, SAVE_KEYS.tutorials);
+  const storedTutorials = readStoredJson(store, SAVE_KEYS.tutorials);
   const tutorialsSeen = isRecord(storedTutorials) ? mendTutorials(storedTutorials) : {};
 
   return {
@@ -129,11 +79,11 @@ export function loadProgress(kv: KeyValueStore, now: number, todayKey: string): 
     quests,
     levelProgress,
     tutorialsSeen,
-    remindersEnabled: readText(store, SAVE_KEYS.notificationsEnabled) !== 'false',
+    remindersEnabled: readStored(store, SAVE_KEYS.notificationsEnabled) !== 'false',
     gameStarted: player.name !== '',
-    leaderboard: mendLeaderboard(readJson(store, SAVE_KEYS.leaderboard)),
+    leaderboard: mendLeaderboard(readStoredJson(store, SAVE_KEYS.leaderboard)),
     todayKey,
-    yesterdayKey: dayBefore(todayKey),
+    yesterdayKey: dayBeforeKey(todayKey),
     awayStart: player.lastActiveTime,
   };
 }

@@ -1,10 +1,10 @@
 import {
-  isPurchasableUpgrade, productUpgradeCost, productUpgradeEffect, RENOVATION_LEVEL, RENOVATION_PRICE,
-  restockUnitCost, shopUpgradeCost, spendGoldOnBoost, upgradeUnlockLevel,
+  canRenovate, fridgeBlocked, isPurchasableUpgrade, productUpgradeCost, productUpgradeEffect, RENOVATED_TIER, RENOVATION_PRICE,
+  restockUnitCost, shopUpgradeCost, spendGoldOnBoost, tierAfterFridgePurchase, upgradeUnlockLevel,
 } from '../core';
 import type { PlayerState, ProductEntry } from '../core';
 import { getState, play, toast, updatePlayer, type GameContext } from '../game/context';
-import { gameFrozen } from '../shell';
+import { gameFrozen } from '../game/freeze';
 import { advanceQuest } from './quests';
 import { APPRENTICE_TEXTS, PROGRESS_TEXTS as T } from './texts';
 
@@ -91,7 +91,7 @@ export function buyShopUpgrade(ctx: GameContext, upgradeId: string): void {
     return;
   }
   const tier = s.player.shopTier;
-  if (upgradeId === 'fridge' && tier < 3) {
+  if (upgradeId === 'fridge' && fridgeBlocked(tier)) {
     play(ctx, 'error');
     toast(ctx, T.fridgeNeedsRenovation, 'info');
     return;
@@ -114,7 +114,7 @@ export function buyShopUpgrade(ctx: GameContext, upgradeId: string): void {
     hasGenerator: s.player.hasGenerator || upgradeId === 'generator',
     hasSecurity: s.player.hasSecurity || upgradeId === 'security',
     // The first two fridges are the freezer and the upright fridge, each a new look of the shop.
-    shopTier: upgradeId === 'fridge' && (tier === 3 || tier === 4) ? tier + 1 : tier,
+    shopTier: upgradeId === 'fridge' ? tierAfterFridgePurchase(tier) : tier,
   };
   let products = s.products;
   let message: string | null = null;
@@ -155,13 +155,13 @@ export function buyShopUpgrade(ctx: GameContext, upgradeId: string): void {
 /** The one-time renovation from the renewed decor (tier 2) to the renovated shop (tier 3). */
 export function renovateShop(ctx: GameContext): void {
   const s = getState(ctx);
-  if (s.player.shopTier !== 2 || s.levelProgress.highestUnlocked < RENOVATION_LEVEL) return;
+  if (!canRenovate(s.player, s.levelProgress.highestUnlocked)) return;
   if (s.player.coins < RENOVATION_PRICE) {
     play(ctx, 'error');
     toast(ctx, T.renovationNoCash(RENOVATION_PRICE), 'error');
     return;
   }
-  updatePlayer(ctx, (p) => ({ ...p, coins: p.coins - RENOVATION_PRICE, shopTier: 3 }));
+  updatePlayer(ctx, (p) => ({ ...p, coins: p.coins - RENOVATION_PRICE, shopTier: RENOVATED_TIER }));
   play(ctx, 'levelUp');
   toast(ctx, T.renovated, 'success');
 }

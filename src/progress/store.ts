@@ -1,7 +1,7 @@
 import { EARNINGS_BOOST_MS, FREE_GOLD_COOLDOWN_MS, isBoostActive } from '../core';
 import type { PlayerState } from '../core';
-import { getState, play, toast, type GameContext } from '../game/context';
-import { runRewardedAd } from '../native/rewarded';
+import { getState, toast, type GameContext } from '../game/context';
+import { grantForVideo } from '../native/rewarded';
 import { STORE_REWARD_TEXTS as T } from './texts_store';
 
 // The coin store's free rewards, each earned by watching a rewarded video to the end.
@@ -25,15 +25,12 @@ export function grantFreeGold(player: PlayerState, now: number): PlayerState {
 export async function claimFreeBoost(ctx: GameContext): Promise<void> {
   const s = getState(ctx);
   if (s.ad.adPlaying || isBoostActive(s.player, ctx.ports.clock.now())) return;
-  const earned = await runRewardedAd(ctx);
-  if (!earned) {
-    toast(ctx, T.adNotFinished, 'warn');
-    return;
-  }
-  const now = getState(ctx);
-  ctx.store.set({ ...now, player: grantFreeBoost(now.player, ctx.ports.clock.now()) });
-  play(ctx, 'levelUp');
-  toast(ctx, T.boostGranted, 'success');
+  await grantForVideo(ctx, {
+    notFinished: T.adNotFinished,
+    grant: (now, at) => ({ ...now, player: grantFreeBoost(now.player, at) }),
+    sound: 'levelUp',
+    granted: T.boostGranted,
+  });
 }
 
 /** One gold coin for a video, once every six hours. */
@@ -44,13 +41,10 @@ export async function claimFreeGold(ctx: GameContext): Promise<void> {
     toast(ctx, T.freeGoldNotReady, 'info');
     return;
   }
-  const earned = await runRewardedAd(ctx);
-  if (!earned) {
-    toast(ctx, T.adNotFinished, 'warn');
-    return;
-  }
-  const now = getState(ctx);
-  ctx.store.set({ ...now, player: grantFreeGold(now.player, ctx.ports.clock.now()) });
-  play(ctx, 'coin');
-  toast(ctx, T.freeGoldGranted(FREE_GOLD_AMOUNT), 'success');
+  await grantForVideo(ctx, {
+    notFinished: T.adNotFinished,
+    grant: (now, at) => ({ ...now, player: grantFreeGold(now.player, at) }),
+    sound: 'coin',
+    granted: T.freeGoldGranted(FREE_GOLD_AMOUNT),
+  });
 }

@@ -102,8 +102,8 @@ describe('codes that are refused', () => {
     { name: 'signed, not compressed', code: (() => { const p = toBase64Url(Uint8Array.of(0xff, 0xff, 0xff)); return `KLZ1-${p}.${fnv1a(p)}`; })(), message: TRANSFER_TEXTS.damaged },
     { name: 'signed bytes that are not text', code: (() => { const p = toBase64Url(compress(new Uint8Array([0xff, 0xfe, 0x80]))); return `KLZ1-${p}.${fnv1a(p)}`; })(), message: TRANSFER_TEXTS.damaged },
     { name: 'signed, not JSON', code: signed('{"v":1,'), message: TRANSFER_TEXTS.foreign },
-    { name: 'signed, a key of no progress', code: signed('{"v":1,"k":{"zarvel_player":{"name":"x"},"evil":1}}'), message: TRANSFER_TEXTS.foreign },
-    { name: 'signed, no shop name', code: signed('{"v":1,"k":{"zarvel_player":{"name":"  "},"zarvel_levels":{"highestUnlocked":3}}}'), message: TRANSFER_TEXTS.noShop },
+    { name: 'signed, a key of no progress', code: signed(JSON.stringify({ v: 1, k: { [SAVE_KEYS.player]: { name: 'x' }, evil: 1 } })), message: TRANSFER_TEXTS.foreign },
+    { name: 'signed, no shop name', code: signed(JSON.stringify({ v: 1, k: { [SAVE_KEYS.player]: { name: '  ' }, [SAVE_KEYS.levels]: { highestUnlocked: 3 } } })), message: TRANSFER_TEXTS.noShop },
   ])('$name', ({ code, message }) => {
     expect(parseImportCode(code)).toEqual({ ok: false, message });
   });

@@ -1,6 +1,8 @@
 import type { KeyValueStore } from '../platform';
+import { HINT_KEYS, SAVE_KEYS } from './keys';
 import { compress, decompress } from './lzw';
 import { isRecord, mendLevelProgress, mendPlayer } from './mend';
+import { namesAShop, parseJson, readStored } from './stored';
 import { currentValues, fnv1a, MOMENT_KEYS, writeMoment, type MomentKey, type MomentValues } from './moment';
 import { TRANSFER_TEXTS } from './texts_transfer';
 
@@ -12,11 +14,9 @@ import { TRANSFER_TEXTS } from './texts_transfer';
 const PREFIX = 'KLZ';
 const VERSION = 1;
 
-/** The one-time hints travel with the progress: a moved shop should not see them again. */
-const FLAG_KEYS = ['zarvel_first_minute_guide_seen', 'zarvel_level4_help_seen', 'kelvaz_failure_message_index'] as const;
-export const TRANSFER_KEYS: readonly string[] = [...MOMENT_KEYS, ...FLAG_KEYS];
+export const TRANSFER_KEYS: readonly string[] = [...MOMENT_KEYS, ...HINT_KEYS];
 
-const PLAIN_TEXT_KEYS: ReadonlySet<string> = new Set(['zarvel_quests_date', ...FLAG_KEYS]);
+const PLAIN_TEXT_KEYS: ReadonlySet<string> = new Set([SAVE_KEYS.questsDate, ...HINT_KEYS]);
 
 /** Key to stored text, for the keys of TRANSFER_KEYS that had a value. */
 export type TransferValues = Record<string, string>;
@@ -59,27 +59,11 @@ export function fromBase64Url(text: string): Uint8Array | null {
   return bytes;
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-function read(store: KeyValueStore, key: string): string | null {
-  try {
-    return store.get(key);
-  } catch {
-    return null;
-  }
-}
-
 /** Every progress key as it should be read now: a save cut off mid-way is taken whole. */
 function progressValues(store: KeyValueStore): TransferValues {
   const values: TransferValues = { ...currentValues(store) };
-  for (const key of FLAG_KEYS) {
-    const text = read(store, key);
+  for (const key of HINT_KEYS) {
+    const text = readStored(store, key);
     if (text !== null) values[key] = text;
   }
   return values;
@@ -137,9 +121,9 @@ export function parseImportCode(input: unknown): ImportParse {
       values[key] = JSON.stringify(value);
     }
   }
-  const player = parsed.k.zarvel_player;
-  if (!isRecord(player) || typeof player.name !== 'string' || player.name.trim() === '') return refuse(TRANSFER_TEXTS.noShop);
-  const levels = parsed.k.zarvel_levels;
+  const player = parsed.k[SAVE_KEYS.player];
+  if (!namesAShop(player)) return refuse(TRANSFER_TEXTS.noShop);
+  const levels = parsed.k[SAVE_KEYS.levels];
   const summary: ImportSummary = {
     shopName: player.name,
     highestUnlocked: isRecord(levels) ? mendLevelProgress(levels).highestUnlocked : 1,
@@ -155,10 +139,10 @@ export function parseImportCode(input: unknown): ImportParse {
 export function applyImport(store: KeyValueStore, values: TransferValues): boolean {
   const moment: MomentValues = {};
   for (const key of MOMENT_KEYS) if (values[key] !== undefined) moment[key as MomentKey] = values[key];
-  const player = parseJson(values.zarvel_player ?? '');
+  const player = parseJson(values[SAVE_KEYS.player] ?? '');
   const at = isRecord(player) && typeof player.lastActiveTime === 'number' && Number.isFinite(player.lastActiveTime) ? player.lastActiveTime : 0;
   let ok = writeMoment(store, { at, values: moment });
-  for (const key of FLAG_KEYS) {
+  for (const key of HINT_KEYS) {
     const text = values[key];
     try {
       if (text === undefined) store.remove(key);

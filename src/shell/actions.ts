@@ -2,7 +2,8 @@ import { getState, patchShell, toast, type GameContext } from '../game/context';
 import type { GameState, Tab } from '../game/state';
 import { goToMap } from '../shift';
 import type { MusicTrack } from '../sound';
-import { normalizeTab } from './freeze';
+import { normalizeTab } from '../game/freeze';
+import { SAVE_KEYS } from '../progress/keys';
 import { REMINDER_TEXTS } from './texts';
 
 export function openTab(ctx: GameContext, tab: Tab | string): void {
@@ -43,7 +44,7 @@ export function closeWelcomeBackPopup(ctx: GameContext): void {
   patchShell(ctx, { welcomeBackPopup: null });
 }
 
-const REMINDERS_KEY = 'zarvel_notifications_enabled';
+const REMINDERS_KEY = SAVE_KEYS.notificationsEnabled;
 
 /** The shop menu's reminder switch: stored, told to the phone, and confirmed with a notice. */
 export function toggleReminders(ctx: GameContext): void {

@@ -1,4 +1,3 @@
-export { gameFrozen, activePlay, shiftRunning, normalizeTab } from './freeze';
 export { previewState, previewSwitches, sampleResult, NO_PREVIEW } from './preview';
 export type { PreviewSwitches } from './preview';
 export { wantedMusic } from './actions';

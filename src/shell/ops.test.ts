@@ -4,6 +4,7 @@ import { fakeNativeBridge } from '../native';
 import { memoryStore } from '../platform';
 import type { MusicTrack } from '../sound';
 import { REMINDER_TEXTS } from './texts';
+import { SAVE_KEYS } from '../progress/keys';
 
 type T = ReturnType<typeof testGame>;
 const musicAsked = (t: T) => t.sound.calls.flatMap((c) => (c.kind === 'music' ? [c.track] : []));
@@ -66,7 +67,7 @@ describe('reminder switch', () => {
     const t = testGame({ native, store, initial: (s) => ({ ...s, shell: { ...s.shell, remindersEnabled: startOn } }) });
     t.ops.toggleReminders();
     expect(t.state().shell.remindersEnabled).toBe(!startOn);
-    expect(store.data.get('zarvel_notifications_enabled')).toBe(stored);
+    expect(store.data.get(SAVE_KEYS.notificationsEnabled)).toBe(stored);
     expect(native.calls).toContain(call);
     expect(t.state().notices).toEqual([expect.objectContaining({ text, type })]);
   });

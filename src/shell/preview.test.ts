@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { freshGameState } from '../game';
 import { levelById } from '../core';
-import { gameFrozen } from './freeze';
+import { gameFrozen } from '../game/freeze';
 import { previewState, previewSwitches } from './preview';
 
 const fresh = () => freshGameState(Date.UTC(2026, 0, 5, 10));

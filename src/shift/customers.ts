@@ -6,7 +6,7 @@ import { getState, play, toast, type GameContext } from '../game/context';
 import { withRun, type GameState } from '../game/state';
 import type { Random } from '../platform';
 import { randomIndex } from '../platform';
-import { gameFrozen } from '../shell/freeze';
+import { gameFrozen } from '../game/freeze';
 import { CUSTOMER_AVATARS, CUSTOMER_NAMES, SHIFT_TEXTS } from './texts';
 
 export const BASE_PATIENCE: Readonly<Record<CustomerType, number>> = {

@@ -1,13 +1,11 @@
-import {
-  HELPER_EXTENSION_GOLD_PRICE, levelById, patienceRatio, rankForFame, salePayout, SEASON, updateAverageProfit, upgradeLevel,
-} from '../core';
+import { HELPER_EXTENSION_GOLD_PRICE, levelById, patienceRatio } from '../core';
 import type { Customer } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
 import { withRun, type CrisisState, type GameState } from '../game/state';
-import { advanceQuest } from '../progress/quests';
-import { gameFrozen, shiftRunning } from '../shell/freeze';
+import { gameFrozen, shiftRunning } from '../game/freeze';
 import { crisisHelperFor, isCrisisLevel } from './helperDefs';
 import { inFlightKey } from './run';
+import { settleSale } from './sale';
 import { serveProductToCustomer, withDelivery, withStock } from './serving';
 import { SHIFT_TEXTS } from './texts';
 
@@ -50,6 +48,9 @@ export function crisisReaction(ctx: GameContext): void {
 export function acceptCrisisHelper(ctx: GameContext): void {
   const helper = getState(ctx).run.crisis.invitation;
   if (!helper) return;
+  play(ctx, 'click');
+  // Posted while the invitation still freezes the shift, so the notice is shown.
+  toast(ctx, SHIFT_TEXTS.helperArrived(helper.name), 'success');
   patchCrisis(ctx, {
     crisisHelper: helper,
     secondsLeft: helper.durationSeconds,
@@ -57,8 +58,6 @@ export function acceptCrisisHelper(ctx: GameContext): void {
     offerHandled: true,
     invitation: null,
   });
-  play(ctx, 'click');
-  toast(ctx, SHIFT_TEXTS.helperArrived(helper.name), 'success');
 }
 
 export function declineCrisisHelper(ctx: GameContext): void {
@@ -144,37 +143,19 @@ export function apprenticeServiceStep(ctx: GameContext): void {
     }));
   if (!customer) return;
 
-  const payout = salePayout(customer, s.player, upgradeLevel(s.upgrades, 'decor'), SEASON.bonusMultiplier, ctx.ports.clock.now());
-  const fame = s.player.fame + (customer.category === 'vip' ? APPRENTICE_FAME_VIP : APPRENTICE_FAME_OTHER);
+  const fameGain = customer.category === 'vip' ? APPRENTICE_FAME_VIP : APPRENTICE_FAME_OTHER;
+  const { player, quests, stats, event } = settleSale(s, customer, fameGain, 'apprentice', ctx.ports.clock.now());
   const products = s.products.map((p) => {
     const line = customer.requestedProducts.find((l) => l.productId === p.id);
     return line ? withStock(p, Math.max(0, p.currentStock - line.quantity)) : p;
   });
-  const profit = Math.max(0, payout - customer.stockCost);
-  const counting = shiftRunning(s);
   const served: GameState = withRun(s, {
-    stats: counting
-      ? {
-          ...run.stats,
-          servedCustomers: run.stats.servedCustomers + 1,
-          earnedCoins: run.stats.earnedCoins + payout,
-          servedVip: run.stats.servedVip + (customer.category === 'vip' ? 1 : 0),
-        }
-      : run.stats,
+    stats,
     customers: run.customers.filter((c) => c.id !== customer.id),
     scheduledCheckouts: run.scheduledCheckouts.filter((id) => id !== customer.id),
-  }, {
-    products,
-    player: {
-      ...updateAverageProfit(s.player, customer.totalBill, customer.stockCost),
-      coins: s.player.coins + payout,
-      fame,
-      rank: rankForFame(fame),
-    },
-    quests: advanceQuest(advanceQuest(s.quests, 'serve_customers', 1), 'earn_profit', profit),
-  });
+  }, { products, player, quests });
   // The order still crosses the counter for the floor to show; no arrival step.
   ctx.store.set(withDelivery(ctx, served, customer, customer.requestedProducts));
-  ctx.emit({ kind: 'checkout', by: 'apprentice', customerId: customer.id, payout, vip: customer.category === 'vip', counted: counting, runSerial: run.runSerial });
+  ctx.emit(event);
   play(ctx, 'coin');
 }

@@ -1,5 +1,5 @@
 import { getState, play, type GameContext } from '../game/context';
-import { gameFrozen } from '../shell/freeze';
+import { gameFrozen } from '../game/freeze';
 import { withRun } from '../game/state';
 
 export const PIGEON_INTERVAL_MS = 15_000;

@@ -23,4 +23,4 @@ export { SHOP_UNLOCK_NOTICES, unlockNoticeFor } from './announcements';
 export type { ShopUnlockNotice } from './announcements';
 export { freshRun, emptyCrisis, inFlightKey } from './run';
 export { shiftLoops } from './loops';
-export { SHIFT_TEXTS } from './texts';
+export { SHIFT_TEXTS, FAILURE_MESSAGES } from './texts';

@@ -2,16 +2,18 @@ import { emptyRunStats, EXTRA_TIME_GOLD_PRICE, levelById, rankForFame, tierAfter
 import type { LevelDef, LevelResult, RunStats } from '../core';
 import { flagSet, getState, patchRun, play, toast, type GameContext } from '../game/context';
 import { withRun, withState, type GameState, type LevelRun } from '../game/state';
-import { runRewardedAd } from '../native/rewarded';
-import { gameFrozen } from '../shell/freeze';
+import { SAVE_KEYS } from '../progress/keys';
+import { grantForVideo } from '../native/rewarded';
+import { gameFrozen } from '../game/freeze';
 import { queueTutorialCards } from '../story/tutorials';
 import { unlockNoticeFor } from './announcements';
+import { nextFailureMessageIndex } from './failureMessage';
 import { levelReward, starsFor } from './rewards';
 import { clearedFloor, emptyCrisis, freshSpawn } from './run';
 import { SHIFT_TEXTS } from './texts';
 
-export const FIRST_MINUTE_GUIDE_KEY = 'zarvel_first_minute_guide_seen';
-export const LEVEL4_HELP_KEY = 'zarvel_level4_help_seen';
+export const FIRST_MINUTE_GUIDE_KEY = SAVE_KEYS.firstMinuteGuideSeen;
+export const LEVEL4_HELP_KEY = SAVE_KEYS.level4HelpSeen;
 export const EXTRA_TIME_SECONDS = 30;
 const COUNTDOWN_STEP_MS = 1000;
 
@@ -49,6 +51,7 @@ export function startLevel(ctx: GameContext, id: number): void {
     view: 'level',
     levelRunning: false,
     showLevel4Help: false,
+    failureMessage: null,
     tutorialHint,
     // Pigeons stay from one level to the next only while the floor stays up.
     pigeons: s.run.view === 'level' ? s.run.pigeons : false,
@@ -174,6 +177,7 @@ export function finishLevel(ctx: GameContext, success: boolean): void {
     ctx.ports.store.set(LEVEL4_HELP_KEY, 'true');
     showLevel4Help = true;
   }
+  const failureMessage = success ? null : nextFailureMessageIndex(ctx.ports.store, ctx.ports.random);
 
   const best = s.levelProgress.starsByLevel[run.levelId] ?? 0;
   const rewards = success ? levelReward(level, stars, best) : { rewardCoins: 0, rewardGold: 0, rewardFame: 0 };
@@ -222,6 +226,7 @@ export function finishLevel(ctx: GameContext, success: boolean): void {
       rewardDoubled: false,
       extraTimeOffer: false,
       showLevel4Help,
+      failureMessage,
       pendingUnlockNotice,
       result,
     } satisfies Partial<LevelRun>),
@@ -234,19 +239,15 @@ export async function onDoubleReward(ctx: GameContext): Promise<void> {
   const s = getState(ctx);
   const result = s.run.result;
   if (s.ad.adPlaying || !result || !result.success || s.run.rewardDoubled) return;
-  const earned = await runRewardedAd(ctx);
-  if (!earned) {
-    toast(ctx, SHIFT_TEXTS.adNotFinished, 'warn');
-    return;
-  }
-  const now = getState(ctx);
-  // A late answer for a result already left or doubled changes nothing.
-  if (now.run.result !== result || now.run.rewardDoubled) return;
-  ctx.store.set(withRun(now, { rewardDoubled: true }, {
-    player: { ...now.player, coins: now.player.coins + result.rewardCoins, rank: rankForFame(now.player.fame) },
-  }));
-  play(ctx, 'levelUp');
-  toast(ctx, SHIFT_TEXTS.rewardDoubled, 'success');
+  await grantForVideo(ctx, {
+    notFinished: SHIFT_TEXTS.adNotFinished,
+    // A late answer for a result already left or doubled changes nothing.
+    grant: (now) => (now.run.result !== result || now.run.rewardDoubled ? null : withRun(now, { rewardDoubled: true }, {
+      player: { ...now.player, coins: now.player.coins + result.rewardCoins, rank: rankForFame(now.player.fame) },
+    })),
+    sound: 'levelUp',
+    granted: SHIFT_TEXTS.rewardDoubled,
+  });
 }
 
 function showWaitingUnlockNotice(ctx: GameContext): void {

@@ -36,6 +36,7 @@ export function freshRun(): LevelRun {
     result: null,
     rewardDoubled: false,
     showLevel4Help: false,
+    failureMessage: null,
     chapterNumber: null,
     pendingNextLevel: null,
     pendingUnlockNotice: null,

@@ -1,13 +1,13 @@
-import { rankForFame, salePayout, SEASON, shopRankByNumber, updateAverageProfit, upgradeLevel } from '../core';
-import type { Customer, OrderLine, ProductEntry, RunStats } from '../core';
+import { shopRankByNumber } from '../core';
+import type { Customer, OrderLine, ProductEntry } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
 import { withRun, type DeliveredItem, type GameState, type WrongCounterItem } from '../game/state';
 import { randomIndex } from '../platform';
-import { advanceQuest } from '../progress/quests';
-import { gameFrozen, shiftRunning } from '../shell/freeze';
+import { gameFrozen } from '../game/freeze';
 import { spawnCustomer, withOrder } from './customers';
 import { FIRST_MINUTE_GUIDE_KEY } from './level';
 import { inFlightKey } from './run';
+import { settleSale } from './sale';
 import { SHIFT_TEXTS } from './texts';
 
 export const DELIVERY_MS = 700;
@@ -212,29 +212,9 @@ export function checkoutCustomer(ctx: GameContext, customer: Customer): void {
   }
   if (run.levelId === 1) ctx.ports.store.set(FIRST_MINUTE_GUIDE_KEY, 'true');
 
-  const payout = salePayout(present, s.player, upgradeLevel(s.upgrades, 'decor'), SEASON.bonusMultiplier, ctx.ports.clock.now());
   const fameGain = CHECKOUT_FAME[present.category] + (present.currentPatience > 0.7 * present.patience ? 10 : 0);
-  const fame = s.player.fame + fameGain;
-  const rank = rankForFame(fame);
+  const { player, quests, stats, event } = settleSale(s, present, fameGain, 'player', ctx.ports.clock.now());
   const oldRank = s.player.rank;
-  // updateAverageProfit hands back a new record, so it is completed in place rather than spread once more.
-  const player = Object.assign(updateAverageProfit(s.player, present.totalBill, present.stockCost), {
-    coins: s.player.coins + payout,
-    fame,
-    rank,
-  });
-  const profit = Math.max(0, payout - present.stockCost);
-  const quests = advanceQuest(advanceQuest(s.quests, 'serve_customers', 1), 'earn_profit', profit);
-  const counting = shiftRunning(s);
-  const stats: RunStats = counting
-    ? {
-        servedCustomers: run.stats.servedCustomers + 1,
-        earnedCoins: run.stats.earnedCoins + payout,
-        servedVip: run.stats.servedVip + (present.category === 'vip' ? 1 : 0),
-        angryCustomers: run.stats.angryCustomers,
-      }
-    : run.stats;
-
   ctx.store.set(withRun(s, {
     stats,
     tutorialHint: run.levelId === 1 ? null : run.tutorialHint,
@@ -243,9 +223,9 @@ export function checkoutCustomer(ctx: GameContext, customer: Customer): void {
     customers: run.customers.filter((c) => c.id !== present.id),
   }, { player, quests }));
 
-  ctx.emit({ kind: 'checkout', by: 'player', customerId: present.id, payout, vip: present.category === 'vip', counted: counting, runSerial: run.runSerial });
-  if (rank > oldRank) {
-    const rankName = shopRankByNumber(rank)?.name ?? '';
+  ctx.emit(event);
+  if (player.rank > oldRank) {
+    const rankName = shopRankByNumber(player.rank)?.name ?? '';
     ctx.ports.scheduler.after(RANK_UP_NOTICE_MS, () => {
       play(ctx, 'levelUp');
       toast(ctx, SHIFT_TEXTS.checkoutRankUp(rankName), 'success');

@@ -1,10 +1,18 @@
 import { describe, expect, test } from 'vitest';
-import type { Customer } from '../core';
+import { shopRankByNumber, type Customer } from '../core';
 import { beginShift, testGame } from '../game/testing';
 import type { GameState } from '../game/state';
 import { fakeNativeBridge } from '../native/bridge';
 import { scriptedRandom } from '../platform';
+import { SAVE_KEYS } from '../progress/keys';
+import { VISITOR_SCENES } from '../story/scenes';
+import { TUTORIAL_CARDS } from '../story/tutorials';
+import { SHOP_UNLOCK_NOTICES } from './announcements';
+import { spawnCustomer } from './customers';
+import { crisisHelperFor } from './helperDefs';
+import { finishLevel } from './level';
 import { inFlightKey } from './run';
+import { SHIFT_TEXTS } from './texts';
 
 type T = ReturnType<typeof testGame>;
 
@@ -180,6 +188,48 @@ describe('freezing', () => {
     expect(t.state().run.timeLeft).toBe(time0 - 1);
   });
 
+  type Freezer = [name: string, hold: (s: GameState, on: boolean) => GameState];
+  const shell = (patch: (on: boolean) => Partial<GameState['shell']>): Freezer[1] => (s, on) => ({ ...s, shell: { ...s.shell, ...patch(on) } });
+  const run = (patch: (on: boolean, r: GameState['run']) => Partial<GameState['run']>): Freezer[1] =>
+    (s, on) => ({ ...s, run: { ...s.run, ...patch(on, s.run) } });
+  test.each<Freezer>([
+    ['the pause', shell((on) => ({ manualPause: on }))],
+    ['the app in the background', shell((on) => ({ appHidden: on }))],
+    ['the phone held upright', shell((on) => ({ upright: on }))],
+    ['the shop menu', shell((on) => ({ shopMenuOpen: on }))],
+    ['a window', shell((on) => ({ tab: on ? 'upgrades' : 'shop' }))],
+    ['the daily gift', shell((on) => ({ dailyGiftPopup: on ? { day: 1, coins: 100, gold: 0 } : null }))],
+    ['the loading screen', shell((on) => ({ loadingShown: on }))],
+    ['a story dialogue', (s, on) => ({ ...s, currentDialogue: on ? VISITOR_SCENES.bahram_1 : null })],
+    ['a guide card', (s, on) => ({ ...s, tutorialQueue: on ? [TUTORIAL_CARDS[0]!] : [] })],
+    ['the wait for a video', (s, on) => ({ ...s, ad: { ...s.ad, adWait: on ? { secondsLeft: 5, totalSeconds: 5 } : null } })],
+    ['the chapter break', run((on) => ({ chapterNumber: on ? 1 : null }))],
+    ['an unlock notice', run((on) => ({ unlockNotice: on ? SHOP_UNLOCK_NOTICES[0]! : null }))],
+    ['the extra-time panel', run((on) => ({ extraTimeOffer: on }))],
+    ['the helper\'s invitation', run((on, r) => ({ crisis: { ...r.crisis, invitation: on ? crisisHelperFor(6) : null } }))],
+    ['the helper\'s extension card', run((on, r) => ({ crisis: { ...r.crisis, extensionCardShown: on } }))],
+  ])('%s stops spawning and patience, and lifting it starts both with a new phase', (_name, hold) => {
+    const t = quiet();
+    beginShift(t, 1);
+    t.scheduler.advance(2000);
+    edit(t, (s) => hold(s, true));
+    expect(t.game.frozen()).toBe(true);
+    t.scheduler.advance(5500); // the first customer was due at 2.6 s
+    expect(t.state().run.customers).toHaveLength(0);
+    edit(t, (s) => hold(s, false));
+    expect(t.game.frozen()).toBe(false);
+    // Lifted at 7.5 s, half a second off the old one-second phase: the first customer comes 2.6 s later,
+    // and loses a second of patience 3 s after the lift, not at the old phase's 3.5 s.
+    t.scheduler.advance(2599);
+    expect(t.state().run.customers).toHaveLength(0);
+    t.scheduler.advance(1);
+    const arrived = t.state().run.customers[0]!;
+    t.scheduler.advance(399);
+    expect(t.state().run.customers[0]!.currentPatience).toBe(arrived.currentPatience);
+    t.scheduler.advance(1);
+    expect(t.state().run.customers[0]!.currentPatience).toBe(arrived.currentPatience - 1);
+  });
+
   test('the first spawn timer starts over after a freeze', () => {
     const t = quiet();
     beginShift(t, 1);
@@ -239,6 +289,7 @@ describe('patience and angry exits', () => {
 describe('wrong product', () => {
   test.each([
     ['level 3', 3, 5, 3, 5],
+    ['level 10', 10, 4, 4, 8],
     ['level 16', 16, 3, 5, 10],
   ])('%s: left too long it returns to the shelf at a cost', (_n, level, seconds, timeCost, fameCost) => {
     const t = quiet({ initial: (s) => ({ ...s, levelProgress: { highestUnlocked: level, starsByLevel: {} }, player: { ...s.player, fame: 50 } }) });
@@ -494,5 +545,128 @@ describe('helpers', () => {
     expect(t.state().run.customers.map((c) => c.id)).toEqual(['a', 'b']);
     expect(t.state().player.fame).toBe(fame + 60);
     expect(t.state().run.stats).toMatchObject({ servedCustomers: 1, servedVip: 1 });
+  });
+});
+
+describe('rules no other test reaches', () => {
+  test.each([
+    ['served with more than half its patience, a child sends a classmate 3 s later', 9, 1],
+    ['served with half its patience, a child sends nobody', 8, 0],
+  ])('%s', (_name, currentPatience, classmates) => {
+    const t = quiet();
+    beginShift(t, 1);
+    withCustomers(t, [customer({ id: 'k', category: 'child', patience: 16, currentPatience })]);
+    t.ops.tapProduct(1);
+    t.scheduler.advance(820); // delivered and paid
+    expect(t.state().run.customers).toHaveLength(0);
+    t.scheduler.advance(2999);
+    expect(t.state().run.customers).toHaveLength(0);
+    t.scheduler.advance(1);
+    expect(t.state().run.customers).toHaveLength(classmates);
+  });
+
+  test.each([
+    ['a sale that reaches 500 fame announces the new rank 400 ms later', 480, true],
+    ['a sale short of 500 fame announces nothing', 460, false],
+  ])('%s', (_name, fame, rankUp) => {
+    const t = quiet();
+    beginShift(t, 1);
+    edit(t, (s) => ({ ...s, player: { ...s.player, fame } }));
+    withCustomers(t, [customer({ id: 's' })]); // a student at full patience: 30 fame
+    t.ops.tapProduct(1);
+    t.scheduler.advance(820);
+    t.ops.toggleManualPause(); // so the good news is posted
+    t.sound.clear();
+    t.scheduler.advance(399);
+    expect(t.sound.played()).toEqual([]);
+    t.scheduler.advance(1);
+    expect(t.sound.played()).toEqual(rankUp ? ['levelUp'] : []);
+    expect(t.state().notices.some((n) => n.text === SHIFT_TEXTS.checkoutRankUp(shopRankByNumber(2)!.name))).toBe(rankUp);
+  });
+
+  test.each([
+    ['on a running shift, shooing the pigeons earns 40 fame', false, 40],
+    ['while frozen, shooing them off earns nothing', true, 0],
+  ])('%s', (_name, frozen, gain) => {
+    const t = quiet();
+    beginShift(t, 1);
+    edit(t, (s) => ({ ...s, run: { ...s.run, pigeons: true } }));
+    if (frozen) t.ops.toggleManualPause();
+    const fame = t.state().player.fame;
+    t.ops.shooPigeons();
+    expect(t.state().run.pigeons).toBe(false);
+    expect(t.state().player.fame).toBe(fame + gain);
+  });
+
+  test('the pigeons keep their 15-second round through a freeze', () => {
+    const t = testGame({ random: scriptedRandom([0]) }); // every look brings them
+    t.ops.startLevel(1);
+    t.ops.setShopMenuOpen(true);
+    expect(t.game.frozen()).toBe(true);
+    t.scheduler.advance(14_999);
+    expect(t.state().run.pigeons).toBe(false);
+    t.scheduler.advance(1);
+    expect(t.state().run.pigeons).toBe(true);
+  });
+
+  test.each([
+    ['tops up a waiting customer by 7 seconds', 5, 12],
+    ['stops at full patience', 12, 16],
+  ])('the apology chocolate %s', (_name, currentPatience, after) => {
+    const t = quiet();
+    beginShift(t, 1);
+    withCustomers(t, [customer({ id: 'a', patience: 16, currentPatience })]);
+    const coins = t.state().player.coins;
+    t.ops.giveApologyGift('a');
+    expect(t.state().run.customers[0]!.currentPatience).toBe(after);
+    expect(t.state().player.coins).toBe(coins - 100);
+  });
+
+  // Level 6 needs 13 customers and a VIP: a budget of 17, and a VIP is due once 3 arrivals are left.
+  test.each([
+    ['with three arrivals left, the next customer is the VIP', 14, 'vip'],
+    ['with four left, chance decides (and says no)', 13, 'not vip'],
+  ])('forced VIP: %s', (_name, spawnedCount, expected) => {
+    const t = quiet({ initial: (s) => ({ ...s, levelProgress: { highestUnlocked: 6, starsByLevel: {} } }) });
+    beginShift(t, 6);
+    edit(t, (s) => ({ ...s, run: { ...s.run, customers: [], spawn: { ...s.run.spawn, firstSpawnDone: true, spawnedCount } } }));
+    spawnCustomer(t.game.ctx);
+    expect(t.state().run.customers.map((c) => (c.category === 'vip' ? 'vip' : 'not vip'))).toEqual([expected]);
+  });
+
+  // Level 1 needs 4 customers: a budget of 7, so with none spawned a customer is forced from 4 + 7 × 5.2 s left.
+  test.each([
+    ['40 s left: the spawn timer brings a customer whatever chance says', 40, 1],
+    ['41 s left: chance decides (and says no)', 41, 0],
+  ])('forced spawn: %s', (_name, timeLeft, arrivals) => {
+    const t = quiet();
+    beginShift(t, 1);
+    edit(t, (s) => ({
+      ...s,
+      shell: { ...s.shell, previewShelf: true }, // holds the clock where it is set
+      run: { ...s.run, timeLeft, spawn: { ...s.run.spawn, firstSpawnDone: true } },
+    }));
+    t.scheduler.advance(6500);
+    expect(t.state().run.customers).toHaveLength(arrivals);
+  });
+
+  test('the crisis helper\'s arrival is announced, not dropped as the shift resumes', () => {
+    const t = quiet({ initial: (s) => ({ ...s, levelProgress: { highestUnlocked: 6, starsByLevel: {} } }) });
+    beginShift(t, 6);
+    withCustomers(t, [0, 1, 2].map((i) => customer({ id: `c${i}`, currentPatience: 4 })));
+    const helper = t.state().run.crisis.invitation!;
+    t.ops.acceptCrisisHelper();
+    expect(t.state().notices.map((n) => n.text)).toContain(SHIFT_TEXTS.helperArrived(helper.name));
+  });
+
+  test('each lost level takes the next message in turn where it finishes; a won one takes none', () => {
+    const t = quiet({ initial: (s) => ({ ...s, levelProgress: { highestUnlocked: 2, starsByLevel: {} } }) });
+    const picks = [false, false, true].map((success) => {
+      beginShift(t, 1);
+      finishLevel(t.game.ctx, success);
+      return t.state().run.failureMessage;
+    });
+    expect(picks).toEqual([0, 1, null]);
+    expect(t.kv.get(SAVE_KEYS.failureMessageIndex)).toBe('2');
   });
 });

@@ -1,6 +1,7 @@
 import type { CustomerType } from '../core';
 import type { TimerGroup } from '../platform';
 import type { AudioPort, FilePlayer, ToneSynth } from './audio';
+import { effectPath, musicPath, voicePath } from './paths';
 import type { MusicTrack, SoundName, SoundPort } from './port';
 import { TONES, type ToneName } from './tones';
 
@@ -25,9 +26,7 @@ const MUSIC_VOLUME = 0.35;
 /** A clip that never says it can play through is started anyway after this long. */
 const VOICE_START_RETRY_MS = 400;
 
-export const musicPath = (track: MusicTrack): string => `/music/${track}.mp3`;
-export const effectPath = (file: string): string => `/sfx/${file}.mp3`;
-export const voicePath = (type: CustomerType, clip: number): string => `/voices/voice_${type}_${clip}.mp3`;
+export { musicPath, effectPath, voicePath };
 
 // Nothing here may reach the game as an error: a refused or broken device just stays quiet.
 function attempt(fn: () => void): void {

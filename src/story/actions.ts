@@ -2,7 +2,7 @@ import { creditDialogueClose, DIALOGUE_RANK_UP_PREFIX, startNewGame } from '../c
 import type { Gender } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
 import type { Reaction } from '../game/store';
-import { shiftRunning } from '../shell/freeze';
+import { shiftRunning } from '../game/freeze';
 import { checkName, normalizeName } from './names';
 import { VISITOR_SCENES, visitorWindowFor } from './scenes';
 import { ONBOARDING_TEXTS } from './texts_onboarding';

@@ -1,5 +1,5 @@
 export type { LinePicker } from './speech';
-export { createLinePicker, greetingVoice, speechKey, voiceClipPath, SPEECH_BANK_SIZE } from './speech';
+export { createLinePicker, greetingVoice, speechKey, SPEECH_BANK_SIZE } from './speech';
 export type { SpeechType } from './texts_speech';
 export { SPEECH_LINES } from './texts_speech';
 export type { StoryChoice, StoryScene, TutorialCard } from './types';
@@ -7,4 +7,4 @@ export { TUTORIAL_CARDS, queueTutorialCards } from './tutorials';
 export type { Addressee, EmphasizedText } from './names';
 export { checkName, containsBlockedWord, emphasizeLastSentence, normalizeName, personalize, NAME_MAX_LENGTH } from './names';
 export type { CharacterLook, VisitorWindow } from './scenes';
-export { characterLook, INTRO_SCENES, VISITOR_SCENES, VISITOR_WINDOWS, visitorWindowFor } from './scenes';
+export { characterLook, VISITOR_SCENES, VISITOR_WINDOWS, visitorWindowFor } from './scenes';

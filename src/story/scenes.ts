@@ -1,17 +1,7 @@
 import type { StoryChoice, StoryScene } from './types';
-import { CHARACTER_TAGS, INTRO_TEXTS, VISITOR_TEXTS } from './texts_story';
+import { CHARACTER_TAGS, VISITOR_TEXTS } from './texts_story';
 
 type VisitorId = keyof typeof VISITOR_TEXTS;
-
-/** The narrator's two pages of the onboarding book; only their text is shown. */
-export const INTRO_SCENES: readonly StoryScene[] = (['intro_1', 'intro_2'] as const).map((id) => ({
-  id,
-  character: 'narrator',
-  speakerName: '',
-  avatar: '📜',
-  text: INTRO_TEXTS[id],
-  choices: [],
-}));
 
 const visitor = (
   id: VisitorId,

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { scriptedRandom, seededRandom } from '../platform';
-import { createLinePicker, greetingVoice, speechKey, voiceClipPath } from './speech';
+import { createLinePicker, greetingVoice, speechKey } from './speech';
 import { SPEECH_LINES, type SpeechType } from './texts_speech';
 
 const TYPES = Object.keys(SPEECH_LINES) as SpeechType[];
@@ -74,10 +74,6 @@ describe('greeting voice', () => {
     const clips = range(20).map((i) => greetingVoice(picker, i % 2 ? 'student' : 'stranger'));
     expect(clips.every((v) => v.type === 'student')).toBe(true);
     expect(clips.map((v) => v.clip).sort((a, b) => a - b)).toEqual(range(20).map((i) => i + 1));
-  });
-
-  test('clip paths name the type and the 1-based number', () => {
-    expect(voiceClipPath('vip', 20)).toBe('/voices/voice_vip_20.mp3');
   });
 });
 

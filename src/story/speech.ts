@@ -54,4 +54,3 @@ export function greetingVoice(picker: LinePicker, type: string): { type: SpeechT
   return { type: bank, clip: picker.draw(speechKey(bank), SPEECH_BANK_SIZE) + 1 };
 }
 
-export const voiceClipPath = (type: string, clip: number) => `/voices/voice_${type}_${clip}.mp3`;

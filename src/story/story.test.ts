@@ -4,6 +4,7 @@ import { beginShift, testGame } from '../game/testing';
 import { launch, storedJson } from '../progress/testing';
 import { VISITOR_SCENES } from './scenes';
 import { queueTutorialCards } from './tutorials';
+import { SAVE_KEYS } from '../progress/keys';
 
 type T = ReturnType<typeof testGame>;
 
@@ -148,9 +149,9 @@ describe('completing onboarding', () => {
 
   test('the save step then stores the named player', () => {
     const t = launch({ adjust: unnamed });
-    expect(storedJson(t.kv, 'zarvel_player')).toBeUndefined();
+    expect(storedJson(t.kv, SAVE_KEYS.player)).toBeUndefined();
     t.ops.completeOnboarding('کیان', 'girl');
-    expect(storedJson(t.kv, 'zarvel_player')).toMatchObject({ name: 'کیان', gender: 'girl' });
+    expect(storedJson(t.kv, SAVE_KEYS.player)).toMatchObject({ name: 'کیان', gender: 'girl' });
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { addNativeDouble, callGame, keptBackup, nativeCalls, type NativeDoubleOptions } from './support/native-double';
-import { beginFirstShift, nameNewShop, serveToResult, storedPlayer } from './support/play';
+import { beginFirstShift, nameNewShop, serveToResult, storedPlayer, storedText } from './support/play';
 
 // The game against a stand-in of the Android app: what it asks of the phone and how it takes
 // the phone's answers.
@@ -91,7 +91,7 @@ test('a phone that keeps a backup brings the shop back after the web view lost i
   const backup = await keptBackup(first.page);
   expect(backup).not.toBeNull();
   const saved = await storedPlayer(first.page);
-  const levels = await first.page.evaluate(() => localStorage.getItem('zarvel_levels'));
+  const levels = await storedText(first.page, 'levels');
   await first.context.close();
 
   // The same phone with its web view storage wiped: the app hands the kept text back at start.
@@ -102,7 +102,7 @@ test('a phone that keeps a backup brings the shop back after the web view lost i
   expect(await nativeCalls(again.page, 'requestBackup')).toHaveLength(1);
   const restored = await storedPlayer(again.page);
   expect({ name: restored.name, coins: restored.coins, gold: restored.goldCoins }).toEqual({ name: saved.name, coins: saved.coins, gold: saved.goldCoins });
-  expect(await again.page.evaluate(() => localStorage.getItem('zarvel_levels'))).toBe(levels);
+  expect(await storedText(again.page, 'levels')).toBe(levels);
 
   // A start that finds the shop in storage does not ask the phone again.
   await again.page.reload();

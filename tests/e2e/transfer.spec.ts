@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { dismissStory, beginFirstShift, nameNewShop, serveToResult, storedPlayer } from './support/play';
+import { dismissStory, beginFirstShift, nameNewShop, serveToResult, storedPlayer, storedText } from './support/play';
 
 // Moving a shop to another phone: the backup panel's code and file on one browser, the restore
 // panel on a fresh one.
@@ -40,7 +40,7 @@ test('a played shop leaves one browser as a code and a file and arrives whole in
   const file = await download.path();
   expect(await readFile(file, 'utf8')).toBe(code);
   const shop = await storedPlayer(a);
-  const stars = await a.evaluate(() => JSON.parse(localStorage.getItem('zarvel_levels')!).starsByLevel['1'] as number);
+  const stars = JSON.parse((await storedText(a, 'levels'))!).starsByLevel['1'] as number;
   expect(stars).toBeGreaterThan(0);
 
   // A new phone: its own first shop, then the old one's file in the restore panel.

@@ -1,7 +1,7 @@
 import { HELPER_EXTENSION_GOLD_PRICE } from '../../core';
 import { SHIFT_TEXTS as S } from '../../shift';
 import { useRef } from 'preact/hooks';
-import { Picture, useGame, useGameApi, useModal } from '../index';
+import { Picture, useGame, useGameApi, useModal } from '../../view';
 import './floor.css';
 
 /** When the crisis helper's time is up: one paid extension, or carry on alone. */
@@ -41,7 +41,7 @@ function Card(card: { name: string; image: string; gold: number }) {
               ))}
             </button>
             <button type="button" class="btn" onClick={() => {
-              game.ctx.ports.sound.play('click');
+              game.sound.play('click');
               game.ops.dismissCrisisHelper();
             }}>{S.extensionDecline}</button>
           </div>

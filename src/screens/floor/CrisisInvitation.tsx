@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import type { HelperDef } from '../../shift';
-import { Picture, useGame, useGameApi, useModal } from '../index';
+import { Picture, useGame, useGameApi, useModal } from '../../view';
 import { FLOOR_TEXTS as T } from './texts';
 import './floor.css';
 

@@ -1,6 +1,6 @@
 import { patienceRatio, productPicture, type Customer, type OrderLine } from '../../core';
 import type { GameState } from '../../game';
-import { Picture, useGame, useGameApi } from '../index';
+import { Picture, useGame, useGameApi } from '../../view';
 import { fillLevel, lookSeed } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
 
@@ -88,7 +88,7 @@ function ApologyButton({ id, hasLines }: { id: string; hasLines: boolean }) {
   if (!low || !hasLines) return null;
   return (
     <button type="button" class="floor-apology" onClick={() => {
-      game.ctx.ports.sound.play('click');
+      game.sound.play('click');
       game.ops.giveApologyGift(id);
     }}>{T.apology}</button>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useGameApi } from '../index';
+import { useGameApi } from '../../view';
 import { showFeedback, type FeedbackLayers } from './feedback';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';

@@ -1,16 +1,14 @@
 import { Component } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { availableProducts, productPicture, productsInTab, SHELF_CATEGORIES, type ProductEntry } from '../../core';
-import type { Game } from '../../game';
-import { restockProduct } from '../../progress';
-import { Picture, useGame, useGameApi } from '../index';
+import { Picture, useGame, useGameApi, type GameHandle } from '../../view';
 import { calmMotion } from './FloorFeedback';
 import { shake } from './feedback';
 import { clampPage, emptiestProduct, fillLevel, pageCount, pageItems, PAGE_SIZE, restockNeededCount } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
 
-const click = (game: Game) => game.ctx.ports.sound.play('click');
-const restock = (game: Game, id: number) => restockProduct(game.ctx, id);
+const click = (game: GameHandle) => game.sound.play('click');
+const restock = (game: GameHandle, id: number) => game.ops.restockProduct(id);
 
 /** Products on sale; the list changes only when stock, rank or the catalogue does. */
 function useOnSale(): ProductEntry[] {
@@ -43,7 +41,7 @@ function ProductCard({ product, requested }: CardProps) {
           if (!empty) game.ops.tapProduct(id);
           else if (!game.frozen()) {
             // Nothing left to hand over: the card says so, and the refill controls beneath it are the way out.
-            game.ctx.ports.sound.play('error');
+            game.sound.play('error');
             shake(e.currentTarget.closest(".floor-card") ?? e.currentTarget, calmMotion());
           }
         }}>

@@ -5,7 +5,7 @@ import type { Customer, OrderLine } from '../../core';
 import { beginShift, testGame } from '../../game/testing';
 import type { GameState } from '../../game/state';
 import { HELPER_DEFS, SHIFT_TEXTS } from '../../shift';
-import { GameProvider } from '../index';
+import { GameProvider } from '../../view';
 import { CrisisExtensionCard } from './CrisisExtensionCard';
 import { CrisisInvitation } from './CrisisInvitation';
 import { ShopFloor } from './ShopFloor';

@@ -1,6 +1,6 @@
 import { productPicture } from '../../core';
 import { crisisTotalSeconds, SHIFT_TEXTS } from '../../shift';
-import { Picture, useGame, useGameApi } from '../index';
+import { Picture, useGame, useGameApi } from '../../view';
 import { CustomerFigures, CustomerFronts } from './CustomerStage';
 import { FloorFeedback } from './FloorFeedback';
 import { Shelf } from './Shelf';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useGame, useGameApi, useModal } from '../index';
+import { useGame, useGameApi, useModal } from '../../view';
 import { CHAPTER_MESSAGES, CHAPTER_TEXTS as T } from './texts';
 import './level_end.css';
 
@@ -13,7 +13,7 @@ function Scene({ chapter }: { chapter: number }) {
   const game = useGameApi();
   const box = useRef<HTMLDivElement>(null);
   useModal(box);
-  useEffect(() => { game.ctx.ports.sound.play('levelUp'); }, [chapter]);
+  useEffect(() => { game.sound.play('levelUp'); }, [chapter]);
   return (
     <div ref={box} class="end-chapter" role="dialog" aria-modal="true" aria-labelledby="end-chapter-title" tabIndex={-1}>
       <h2 id="end-chapter-title" class="end-chapter__banner">{T.banner(chapter)}</h2>
@@ -24,7 +24,7 @@ function Scene({ chapter }: { chapter: number }) {
       </div>
       <p class="end-chapter__note">{T.note.map((line) => <span key={line}>{line}</span>)}</p>
       <button type="button" class="btn btn--primary end-chapter__go" onClick={() => {
-        game.ctx.ports.sound.play('click');
+        game.sound.play('click');
         game.ops.continueAfterChapter();
       }}>{T.continue}</button>
     </div>

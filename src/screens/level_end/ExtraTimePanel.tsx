@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import { EXTRA_TIME_GOLD_PRICE } from '../../core';
-import { useGame, useGameApi, useModal } from '../index';
+import { useGame, useGameApi, useModal } from '../../view';
 import { EXTRA_TIME_TEXTS as T } from './texts';
 import './level_end.css';
 
@@ -20,7 +20,7 @@ function Offer() {
   // Not closable: the player buys the time or ends the level.
   useModal(box);
   const press = (action: () => void) => () => {
-    game.ctx.ports.sound.play('click');
+    game.sound.play('click');
     action();
   };
   return (

@@ -1,5 +1,5 @@
 import { levelById } from '../../core';
-import { useGame } from '../index';
+import { useGame } from '../../view';
 import { CLOCK_WARNING_SECONDS, formatClock, goalLine } from './hud';
 import { HUD_TEXTS as T } from './texts';
 import './level_end.css';

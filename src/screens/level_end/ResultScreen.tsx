@@ -1,22 +1,9 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { formatFa, type LevelResult } from '../../core';
-import type { Game } from '../../game';
-import { Picture, useGame, useGameApi } from '../index';
-import { nextFailureMessageIndex } from './failureMessage';
-import { FAILURE_MESSAGES, RESULT_TEXTS as T } from './texts';
+import { Picture, useGame, useGameApi } from '../../view';
+import { FAILURE_MESSAGES } from '../../shift';
+import { RESULT_TEXTS as T } from './texts';
 import './level_end.css';
-
-// One pick per result, so showing the same result again (a re-mount) does not move the rotation on.
-const failurePicks = new WeakMap<LevelResult, number>();
-
-function failureMessageFor(game: Game, result: LevelResult): number {
-  let pick = failurePicks.get(result);
-  if (pick === undefined) {
-    pick = nextFailureMessageIndex(game.ctx.ports.store, game.ctx.ports.random);
-    failurePicks.set(result, pick);
-  }
-  return pick;
-}
 
 const enabledButtons = (root: HTMLElement) =>
   [...root.querySelectorAll<HTMLButtonElement>('button')].filter((b) => !b.disabled);
@@ -61,23 +48,24 @@ function Reward({ result, doubled, adPlaying, onDouble }: {
 
 function Board({ result }: { result: LevelResult }) {
   const game = useGameApi();
-  const { doubled, adPlaying, level4Help } = useGame((s) => ({
+  const { doubled, adPlaying, level4Help, failureMessage } = useGame((s) => ({
     doubled: s.run.rewardDoubled,
     adPlaying: s.ad.adPlaying,
     level4Help: s.run.showLevel4Help,
+    failureMessage: s.run.failureMessage,
   }));
-  const [failure] = useState(() => (result.success ? null : FAILURE_MESSAGES[failureMessageFor(game, result)] ?? null));
+  const failure = result.success || failureMessage === null ? null : FAILURE_MESSAGES[failureMessage] ?? null;
   const root = useRef<HTMLDivElement>(null);
   const adRef = useRef(adPlaying);
   adRef.current = adPlaying;
 
   const press = (action: () => void) => () => {
-    game.ctx.ports.sound.play('click');
+    game.sound.play('click');
     action();
   };
 
   useEffect(() => {
-    game.ctx.ports.sound.play(result.success ? 'levelUp' : 'error');
+    game.sound.play(result.success ? 'levelUp' : 'error');
     const before = document.activeElement as HTMLElement | null;
     const el = root.current;
     if (el) (enabledButtons(el)[0] ?? el).focus();
@@ -87,7 +75,7 @@ function Board({ result }: { result: LevelResult }) {
       if (e.key === 'Escape') {
         e.preventDefault();
         if (adRef.current) return;
-        game.ctx.ports.sound.play('click');
+        game.sound.play('click');
         game.ops.goToMap();
       } else if (e.key === 'Tab') {
         // The focus cycles through the board's enabled buttons and never leaves it.

@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import type { ShopUnlockNotice } from '../../shift';
-import { useGame, useGameApi, useModal } from '../index';
+import { useGame, useGameApi, useModal } from '../../view';
 import { UNLOCK_TEXTS as T } from './texts';
 import './level_end.css';
 

@@ -3,15 +3,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, describe, expect, test } from 'vitest';
 import { beginShift, testGame } from '../../game/testing';
 import type { GameState } from '../../game/state';
-import { finishLevel } from '../../shift';
-import { GameProvider } from '../index';
+import { GameProvider } from '../../view';
 import { ChapterComplete } from './ChapterComplete';
 import { ExtraTimePanel } from './ExtraTimePanel';
-import { FAILURE_INDEX_KEY } from './failureMessage';
+import { SAVE_KEYS } from '../../progress';
+import { FAILURE_MESSAGES, finishLevel } from '../../shift';
 import { LevelHud } from './LevelHud';
 import { ResultScreen } from './ResultScreen';
 import { UnlockNotice } from './UnlockNotice';
-import { CHAPTER_MESSAGES, EXTRA_TIME_TEXTS as X, FAILURE_MESSAGES, RESULT_TEXTS as R, UNLOCK_TEXTS as U } from './texts';
+import { CHAPTER_MESSAGES, EXTRA_TIME_TEXTS as X, RESULT_TEXTS as R, UNLOCK_TEXTS as U } from './texts';
 
 afterEach(cleanup);
 
@@ -168,7 +168,7 @@ describe('result screen', () => {
     first.unmount();
     mount(t, <ResultScreen />);
     expect(screen.getByText(FAILURE_MESSAGES[0]!.title)).toBeTruthy();
-    expect(t.kv.get(FAILURE_INDEX_KEY)).toBe('1');
+    expect(t.kv.get(SAVE_KEYS.failureMessageIndex)).toBe('1');
     fireEvent.click(screen.getByRole('button', { name: R.tryAgain }));
     act(() => { t.scheduler.advance(4000); finishLevel(t.game.ctx, false); });
     expect(screen.getByText(FAILURE_MESSAGES[1]!.title)).toBeTruthy();

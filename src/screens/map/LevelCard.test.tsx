@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { formatFa, levelById } from '../../core';
 import { testGame } from '../../game/testing';
 import { levelReward } from '../../shift';
-import { GameProvider } from '../common/useGame';
+import { GameProvider } from '../../view';
 import { WorldMap } from './WorldMap';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { goalDescription, levelById } from '../../core';
 import { levelReward } from '../../shift';
-import { useGame, useGameApi } from '../common/useGame';
+import { useGame, useGameApi } from '../../view';
 import { CARD_TEXTS, cardHeader, cardRewardLine, cardTimeLine } from './texts';
 
 interface Props {
@@ -31,7 +31,7 @@ export function LevelCard({ level, onClose }: Props) {
   };
 
   const close = () => {
-    game.ctx.ports.sound.play('click');
+    game.sound.play('click');
     onClose();
   };
 

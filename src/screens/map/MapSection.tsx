@@ -1,5 +1,5 @@
 import { faDigits, levelById } from '../../core';
-import { Picture } from '../common/Picture';
+import { Picture } from '../../view';
 import {
   levelsOfSection, nodeState, sectionNodes, sectionPathData, type MapKind, type Point,
 } from './layout';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import type { GameState } from '../../game/state';
 import { testGame } from '../../game/testing';
-import { GameProvider } from '../common/useGame';
+import { GameProvider } from '../../view';
 import { WorldMap } from './WorldMap';
 
 afterEach(cleanup);

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { Game } from '../../game';
-import { Picture } from '../common/Picture';
-import { useGame, useGameApi } from '../common/useGame';
+import { Picture, type GameHandle } from '../../view';
+import { useGame, useGameApi } from '../../view';
 import { LevelCard } from './LevelCard';
 import { MapSection } from './MapSection';
 import { previewSwitches } from '../../shell';
@@ -22,7 +21,7 @@ export function WorldMap() {
 }
 
 /** Where the figure stood when the map was last shown; lives as long as the game does. */
-const lastShownMarker = new WeakMap<Game, number>();
+const lastShownMarker = new WeakMap<GameHandle, number>();
 
 interface ViewWindow { first: number; last: number; width: number; height: number }
 
@@ -51,7 +50,7 @@ function MapScreen() {
   const stripWidth = unit * count;
 
   const [cardLevel, setCardLevel] = useState<number | null>(() => {
-    const system = game.ctx.ports.system;
+    const system = game.system;
     return previewSwitches(system.query(), system.hostName()).level;
   });
   const cardOpen = cardLevel !== null;
@@ -101,7 +100,7 @@ function MapScreen() {
   }, [highest, view.width, view.height, count]);
 
   const scrollHome = () => {
-    game.ctx.ports.sound.play('click');
+    game.sound.play('click');
     const el = scroller.current;
     if (!el) return;
     const left = homeOffset();
@@ -168,12 +167,12 @@ function MapScreen() {
 
   const openLevel = (level: number) => {
     if (live.current.cardOpen || level > game.getState().levelProgress.highestUnlocked) return;
-    game.ctx.ports.sound.play('click');
+    game.sound.play('click');
     setCardLevel(level);
   };
 
   const startHighest = () => {
-    game.ctx.ports.sound.play('click');
+    game.sound.play('click');
     game.ops.startLevel(game.getState().levelProgress.highestUnlocked);
   };
 
@@ -254,7 +253,7 @@ function MapScreen() {
  * The figure's walk: it first stands where it was last shown (never beyond the highest level),
  * then walks to the highest unlocked level and hops, which becomes the spot to remember.
  */
-function useArrival(game: Game, highest: number) {
+function useArrival(game: GameHandle, highest: number) {
   const [level, setLevel] = useState(() => arrivalStart(lastShownMarker.get(game) ?? null, highest));
   const [hops, setHops] = useState(0);
   const [moving, setMoving] = useState(false);
@@ -262,7 +261,7 @@ function useArrival(game: Game, highest: number) {
   standing.current = level;
 
   useEffect(() => {
-    const scheduler = game.ctx.ports.scheduler;
+    const scheduler = game.scheduler;
     const id = scheduler.after(ARRIVAL_DELAY_MS, () => {
       if (standing.current !== highest) setMoving(true);
       setLevel(highest);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { BOOST_GOLD_PRICE } from '../../core';
-import { claimFreeBoost, claimFreeGold, FREE_GOLD_AMOUNT } from '../../progress';
-import { Picture, useClick, useGame, useGameApi } from '../index';
+import { FREE_GOLD_AMOUNT } from '../../progress';
+import { Picture, useClick, useGame, useGameApi } from '../../view';
 import { STORE_TEXTS as T } from './texts';
 import { remainingTime } from './views';
 import './windows.css';
@@ -18,24 +18,24 @@ const reducedMotion = () =>
  * too, so its fresh cooldown does not read a minute long.
  */
 function useStoreClock(renewOn: readonly unknown[]): number {
-  const { ctx } = useGameApi();
-  const [now, setNow] = useState(() => ctx.ports.clock.now());
+  const game = useGameApi();
+  const [now, setNow] = useState(() => game.clock.now());
   useEffect(() => {
-    const timers = ctx.ports.scheduler.group();
-    timers.every(STORE_CLOCK_MS, () => setNow(ctx.ports.clock.now()));
+    const timers = game.scheduler.group();
+    timers.every(STORE_CLOCK_MS, () => setNow(game.clock.now()));
     return () => timers.cancelAll();
-  }, [ctx]);
+  }, [game]);
   const first = useRef(true);
   useEffect(() => {
     if (first.current) { first.current = false; return; }
-    setNow(ctx.ports.clock.now());
+    setNow(game.clock.now());
   }, renewOn);
   return now;
 }
 
 /** The coin store: balances, the two free rewards for a video, and what gold buys. */
 export function CoinStore() {
-  const { ops, ctx } = useGameApi();
+  const { ops } = useGameApi();
   const click = useClick();
   const v = useGame((s) => ({
     coins: s.player.coins,
@@ -95,7 +95,7 @@ export function CoinStore() {
             line={boostRunning ? `${T.boostRunning}${remainingTime(v.boostUntil, now)}` : T.boostIdle}
             action={v.adPlaying ? T.playing : boostRunning ? T.active : T.watch}
             disabled={v.adPlaying || boostRunning}
-            onTap={() => { click(); void claimFreeBoost(ctx); }}
+            onTap={() => { click(); void ops.claimFreeBoost(); }}
           />
           <RewardCard
             kind="gold"
@@ -104,7 +104,7 @@ export function CoinStore() {
             line={goldReady ? T.freeGoldReady : `${T.freeGoldNext}${remainingTime(v.goldNext, now)}`}
             action={v.adPlaying ? T.playing : goldReady ? T.collect : T.wait}
             disabled={v.adPlaying || !goldReady}
-            onTap={() => { click(); void claimFreeGold(ctx); }}
+            onTap={() => { click(); void ops.claimFreeGold(); }}
           />
         </div>
       </section>

@@ -1,4 +1,4 @@
-import { useClick, useGameApi } from '../index';
+import { useClick, useGameApi } from '../../view';
 import { ALBUM_TEXTS as T } from './texts';
 import './windows.css';
 

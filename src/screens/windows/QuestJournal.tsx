@@ -1,6 +1,6 @@
 import { formatFa } from '../../core';
 import type { DailyQuest } from '../../progress';
-import { useGame, useGameApi } from '../index';
+import { useGame, useGameApi } from '../../view';
 import { JOURNAL_TEXTS as T } from './texts';
 import { journalCounts, questLook, questProgress, rankStanding } from './views';
 import './windows.css';
@@ -81,11 +81,11 @@ function RankCard() {
 }
 
 function QuestEntry({ quest: q }: { quest: DailyQuest }) {
-  const { ops, ctx } = useGameApi();
+  const { ops, sound } = useGameApi();
   const look = questLook(q);
   const progress = Math.round(questProgress(q));
   const claim = () => {
-    ctx.ports.sound.play('coin');
+    sound.play('coin');
     ops.claimQuestReward(q.id);
   };
   return (

@@ -4,7 +4,7 @@ import type { ProductEntry, ShopUpgrade } from '../../core';
 import { APPRENTICE_CANDIDATES } from '../../progress';
 import type { ApprenticeCandidate } from '../../progress';
 import { previewSwitches } from '../../shell';
-import { Picture, useClick, useGame, useGameApi } from '../index';
+import { Picture, useClick, useGame, useGameApi } from '../../view';
 import { UPGRADE_TEXTS as T } from './texts';
 import { apprenticeActive, pageCount, PRODUCTS_PER_PAGE, productCard, renovationCard, shownPage, upgradeCard } from './views';
 import './windows.css';
@@ -13,23 +13,23 @@ type Subtab = 'products' | 'shop';
 
 /** A buy button sounds the level-up on a purchase it lets through and the error when the cash is short. */
 function useBuy() {
-  const { ctx } = useGameApi();
+  const game = useGameApi();
   return (affordable: boolean, buy: () => void) => {
     if (affordable) {
-      ctx.ports.sound.play('levelUp');
+      game.sound.play('levelUp');
       buy();
     } else {
-      ctx.ports.sound.play('error');
+      game.sound.play('error');
     }
   };
 }
 
 /** The upgrades window: product upgrades in pages of six, and the shop with its equipment and apprentices. */
 export function UpgradesWindow() {
-  const { ctx } = useGameApi();
+  const game = useGameApi();
   const click = useClick();
   const [subtab, setSubtab] = useState<Subtab>(() =>
-    previewSwitches(ctx.ports.system.query(), ctx.ports.system.hostName()).subtab ?? 'products');
+    previewSwitches(game.system.query(), game.system.hostName()).subtab ?? 'products');
   const [page, setPage] = useState(0);
   const coins = useGame((s) => s.player.coins);
   const shop = subtab === 'shop';

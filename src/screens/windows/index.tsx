@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import type { Tab } from '../../game/state';
-import { useGame } from '../index';
+import { useGame } from '../../view';
 import { CoinStore } from './CoinStore';
 import { LegacyAlbum } from './LegacyAlbum';
 import { QuestJournal } from './QuestJournal';

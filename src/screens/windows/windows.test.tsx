@@ -8,7 +8,7 @@ import { fakeNativeBridge } from '../../native';
 import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualScheduler } from '../../platform';
 import { APPRENTICE_CANDIDATES, STORE_REWARD_TEXTS } from '../../progress';
 import { recordingSound } from '../../sound';
-import { GameProvider } from '../index';
+import { GameProvider } from '../../view';
 import { CoinStore } from './CoinStore';
 import { WindowContent } from './index';
 import { LegacyAlbum } from './LegacyAlbum';

@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import { useGame, useModal } from '../../screens';
+import { useGame, useModal } from '../../view';
 import { AD_TEXTS as T } from '../texts';
 
 /** Covers the game while a rewarded video plays. */

@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { GameState } from '../../game/state';
 import { beginShift, testGame } from '../../game/testing';
-import { GameProvider } from '../../screens';
+import { GameProvider } from '../../view';
 import { App } from './App';
 
 afterEach(cleanup);

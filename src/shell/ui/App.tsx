@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { useGame, useGameApi } from '../../screens';
+import { useGame, useGameApi } from '../../view';
 import { AdPlayingScreen, AdWaitOverlay } from './AdScreens';
 import { CountdownOverlay } from './CountdownOverlay';
 import { lazyView } from './lazyView';
@@ -46,7 +46,7 @@ export function App() {
   const game = useGameApi();
   useBackground();
   // Torn down: the music stops.
-  useEffect(() => () => game.ctx.ports.sound.music(null), [game]);
+  useEffect(() => () => game.sound.music(null), [game]);
   // Runs after the first paint, so the loading screen is up before the other chunks are asked for.
   useEffect(() => { for (const view of LAZY_VIEWS) void view.preload(); }, []);
 

@@ -1,4 +1,4 @@
-import { useGame } from '../../screens';
+import { useGame } from '../../view';
 import { COUNTDOWN_TEXTS } from '../texts';
 
 /** "3, 2, 1, go" before the shift; the game times it and plays its sounds. */

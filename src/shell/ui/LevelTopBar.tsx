@@ -1,5 +1,5 @@
 import { formatFa } from '../../core';
-import { useClick, useGame, useGameApi } from '../../screens';
+import { useClick, useGame, useGameApi } from '../../view';
 import { PAUSE_TEXTS, TOP_BAR_TEXTS as T } from '../texts';
 
 function Pills() {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { faDigits } from '../../core';
-import { Picture, useGame } from '../../screens';
+import { Picture, useGame } from '../../view';
 import { LOADING_TEXTS as T } from '../texts';
 
 const LOADING_MS = 900;

@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import { formatFa } from '../../core';
-import { useClick, useGame, useGameApi, useModal } from '../../screens';
+import { useClick, useGame, useGameApi, useModal } from '../../view';
 import { DAILY_GIFT_TEXTS as D, WELCOME_BACK_TEXTS as W } from '../texts';
 
 const STREAK_DAYS = 7;

@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { useGame, useGameApi } from '../../screens';
+import { useGame, useGameApi } from '../../view';
 import { ROTATE_TEXTS as T } from '../texts';
 
 // The same query hides the landscape-only layers in the stylesheet.

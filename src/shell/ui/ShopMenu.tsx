@@ -1,7 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { shopRankByNumber } from '../../core';
 import type { Tab } from '../../game/state';
-import { useClick, useGame, useGameApi, useModal } from '../../screens';
+import { useClick, useGame, useGameApi, useModal } from '../../view';
 import { SHOP_MENU_TEXTS as T } from '../texts';
 import { TRANSFER_MENU_TEXTS as X } from '../texts_transfer';
 import { ExportPanel, ImportPanel } from './ShopMenuTransfer';

@@ -3,10 +3,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { launch, nameShop } from '../../progress/testing';
 import { parseImportCode, TRANSFER_TEXTS } from '../../progress';
-import { GameProvider } from '../../screens';
+import { GameProvider } from '../../view';
 import { EXPORT_PANEL_TEXTS as E, IMPORT_PANEL_TEXTS as I, TRANSFER_MENU_TEXTS as X } from '../texts_transfer';
 import { ShopMenu } from './ShopMenu';
 import { MAX_BACKUP_FILE_BYTES } from './ShopMenuTransfer';
+import { SAVE_KEYS } from '../../progress/keys';
 
 afterEach(() => {
   cleanup();
@@ -156,7 +157,7 @@ describe('restore panel', () => {
     expect(t.system.questions).toHaveLength(1);
     expect(t.system.questions[0]).toContain('بقالی آرش');
     expect(t.system.restarts).toBe(restarts);
-    expect(JSON.parse(t.kv.data.get('zarvel_player')!).name).toBe(answer ? 'بقالی آرش' : 'دکان ژیلا');
+    expect(JSON.parse(t.kv.data.get(SAVE_KEYS.player)!).name).toBe(answer ? 'بقالی آرش' : 'دکان ژیلا');
     if (!answer) expect(storedKeys(t)).toEqual(before);
     expect(screen.queryByRole('alert')).toBeNull();
   });

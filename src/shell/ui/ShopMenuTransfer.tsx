@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { useClick, useGameApi, useModal } from '../../screens';
+import { useClick, useGameApi, useModal } from '../../view';
 import { EXPORT_PANEL_TEXTS as E, IMPORT_PANEL_TEXTS as I } from '../texts_transfer';
 import './transfer.css';
 
@@ -82,7 +82,7 @@ export function ExportPanel({ onClose }: { onClose: () => void }) {
       document.body.append(link);
       link.click();
       link.remove();
-      game.ctx.ports.scheduler.after(REVOKE_AFTER_MS, () => URL.revokeObjectURL(url));
+      game.scheduler.after(REVOKE_AFTER_MS, () => URL.revokeObjectURL(url));
       setNote({ text: E.saved, error: false });
     } catch {
       setNote({ text: E.saveFailed, error: true });

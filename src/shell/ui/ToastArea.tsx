@@ -1,4 +1,4 @@
-import { useGame } from '../../screens';
+import { useGame } from '../../view';
 import { TOAST_ICONS } from '../texts';
 
 /** The newest notices, stacked downward; they never take taps. */

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { Tab } from '../../game/state';
-import { useClick, useGameApi, useModal } from '../../screens';
+import { useClick, useGameApi, useModal } from '../../view';
 import { WINDOW_TEXTS as T } from '../texts';
 
 // The coin store and the album bring close controls of their own.

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, test } from 'vitest';
 import { beginShift, testGame } from '../../game/testing';
-import { GameProvider } from '../../screens';
+import { GameProvider } from '../../view';
 import { toast } from '../../game/context';
 import { WindowContent } from '../../screens/windows';
 import { AD_TEXTS, DAILY_GIFT_TEXTS, SHOP_MENU_TEXTS as M, TOP_BAR_TEXTS as T } from '../texts';
@@ -14,6 +14,7 @@ import { DailyGiftPopup, WelcomeBackPopup } from './Popups';
 import { ShopMenu } from './ShopMenu';
 import { ToastArea } from './ToastArea';
 import { WindowFrame } from './WindowFrame';
+import { SAVE_KEYS } from '../../progress/keys';
 
 afterEach(cleanup);
 
@@ -139,11 +140,11 @@ describe('shop menu', () => {
   ])('the reset row asks first: $name', ({ answer, restarts }) => {
     const t = openMenu();
     t.system.answer = answer;
-    t.kv.set('zarvel_player', '{"name":"مهسا"}');
+    t.kv.set(SAVE_KEYS.player, '{"name":"مهسا"}');
     fireEvent.click(screen.getByRole('button', { name: new RegExp(M.reset) }));
     expect(t.system.questions).toHaveLength(1);
     expect(t.system.restarts).toBe(restarts);
-    expect(t.kv.data.has('zarvel_player')).toBe(!answer);
+    expect(t.kv.data.has(SAVE_KEYS.player)).toBe(!answer);
   });
 
   test.each([

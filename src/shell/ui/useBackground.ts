@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { useGameApi } from '../../screens';
+import { useGameApi } from '../../view';
 
 /**
  * The page going to the background and coming back sets `appHidden`; every touch lets the
@@ -9,7 +9,7 @@ export function useBackground(): void {
   const game = useGameApi();
   useEffect(() => {
     const { ops } = game;
-    const sound = game.ctx.ports.sound;
+    const sound = game.sound;
     const fromVisibility = () => ops.setAppHidden(document.visibilityState === 'hidden');
     const hide = () => ops.setAppHidden(true);
     const show = () => ops.setAppHidden(false);

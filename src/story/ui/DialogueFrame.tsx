@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { useModal } from '../../screens';
+import { useModal } from '../../view';
 import type { EmphasizedText } from '../names';
 import { DIALOGUE_TEXTS } from '../texts_onboarding';
 import './story.css';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import type { Gender } from '../../core';
-import { useGame, useGameApi, useModal } from '../../screens';
+import { useGame, useGameApi, useModal } from '../../view';
 import { checkName, NAME_MAX_LENGTH, normalizeName } from '../names';
 import { INTRO_TEXTS } from '../texts_story';
 import { ONBOARDING_TEXTS as T } from '../texts_onboarding';
@@ -32,7 +32,7 @@ function Book() {
   const [error, setError] = useState('');
   const [restoring, setRestoring] = useState(false);
 
-  const sound = game.ctx.ports.sound;
+  const sound = game.sound;
   const click = () => sound.play('click');
   /** The normalised name when it may be used; otherwise the refusal is shown and null returned. */
   const validate = (): string | null => {

@@ -1,5 +1,5 @@
 import { formatFa } from '../../core';
-import { useGame, useGameApi } from '../../screens';
+import { useGame, useGameApi } from '../../view';
 import { emphasizeLastSentence, personalize } from '../names';
 import { characterLook } from '../scenes';
 import { DIALOGUE_TEXTS } from '../texts_onboarding';
@@ -40,7 +40,7 @@ export function StoryDialogue() {
   const look = characterLook(scene.character);
   const sources = [look.picture, look.fallbackPicture].filter((p): p is string => p !== null);
   const signature = scene.speakerName.split('(')[0]!.trim();
-  const sound = game.ctx.ports.sound;
+  const sound = game.sound;
   const answer = (coins: number, fame: number) => {
     sound.play('coin');
     game.ops.onCloseDialogue(coins, fame);

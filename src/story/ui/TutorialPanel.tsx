@@ -1,4 +1,4 @@
-import { useGame, useGameApi } from '../../screens';
+import { useGame, useGameApi } from '../../view';
 import { emphasizeLastSentence } from '../names';
 import { DIALOGUE_TEXTS } from '../texts_onboarding';
 import { DialogueFrame, Emphasized, Portrait } from './DialogueFrame';
@@ -14,7 +14,7 @@ export function TutorialPanel() {
   if (v.loading || !card) return null;
 
   const next = () => {
-    game.ctx.ports.sound.play('click');
+    game.sound.play('click');
     game.ops.nextTutorialCard();
   };
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, describe, expect, test } from 'vitest';
 import type { GameState } from '../../game/state';
 import { testGame } from '../../game/testing';
-import { GameProvider } from '../../screens';
+import { GameProvider } from '../../view';
 import { VISITOR_SCENES } from '../scenes';
 import { DIALOGUE_TEXTS as D, ONBOARDING_TEXTS as O } from '../texts_onboarding';
 import { INTRO_TEXTS } from '../texts_story';
@@ -14,6 +14,7 @@ import { IMPORT_PANEL_TEXTS as I, TRANSFER_MENU_TEXTS as M } from '../../shell/t
 import { TRANSFER_TEXTS } from '../../progress/texts_transfer';
 import { StoryDialogue } from './StoryDialogue';
 import { TutorialPanel } from './TutorialPanel';
+import { SAVE_KEYS } from '../../progress/keys';
 
 afterEach(cleanup);
 
@@ -34,7 +35,7 @@ describe('onboarding book', () => {
     press(I.submit);
     expect(dialog.textContent).toContain(TRANSFER_TEXTS.foreign);
     expect(t.system.restarts).toBe(0);
-    expect(t.kv.data.has('zarvel_player')).toBe(false);
+    expect(t.kv.data.has(SAVE_KEYS.player)).toBe(false);
     expect(t.state().shell.gameStarted).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { SAVE_KEYS } from '../../../src/progress/keys';
 
 // Moves a new player through the game in the browser. Every helper expects `page.clock` installed.
 
@@ -12,16 +13,16 @@ export interface SeededShop {
 
 /** A named shopkeeper who has already had today's gift, stored before the game first loads. */
 export async function seedShop(page: Page, shop: SeededShop): Promise<void> {
-  await page.addInitScript(({ levels, ...player }) => {
-    if (localStorage.getItem('zarvel_player')) return;
+  await page.addInitScript(({ keys, shop: { levels, ...player } }) => {
+    if (localStorage.getItem(keys.player)) return;
     const now = Date.now();
     const d = new Date(now);
     const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    localStorage.setItem('zarvel_player', JSON.stringify({
+    localStorage.setItem(keys.player, JSON.stringify({
       ...player, gender: 'girl', lastActiveTime: now, lastLoginDate: day, loginStreak: 1,
     }));
-    localStorage.setItem('zarvel_levels', JSON.stringify(levels));
-  }, shop);
+    localStorage.setItem(keys.levels, JSON.stringify(levels));
+  }, { keys: SAVE_KEYS, shop });
 }
 
 /** Taps away the story dialogues and guide cards standing in front of the game. */
@@ -89,7 +90,12 @@ export async function playFirstLevel(page: Page, duringShift?: () => Promise<voi
   return serveToResult(page);
 }
 
+/** The text stored under one of the game's keys, or null. */
+export function storedText(page: Page, key: keyof typeof SAVE_KEYS): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), SAVE_KEYS[key]);
+}
+
 /** The stored player record, as the save step last wrote it. */
-export function storedPlayer(page: Page): Promise<{ name: string; coins: number; goldCoins: number }> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('zarvel_player') ?? 'null'));
+export async function storedPlayer(page: Page): Promise<{ name: string; coins: number; goldCoins: number }> {
+  return JSON.parse((await storedText(page, 'player')) ?? 'null');
 }

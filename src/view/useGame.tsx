@@ -1,14 +1,21 @@
 import { createContext } from 'preact';
 import { useContext, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
-import type { Game } from '../../game';
-import type { GameState } from '../../game/state';
+import type { Game } from '../game';
+import type { GameState } from '../game/state';
 
-const GameApi = createContext<Game | null>(null);
+/**
+ * What a view holds of the game: the state and its changes, what happens on the floor, whether the
+ * shift is held, the operations it calls, the sound it plays and the host's clock, timers and address
+ * for its own view state. Never the game's internals.
+ */
+export type GameHandle = Pick<Game, 'getState' | 'subscribe' | 'onEvent' | 'frozen' | 'ops' | 'sound' | 'clock' | 'scheduler' | 'system'>;
+
+const GameApi = createContext<GameHandle | null>(null);
 
 export const GameProvider = GameApi.Provider;
 
-/** The game object: its `ops` are what a screen calls. */
-export function useGameApi(): Game {
+/** The view's handle on the game: its `ops` are what a screen calls. */
+export function useGameApi(): GameHandle {
   const game = useContext(GameApi);
   if (!game) throw new Error('useGameApi outside GameProvider');
   return game;
@@ -51,5 +58,5 @@ export function useGame<T>(selector: (s: GameState) => T, equal: (a: T, b: T) =>
 /** A function that plays the click sound; every button calls it unless its screen says otherwise. */
 export function useClick(): () => void {
   const game = useGameApi();
-  return () => game.ctx.ports.sound.play('click');
+  return () => game.sound.play('click');
 }

@@ -1,6 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { memoryStore, scriptedRandom } from '../../platform';
-import { FAILURE_INDEX_KEY, nextFailureMessageIndex } from './failureMessage';
+import { memoryStore, scriptedRandom } from '../platform';
+import { SAVE_KEYS } from '../progress/keys';
+import { nextFailureMessageIndex } from './failureMessage';
+
+const FAILURE_INDEX_KEY = SAVE_KEYS.failureMessageIndex;
 
 describe('failure message rotation', () => {
   test('six losses after a fresh install show the messages in turn, then the first again', () => {

@@ -1,4 +1,4 @@
-import type { GameState, Tab } from '../game/state';
+import type { GameState, Tab } from './state';
 
 // States are immutable, and the rules ask about the same state several times after each change.
 let lastAsked: GameState | null = null;

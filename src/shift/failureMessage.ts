@@ -1,7 +1,6 @@
-import type { KeyValueStore, Random } from '../../platform';
+import type { KeyValueStore, Random } from '../platform';
+import { SAVE_KEYS } from '../progress/keys';
 import { FAILURE_MESSAGES } from './texts';
-
-export const FAILURE_INDEX_KEY = 'kelvaz_failure_message_index';
 
 /**
  * The message for a lost level, taken in turn across launches. When the index cannot be stored the
@@ -9,9 +8,9 @@ export const FAILURE_INDEX_KEY = 'kelvaz_failure_message_index';
  */
 export function nextFailureMessageIndex(store: KeyValueStore, random: Random): number {
   const count = FAILURE_MESSAGES.length;
-  const raw = store.get(FAILURE_INDEX_KEY)?.trim() ?? '';
+  const raw = store.get(SAVE_KEYS.failureMessageIndex)?.trim() ?? '';
   const stored = /^\d+$/.test(raw) ? Number(raw) : 0;
   const index = Number.isSafeInteger(stored) ? stored : 0;
-  if (!store.set(FAILURE_INDEX_KEY, String(index + 1))) return Math.min(count - 1, Math.floor(random.next() * count));
+  if (!store.set(SAVE_KEYS.failureMessageIndex, String(index + 1))) return Math.min(count - 1, Math.floor(random.next() * count));
   return index % count;
 }
