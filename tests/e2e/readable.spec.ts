@@ -54,6 +54,8 @@ test.describe('every word readable at 844×390', () => {
     { name: 'the quest journal', address: '/?previewTab=quests' },
     { name: 'the coin store', address: '/?previewTab=store' },
     { name: 'the legacy album', address: '/?previewTab=legacy' },
+    { name: 'the chapter overlay', address: '/?previewChapter=true' },
+    { name: 'the onboarding book', address: '/' },
   ]) {
     test(name, async ({ page }) => {
       await page.goto(address);
@@ -63,7 +65,7 @@ test.describe('every word readable at 844×390', () => {
     });
   }
 
-  test('the map and the floor of a running shift', async ({ page }) => {
+  test('the map, the floor of a running shift and the shop menu over it', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
     await nameNewShop(page, 'مهسا');
@@ -72,6 +74,9 @@ test.describe('every word readable at 844×390', () => {
     await beginFirstShift(page);
     await page.clock.runFor(6000);
     await expect(page.locator('.floor-chip').first()).toBeVisible();
+    await expectReadable(page);
+    await page.getByRole('button', { name: 'تنظیمات و فروشگاه' }).click();
+    await expect(page.getByRole('heading', { name: 'منوی دکان' })).toBeVisible();
     await expectReadable(page);
   });
 });
