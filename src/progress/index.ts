@@ -4,7 +4,7 @@ export {
 } from './save';
 export type { LoadedProgress, Leaderboard, LeaderboardEntry } from './save';
 export {
-  restockProduct, upgradeProduct, buyShopUpgrade, renovateShop, hireHelper, onSpendGold, APPRENTICE_CANDIDATES,
+  restockProduct, upgradeProduct, buyShopUpgrade, renovateShop, hireHelper, onSpendGold, APPRENTICE_CANDIDATES, apprenticeCovers,
 } from './shop';
 export type { ApprenticeCandidate } from './shop';
 export { claimQuestReward } from './journal';

@@ -1,8 +1,8 @@
 import {
-  canRenovate, fridgeBlocked, isPurchasableUpgrade, productUpgradeCost, productUpgradeEffect, RENOVATED_TIER, RENOVATION_PRICE,
+  canRenovate, fridgeBlocked, isAvailable, isPurchasableUpgrade, productUpgradeCost, productUpgradeEffect, RENOVATED_TIER, RENOVATION_PRICE,
   restockUnitCost, shopUpgradeCost, spendGoldOnBoost, tierAfterFridgePurchase, upgradeUnlockLevel,
 } from '../core';
-import type { PlayerState, ProductEntry } from '../core';
+import type { ActiveHelper, PlayerState, ProductEntry } from '../core';
 import { getState, play, toast, updatePlayer, type GameContext } from '../game/context';
 import { gameFrozen } from '../game/freeze';
 import { advanceQuest } from './quests';
@@ -56,7 +56,7 @@ export function restockProduct(ctx: GameContext, productId: number): void {
 export function upgradeProduct(ctx: GameContext, productId: number): void {
   const s = getState(ctx);
   const product = s.products.find((p) => p.id === productId);
-  if (!product || product.unlockLevel > s.player.rank) return;
+  if (!product || !isAvailable(product, s.player.rank)) return;
   const price = productUpgradeCost(product);
   if (s.player.coins < price) {
     play(ctx, 'error');
@@ -166,11 +166,15 @@ export function renovateShop(ctx: GameContext): void {
   toast(ctx, T.renovated, 'success');
 }
 
+/** Whether the hired apprentice is at least as fast as one serving every `speed` ms: hiring that one would change nothing. */
+export function apprenticeCovers(helper: ActiveHelper, speed: number): boolean {
+  return helper.hired && helper.speed <= speed;
+}
+
 /** Hires an apprentice; only a faster one can replace the one already working. */
 export function hireHelper(ctx: GameContext, name: string, speed: number, cost: number): void {
   const s = getState(ctx);
-  const current = s.player.activeHelper;
-  if (current.hired && current.speed <= speed) return;
+  if (apprenticeCovers(s.player.activeHelper, speed)) return;
   if (!(cost >= 0)) return;
   if (s.player.coins < cost) {
     play(ctx, 'error');

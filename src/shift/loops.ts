@@ -18,19 +18,18 @@ export function shiftLoops(ctx: GameContext): Loop[] {
   return [
     {
       name: 'clock',
-      key: (s) => (s.run.view === 'level' && s.run.levelRunning && !s.run.result && !s.shell.previewShelf
-        ? s.run.runSerial : null),
+      key: (i) => (i.view === 'level' && i.levelRunning && !i.result && !i.previewShelf ? i.runSerial : null),
       start: (t) => { t.every(1000, () => clockTick(ctx)); },
     },
     {
       name: 'wrongProduct',
-      key: (s) => (s.run.wrongItem && s.run.levelRunning && s.run.view === 'level' && !s.run.result
-        ? `${s.run.runSerial}:${s.run.wrongItem.id}` : null),
+      key: (i) => (i.wrongItem && i.levelRunning && i.view === 'level' && !i.result
+        ? `${i.runSerial}:${i.wrongItem.id}` : null),
       start: (t) => { t.every(1000, () => wrongProductTick(ctx)); },
     },
     {
       name: 'spawn',
-      key: (s, frozen) => (s.shell.gameStarted && !frozen ? s.run.runSerial : null),
+      key: (i) => (i.gameStarted && !i.frozen ? i.runSerial : null),
       start: (t) => {
         const s = get();
         const level = levelById(s.run.levelId);
@@ -40,23 +39,23 @@ export function shiftLoops(ctx: GameContext): Loop[] {
     },
     {
       name: 'patience',
-      key: (s, frozen) => (s.shell.gameStarted && !frozen ? s.run.runSerial : null),
+      key: (i) => (i.gameStarted && !i.frozen ? i.runSerial : null),
       start: (t) => { t.every(1000, () => patienceTick(ctx)); },
     },
     {
       name: 'crisisCountdown',
-      key: (s, frozen) => {
-        const c = s.run.crisis;
-        return c.crisisHelper && c.secondsLeft > 0 && !frozen ? s.run.runSerial * 2 + (c.extensionUsed ? 1 : 0) : null;
+      key: (i) => {
+        const c = i.crisis;
+        return c.crisisHelper && c.secondsLeft > 0 && !i.frozen ? i.runSerial * 2 + (c.extensionUsed ? 1 : 0) : null;
       },
       start: (t) => { t.every(1000, () => crisisCountdownTick(ctx)); },
     },
     {
       name: 'crisisService',
-      key: (s, frozen) => {
-        const c = s.run.crisis;
-        return c.crisisHelper && c.secondsLeft > 0 && s.shell.gameStarted && !frozen
-          ? `${s.run.runSerial}:${c.crisisHelper.id}:${c.extensionUsed}` : null;
+      key: (i) => {
+        const c = i.crisis;
+        return c.crisisHelper && c.secondsLeft > 0 && i.gameStarted && !i.frozen
+          ? `${i.runSerial}:${c.crisisHelper.id}:${c.extensionUsed}` : null;
       },
       start: (t) => {
         const helper = get().run.crisis.crisisHelper;
@@ -69,14 +68,13 @@ export function shiftLoops(ctx: GameContext): Loop[] {
     },
     {
       name: 'apprentice',
-      key: (s, frozen) => (s.player.activeHelper.hired && s.shell.gameStarted && !frozen
-        ? s.run.runSerial * 100_000 + s.player.activeHelper.speed : null),
+      key: (i) => (i.helper.hired && i.gameStarted && !i.frozen ? i.runSerial * 100_000 + i.helper.speed : null),
       start: (t) => { t.every(apprenticeIntervalMs(get().player.activeHelper.speed), () => apprenticeServiceStep(ctx)); },
     },
     {
       name: 'pigeons',
       // The 15-second period starts afresh whenever the pigeons come or go.
-      key: (s) => (s.shell.gameStarted && s.run.view === 'level' ? (s.run.pigeons ? 1 : 0) : null),
+      key: (i) => (i.gameStarted && i.view === 'level' ? (i.pigeons ? 1 : 0) : null),
       start: (t) => { t.every(PIGEON_INTERVAL_MS, () => pigeonTick(ctx)); },
     },
   ];

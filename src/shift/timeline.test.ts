@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { shopRankByNumber, type Customer } from '../core';
 import { beginShift, testGame } from '../game/testing';
+import type { GameEvent } from '../game/context';
 import type { GameState } from '../game/state';
 import { fakeNativeBridge } from '../native/bridge';
 import { scriptedRandom } from '../platform';
@@ -549,6 +550,29 @@ describe('helpers', () => {
 });
 
 describe('rules no other test reaches', () => {
+  test.each([
+    ['the player', false, (t: T) => { t.ops.tapProduct(1); t.scheduler.advance(820); }],
+    ['the apprentice', true, (t: T) => { t.scheduler.advance(3500); }],
+  ] as const)('a sale by %s pays, counts and scores the same way', (_name, hired, sell) => {
+    const events: GameEvent[] = [];
+    const t = quiet({
+      onEvent: (e) => events.push(e),
+      initial: (s) => (hired ? { ...s, player: { ...s.player, activeHelper: { hired: true, name: 'علی', speed: 3500, efficiency: 0.8 } } } : s),
+    });
+    beginShift(t, 1);
+    withCustomers(t, [customer({ id: 'a', patience: 30, currentPatience: 30, totalBill: 250, stockCost: 100 })]);
+    const before = t.state();
+    sell(t);
+    const sale = events.find((e) => e.kind === 'checkout');
+    expect(sale).toMatchObject({ by: hired ? 'apprentice' : 'player', customerId: 'a', counted: true });
+    const payout = sale!.kind === 'checkout' ? sale!.payout : NaN;
+    const quest = (id: string) => t.state().quests.find((q) => q.id === id)!.current;
+    expect(t.state().player.coins).toBe(before.player.coins + payout);
+    expect(t.state().player.averageCustomerProfit).toBe(150);
+    expect([quest('serve_customers'), quest('earn_profit')]).toEqual([1, payout - 100]);
+    expect(t.state().run.stats).toMatchObject({ servedCustomers: 1, earnedCoins: payout });
+  });
+
   test.each([
     ['served with more than half its patience, a child sends a classmate 3 s later', 9, 1],
     ['served with half its patience, a child sends nobody', 8, 0],

@@ -1,9 +1,9 @@
 import {
-  canRenovate, fridgeBlocked, productUpgradeCost, productUpgradeEffect, RENOVATION_LEVEL, RENOVATION_PRICE,
+  canRenovate, fridgeBlocked, isAvailable, productUpgradeCost, productUpgradeEffect, RENOVATED_TIER, RENOVATION_LEVEL, RENOVATION_PRICE,
   SHOP_RANKS, shopRankByNumber, shopUpgradeCost, upgradeUnlockLevel,
 } from '../../core';
 import type { ActiveHelper, ProductEntry, ShopRank, ShopUpgrade } from '../../core';
-import type { ApprenticeCandidate, DailyQuest } from '../../progress';
+import { apprenticeCovers, type ApprenticeCandidate, type DailyQuest } from '../../progress';
 import { STORE_TEXTS } from './texts';
 
 // What the windows show, derived from the records at every redraw.
@@ -20,7 +20,7 @@ export function shownPage(page: number, count: number): number {
 
 export function productCard(product: ProductEntry, rank: number, coins: number) {
   const price = productUpgradeCost(product);
-  const locked = product.unlockLevel > rank;
+  const locked = !isAvailable(product, rank);
   return { price, effect: productUpgradeEffect(product), locked, canBuy: !locked && coins >= price };
 }
 
@@ -42,7 +42,7 @@ export function renovationCard(shopTier: number, highestUnlocked: number, coins:
   const offered = canRenovate({ shopTier }, highestUnlocked);
   return {
     row,
-    owned: shopTier >= 3,
+    owned: shopTier >= RENOVATED_TIER,
     button: shopTier === 2 ? (offered ? 'renovate' : 'waiting') : null,
     canRenovate: offered && coins >= RENOVATION_PRICE,
     level: RENOVATION_LEVEL,
@@ -52,7 +52,7 @@ export function renovationCard(shopTier: number, highestUnlocked: number, coins:
 
 /** A candidate is covered when the hired apprentice is at least as fast. */
 export function apprenticeActive(helper: ActiveHelper, candidate: Pick<ApprenticeCandidate, 'speed'>): boolean {
-  return helper.hired && helper.speed <= candidate.speed;
+  return apprenticeCovers(helper, candidate.speed);
 }
 
 const clampPercent = (x: number) => Math.max(0, Math.min(100, x));
