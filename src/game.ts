@@ -54,6 +54,7 @@ export function freshGameState(now: number): GameState {
       manualPause: false,
       muted: false,
       appHidden: false,
+      upright: false,
       dailyGiftPopup: null,
       welcomeBackPopup: null,
       previewShelf: false,
@@ -77,12 +78,16 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
   const initial = opts.initial ? opts.initial(loaded) : loaded;
   const store = createStore<GameState>(initial, { freeze: opts.freeze ?? false });
   const voicePicker = createLinePicker(ports.random);
+  const eventListeners = new Set<(event: GameEvent) => void>();
   const ctx: GameContext = {
     ports,
     store,
     levelTimers: ports.scheduler.group(),
     ads: createRewardedAds(ports.native, ports.scheduler, REWARDED_ZONE_ID),
-    emit: opts.onEvent ?? (() => {}),
+    emit: (event) => {
+      opts.onEvent?.(event);
+      for (const l of eventListeners) l(event);
+    },
     nextVoiceClip: opts.nextVoiceClip ?? ((type) => greetingVoice(voicePicker, type).clip),
   };
 
@@ -159,6 +164,11 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     start,
     getState: store.get,
     subscribe: store.subscribe,
+    /** Hears what happens on the floor as it happens, for the screens' feedback; answers the unsubscribe. */
+    onEvent(listener: (event: GameEvent) => void): () => void {
+      eventListeners.add(listener);
+      return () => eventListeners.delete(listener);
+    },
     // What a view may use of the host: it plays sounds and keeps its own view timers.
     sound: ports.sound,
     clock: ports.clock,

@@ -76,7 +76,9 @@ const products: Record<number, () => string> = {
     label(128, 170, 92, 'ساقه طلایی'),
     path('M84,118 h88', { stroke: P.terracotta, strokeWidth: 8 }),
     shine('M74,106 v112 h8 v-112 Z')),
-  3: () => pillow('#f0b429', 'پفک نمکی', g({},
+  // The three snack packs differ in colour and shape, so a 32-pixel order chip tells them apart:
+  // a green pillow of puffs, a red pillow of chips and a purple canister of cheese curls.
+  3: () => pillow(P.leaf, 'پفک نمکی', g({},
     puff(100, 100, 26, '#f7d37a'), puff(150, 90, 22, '#f5c14f'), puff(136, 126, 20, '#f7d37a')), P.white),
   4: () => g({}, shadow(),
     // A rolled sheet of plum leather in a clear wrap.
@@ -88,12 +90,13 @@ const products: Record<number, () => string> = {
       label(128, 132, 76, 'لواشک آلو', '#8e2433'),
       circle(60, 132, 12, { fill: '#5a2a6e', ...thin }), path('M60,120 q4,-10 12,-10', { fill: 'none', stroke: P.leaf, strokeWidth: 4 }))),
   5: () => pillow(P.red, 'چیپس مزمز', g({}, chip(100, 96, 28, -20), chip(148, 88, 26, 25), chip(128, 118, 24, 5))),
-  6: () => pillow('#ef7d22', 'چیتوز پنیری', g({},
-    path('M84,120 L170,120 L170,86 Z', { fill: '#f9d25b', ...S }),
-    path('M84,120 L170,86 L170,120', { fill: 'none' }),
-    rect(84, 120, 86, 18, { fill: '#f4c13f', ...S }),
-    circle(146, 106, 6, { fill: '#e9a82a' }), circle(124, 130, 4, { fill: '#e09a1f' }),
-    puff(198, 92, 12, '#f08a2a'))),
+  6: () => g({}, shadow(128, 62),
+    can('#6b3d8e', 72, 40, 112, 186, 'چیتوز پنیری', g({},
+      path('M92,118 L166,118 L166,84 Z', { fill: '#f9d25b', ...thin }),
+      rect(92, 118, 74, 14, { fill: '#f4c13f', ...thin }),
+      circle(146, 106, 5, { fill: '#e9a82a' }),
+      puff(108, 84, 12, '#f08a2a'))),
+    shine('M84,60 v150 h7 v-150 Z')),
   7: () => g({}, shadow(128, 50),
     // A glass soda bottle with a crown cap.
     path('M114,22 h28 v30 q0,18 14,34 q16,18 16,44 v96 q0,12 -12,12 h-64 q-12,0 -12,-12 v-96 q0,-26 16,-44 q14,-16 14,-34 Z', { fill: '#5a1e16', ...S }),

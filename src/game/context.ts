@@ -11,7 +11,10 @@ import type { Store } from './store';
 /** Things that happen on the floor, for observers; the state stays the one truth. */
 export type GameEvent =
   | { kind: 'checkout'; by: 'player' | 'apprentice'; customerId: string; payout: number; vip: boolean; counted: boolean; runSerial: number }
-  | { kind: 'angry'; customerId: string; runSerial: number };
+  | { kind: 'angry'; customerId: string; runSerial: number }
+  | { kind: 'pigeons'; fame: number; runSerial: number }
+  | { kind: 'apology'; customerId: string; cost: number; runSerial: number }
+  | { kind: 'restock'; productId: number; units: number; runSerial: number };
 
 /** Everything the game needs from its host. */
 export interface GamePorts {
@@ -31,7 +34,7 @@ export interface GameContext {
   /** Timers of the level being played: cancelled when a level starts, finishes or is left. */
   readonly levelTimers: TimerGroup;
   readonly ads: RewardedAds;
-  /** Tells an observer what happened on the floor (a floating payout, a soak test's recount). */
+  /** Tells the observers what happened on the floor (a floating payout, a soak test's recount). */
   readonly emit: (event: GameEvent) => void;
   /** Picks the clip (1-based) a new customer of a type says. */
   readonly nextVoiceClip: (type: CustomerType) => number | null;

@@ -93,6 +93,8 @@ export interface ShellState {
   manualPause: boolean;
   muted: boolean;
   appHidden: boolean;
+  /** A narrow screen held upright: the rotate prompt hides the game. Never stored. */
+  upright: boolean;
   dailyGiftPopup: DailyGiftPopup | null;
   welcomeBackPopup: WelcomeBackPopup | null;
   /** Developer shelf preview: the level clock and goal checks stay off. */

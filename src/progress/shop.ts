@@ -48,6 +48,7 @@ export function restockProduct(ctx: GameContext, productId: number): void {
     products: s.products.map((p) => (p.id === productId ? { ...p, currentStock: p.currentStock + units } : p)),
     quests: advanceQuest(s.quests, 'restock_items', units),
   });
+  ctx.emit({ kind: 'restock', productId, units, runSerial: s.run.runSerial });
   play(ctx, 'click');
 }
 

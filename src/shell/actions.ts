@@ -31,6 +31,11 @@ export function setAppHidden(ctx: GameContext, hidden: boolean): void {
   else ctx.ports.sound.resume();
 }
 
+/** The phone was turned upright or back: the rotate prompt holds the shift like any other cover. */
+export function setUpright(ctx: GameContext, upright: boolean): void {
+  if (getState(ctx).shell.upright !== upright) patchShell(ctx, { upright });
+}
+
 export function closeDailyGiftPopup(ctx: GameContext): void {
   patchShell(ctx, { dailyGiftPopup: null });
 }

@@ -10,6 +10,7 @@ export function shellOps(ctx: GameContext) {
     toggleManualPause: () => shell.toggleManualPause(ctx),
     setMuted: (muted: boolean) => shell.setMuted(ctx, muted),
     setAppHidden: (hidden: boolean) => shell.setAppHidden(ctx, hidden),
+    setUpright: (upright: boolean) => shell.setUpright(ctx, upright),
     closeDailyGiftPopup: () => shell.closeDailyGiftPopup(ctx),
     closeWelcomeBackPopup: () => shell.closeWelcomeBackPopup(ctx),
     toggleReminders: () => shell.toggleReminders(ctx),

@@ -246,5 +246,6 @@ export function giveApologyGift(ctx: GameContext, customerId: string): void {
     customers: s.run.customers.map((c) =>
       c.id === customerId ? withPatience(c, Math.min(c.patience, c.currentPatience + APOLOGY_PATIENCE)) : c),
   }, { player: { ...s.player, coins: s.player.coins - APOLOGY_PRICE } }));
+  ctx.emit({ kind: 'apology', customerId, cost: APOLOGY_PRICE, runSerial: s.run.runSerial });
   toast(ctx, SHIFT_TEXTS.apologyGiven(customer.name), 'success');
 }

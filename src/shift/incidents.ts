@@ -22,4 +22,5 @@ export function shooPigeons(ctx: GameContext): void {
   ctx.store.set(withRun(s, { pigeons: false }, {
     player: frozen ? s.player : { ...s.player, fame: s.player.fame + SHOO_FAME },
   }));
+  if (!frozen) ctx.emit({ kind: 'pigeons', fame: SHOO_FAME, runSerial: s.run.runSerial });
 }

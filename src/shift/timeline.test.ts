@@ -169,6 +169,26 @@ describe('freezing', () => {
     expect(t.state().run.customers[0]!.currentPatience).toBe(14);
   });
 
+  test('a phone held upright holds the clock, patience and spawning, and stores nothing', () => {
+    const t = quiet();
+    beginShift(t, 1);
+    withCustomers(t, [customer({ id: 'a', patience: 16, currentPatience: 16 })]);
+    const time0 = t.state().run.timeLeft;
+    const stored = new Map(t.kv.data);
+    t.ops.setUpright(true);
+    t.scheduler.advance(20_000);
+    expect(t.state().run).toMatchObject({ timeLeft: time0, stats: { angryCustomers: 0 } });
+    expect(t.state().run.customers.map((c) => [c.id, c.currentPatience])).toEqual([['a', 16]]);
+    expect(t.kv.data).toEqual(stored);
+    // Turned back at 20 s: patience starts afresh, so its first step comes a whole second later.
+    t.ops.setUpright(false);
+    t.scheduler.advance(999);
+    expect(t.state().run.customers[0]!.currentPatience).toBe(16);
+    t.scheduler.advance(1);
+    expect(t.state().run.customers[0]!.currentPatience).toBe(15);
+    expect(t.state().run.timeLeft).toBe(time0 - 1);
+  });
+
   type Freezer = [name: string, hold: (s: GameState, on: boolean) => GameState];
   const shell = (patch: (on: boolean) => Partial<GameState['shell']>): Freezer[1] => (s, on) => ({ ...s, shell: { ...s.shell, ...patch(on) } });
   const run = (patch: (on: boolean, r: GameState['run']) => Partial<GameState['run']>): Freezer[1] =>
@@ -176,6 +196,7 @@ describe('freezing', () => {
   test.each<Freezer>([
     ['the pause', shell((on) => ({ manualPause: on }))],
     ['the app in the background', shell((on) => ({ appHidden: on }))],
+    ['the phone held upright', shell((on) => ({ upright: on }))],
     ['the shop menu', shell((on) => ({ shopMenuOpen: on }))],
     ['a window', shell((on) => ({ tab: on ? 'upgrades' : 'shop' }))],
     ['the daily gift', shell((on) => ({ dailyGiftPopup: on ? { day: 1, coins: 100, gold: 0 } : null }))],

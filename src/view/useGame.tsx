@@ -4,10 +4,11 @@ import type { Game } from '../game';
 import type { GameState } from '../game/state';
 
 /**
- * What a view holds of the game: the state and its changes, the operations it calls, the sound it
- * plays and the host's clock, timers and address for its own view state. Never the game's internals.
+ * What a view holds of the game: the state and its changes, what happens on the floor, whether the
+ * shift is held, the operations it calls, the sound it plays and the host's clock, timers and address
+ * for its own view state. Never the game's internals.
  */
-export type GameHandle = Pick<Game, 'getState' | 'subscribe' | 'ops' | 'sound' | 'clock' | 'scheduler' | 'system'>;
+export type GameHandle = Pick<Game, 'getState' | 'subscribe' | 'onEvent' | 'frozen' | 'ops' | 'sound' | 'clock' | 'scheduler' | 'system'>;
 
 const GameApi = createContext<GameHandle | null>(null);
 

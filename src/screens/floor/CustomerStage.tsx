@@ -44,7 +44,7 @@ function Figure({ id }: { id: string }) {
   const { category, avatar, name } = useCustomerLook(id);
   const anxious = useRatioAtMost(id, BOUNCE_RATIO);
   return (
-    <div class={`floor-figure floor-figure--${category}`} style={lookStyle(id)}>
+    <div class={`floor-figure floor-figure--${category}`} style={lookStyle(id)} data-customer={id}>
       <div class={`floor-figure__idle ${anxious ? 'floor-figure__idle--bounce' : ''}`}>
         <Picture class="floor-figure__img" src={customerPicture(category)} alt={name} fallback={avatar} eager />
       </div>

@@ -2,6 +2,8 @@ import { Component } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { availableProducts, productPicture, productsInTab, SHELF_CATEGORIES, type ProductEntry } from '../../core';
 import { Picture, useGame, useGameApi, type GameHandle } from '../../view';
+import { calmMotion } from './FloorFeedback';
+import { shake } from './feedback';
 import { clampPage, emptiestProduct, fillLevel, pageCount, pageItems, PAGE_SIZE, restockNeededCount } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
 
@@ -35,24 +37,32 @@ function ProductCard({ product, requested }: CardProps) {
     <li class={`floor-card ${empty ? 'floor-card--empty' : ''}`} data-product={id}>
       <button type="button" class="floor-card__serve" aria-disabled={empty}
         aria-label={requested ? name + T.requested : name}
-        onClick={() => { if (!empty) game.ops.tapProduct(id); }}>
+        onClick={(e) => {
+          if (!empty) game.ops.tapProduct(id);
+          else if (!game.frozen()) {
+            // Nothing left to hand over: the card says so, and the refill controls beneath it are the way out.
+            game.sound.play('error');
+            shake(e.currentTarget.closest(".floor-card") ?? e.currentTarget, calmMotion());
+          }
+        }}>
         {/* Keyed by product, so a rewritten card never shows the last product's picture while the
             new one decodes, and its badge beats afresh. */}
         <Picture key={id} class="floor-card__img" src={productPicture(id)} alt="" fallback={product.emoji} />
         <span class="floor-card__name">{name}</span>
         {requested && <span key={id} class="floor-card__mark" aria-hidden="true">!</span>}
       </button>
-      <button type="button" class="floor-gauge" disabled={full} title={full ? T.shelfFull : T.restockTitle(name)}
-        aria-label={full ? T.shelfFull : T.restockTitle(name)} onClick={() => restock(game, id)}>
-        <span key={id} class={`floor-gauge__fill floor-fill--${level}`} style={{ transform: `scaleX(${ratio})` }} />
-      </button>
-      <div class="floor-card__stock">
-        <span>{T.stockLine(stock, max)}</span>
+      {/* The refill button shares the gauge's row, so the stock line has the card's width to itself. */}
+      <div class="floor-card__refill">
+        <button type="button" class="floor-gauge" disabled={full} title={full ? T.shelfFull : T.restockTitle(name)}
+          aria-label={full ? T.shelfFull : T.restockTitle(name)} onClick={() => restock(game, id)}>
+          <span key={id} class={`floor-gauge__fill floor-fill--${level}`} style={{ transform: `scaleX(${ratio})` }} />
+        </button>
         {!full && (
           <button type="button" class="floor-card__plus" aria-label={T.restockPlusLabel(name)}
             onClick={() => restock(game, id)}><span class="glyph-plus">{T.restockPlus}</span></button>
         )}
       </div>
+      <div class="floor-card__stock">{T.stockLine(stock, max)}</div>
     </li>
   );
 }

@@ -132,11 +132,21 @@ describe('shelf', () => {
     expect(card(1).querySelector('.floor-card__mark')).toBeNull();
   });
 
-  test('an out-of-stock card does nothing; an unrequested one lands on the counter and goes back with a tap', () => {
+  test('an out-of-stock card serves nothing but answers with the error sound; an unrequested one lands on the counter and goes back with a tap', () => {
     const t = shift({ patch: (s) => ({ ...s, products: s.products.map((p) => (p.id === 4 ? { ...p, currentStock: 0 } : p)) }) });
     mount(t);
-    fireEvent.click(within(card(4)).getByRole('button', { name: 'لواشک آلو' }));
-    expect(t.state().run.wrongItem).toBeNull();
+    const emptyCard = within(card(4)).getByRole('button', { name: 'لواشک آلو' });
+    const untouched = t.state();
+    t.sound.clear();
+    fireEvent.click(emptyCard);
+    expect(t.state()).toBe(untouched);
+    expect(t.sound.played()).toEqual(['error']);
+    // While the shift is held, the card is as still and silent as the rest of the shelf.
+    act(() => t.ops.toggleManualPause());
+    t.sound.clear();
+    fireEvent.click(emptyCard);
+    expect(t.sound.played()).toEqual([]);
+    act(() => t.ops.toggleManualPause());
 
     const before = stock(t, 1);
     fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی' }));
@@ -236,6 +246,65 @@ describe('badges', () => {
     expect(screen.queryByRole('status')).toBeNull();
     act(() => { t.scheduler.advance(700); });
     expect(screen.getByText(T.hintCheckout)).toBeTruthy();
+  });
+});
+
+describe('answers on the floor', () => {
+  const floats = () => [...document.querySelectorAll('.floor-fx__float')].map((el) => el.textContent);
+
+  test.each([
+    {
+      name: 'a finished order raises its payout and sends a coin',
+      customers: [customer('a', [{ productId: 1, quantity: 1 }])],
+      act: (t: TG) => { fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی؛ درخواستی مشتری' })); t.scheduler.advance(820); },
+      shown: (t: TG, coins0: number) => [T.payout(t.state().player.coins - coins0)],
+      coin: true,
+    },
+    {
+      name: 'shooed pigeons raise their fame',
+      patch: (s: GameState) => ({ ...s, run: { ...s.run, pigeons: true } }),
+      act: () => { fireEvent.click(screen.getByRole('button', { name: new RegExp(SHIFT_TEXTS.pigeonsLine1) })); },
+      shown: () => [T.fameGain(40)],
+    },
+    {
+      name: 'the chocolate shows its price',
+      customers: [customer('a', [{ productId: 1, quantity: 1 }], 5, 20)],
+      act: () => { fireEvent.click(screen.getByRole('button', { name: T.apology })); },
+      shown: () => [T.cost(100)],
+    },
+    {
+      name: 'a refill drops its units onto the card',
+      act: () => { fireEvent.click(within(card(4)).getByRole('button', { name: T.restockTitle('لواشک آلو') })); },
+      shown: () => [T.unitsIn(3)],
+    },
+  ])('$name', ({ customers, patch, act: tap, shown, coin }) => {
+    const t = shift({ customers, patch });
+    mount(t);
+    // The top bar's coins pill, where a paid coin flies.
+    document.body.insertAdjacentHTML('beforeend', '<span data-pill="coins"></span>');
+    const coins0 = t.state().player.coins;
+    act(() => tap(t));
+    expect(floats()).toEqual(shown(t, coins0));
+    expect(document.querySelectorAll('.floor-fx__coin').length > 0).toBe(coin ?? false);
+    document.querySelector('[data-pill="coins"]')?.remove();
+  });
+
+  test('a customer who runs out of patience walks out with an angry face', () => {
+    const t = shift({ customers: [customer('a', [{ productId: 1, quantity: 1 }], 1, 20)] });
+    mount(t);
+    act(() => { t.scheduler.advance(1000); });
+    expect(t.state().run.stats.angryCustomers).toBe(1);
+    const ghost = document.querySelector('.floor-fx__ghost');
+    expect(ghost?.querySelector('.floor-figure__img')).not.toBeNull();
+    expect(ghost?.textContent).toContain(T.angryFace);
+  });
+
+  test('pigeons chased off while the shift is held earn nothing and raise nothing', () => {
+    const t = shift({ patch: (s) => ({ ...s, run: { ...s.run, pigeons: true } }) });
+    mount(t);
+    act(() => t.ops.toggleManualPause());
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(SHIFT_TEXTS.pigeonsLine1) }));
+    expect(floats()).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { productPicture } from '../../core';
 import { crisisTotalSeconds, SHIFT_TEXTS } from '../../shift';
 import { Picture, useGame, useGameApi } from '../../view';
 import { CustomerFigures, CustomerFronts } from './CustomerStage';
+import { FloorFeedback } from './FloorFeedback';
 import { Shelf } from './Shelf';
 import { FLOOR_TEXTS as T } from './texts';
 import './floor.css';
@@ -113,6 +114,7 @@ function Floor() {
       <WrongProductCard />
       <CrisisBadge />
       <Pigeons />
+      <FloorFeedback />
     </div>
   );
 }

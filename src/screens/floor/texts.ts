@@ -1,4 +1,4 @@
-import { faDigits } from '../../core';
+import { faDigits, formatFa } from '../../core';
 
 // The shop floor's own texts. Pigeon lines and the crisis helper's texts live with the shift.
 
@@ -34,6 +34,13 @@ export const FLOOR_TEXTS = {
   hintCheckout: 'همه‌ی اقلام سفارش را بده؛ وقتی آخرین جنس رسید، مشتری خودش راضی می‌شود و می‌رود.',
 
   helperSeconds: (s: number) => `${faDigits(s)} ثانیه`,
+
+  // What rises over the floor the moment something pays, costs or arrives.
+  payout: (coins: number) => `+${formatFa(coins)}`,
+  fameGain: (fame: number) => `+${faDigits(fame)} شهرت`,
+  cost: (coins: number) => `−${formatFa(coins)}`,
+  unitsIn: (units: number) => `+${faDigits(units)}`,
+  angryFace: '😠',
 
   shelfTabs: 'دسته‌های قفسه',
   customersLabel: 'مشتری‌های پشت پیشخوان',

@@ -59,7 +59,8 @@ export function CoinStore() {
   return (
     <section class="win win-store" aria-labelledby="win-store-title">
       <header class="win-store__top">
-        <button type="button" class="btn win-close" onClick={close}>{T.close}</button>
+        {/* Focus starts here rather than on the scrolling area around it. */}
+        <button type="button" class="btn win-close" data-autofocus onClick={close}>{T.close}</button>
         <div class="win-store__title">
           <h2 id="win-store-title" class="win-head__title">{T.title}</h2>
           <p class="win-head__line">{T.line}</p>
@@ -77,9 +78,10 @@ export function CoinStore() {
           <p class="win-card__text">{T.kelvazNote}</p>
         </div>
       </div>
-      <nav class="win-tabs win-store__sections" aria-label={T.sectionsLabel}>
-        <button type="button" class="btn win-tabs__tab" onClick={() => scrollTo(freeRef.current)}>{T.toFree}</button>
-        <button type="button" class="btn win-tabs__tab" onClick={() => scrollTo(guideRef.current)}>{T.toGuide}</button>
+      {/* Links down the page, not tabs: nothing is selected, so they look like a page's contents. */}
+      <nav class="win-jumps win-store__sections" aria-label={T.sectionsLabel}>
+        <button type="button" class="win-jump" onClick={() => scrollTo(freeRef.current)}>{T.toFree}</button>
+        <button type="button" class="win-jump" onClick={() => scrollTo(guideRef.current)}>{T.toGuide}</button>
       </nav>
       <section ref={freeRef} class="win-store__free" aria-labelledby="win-free-title">
         <small class="win-kicker">{T.freeKicker}</small>

@@ -8,7 +8,7 @@ export function LegacyAlbum() {
   const click = useClick();
   return (
     <section class="win win-album" aria-labelledby="win-album-title">
-      <button type="button" class="btn win-close" onClick={() => { click(); ops.openTab('shop'); }}>
+      <button type="button" class="btn win-close" data-autofocus onClick={() => { click(); ops.openTab('shop'); }}>
         {T.close} <span aria-hidden="true">{T.closeArrow}</span>
       </button>
       <h2 id="win-album-title" class="win-head__title win-album__title">{T.title}</h2>

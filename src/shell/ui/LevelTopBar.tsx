@@ -6,7 +6,7 @@ function Pills() {
   const { coins, gold, fame } = useGame((s) => ({ coins: s.player.coins, gold: s.player.goldCoins, fame: s.player.fame }));
   return (
     <div class="shell-bar__pills">
-      <span class="shell-pill" title={T.coinsName}><span aria-hidden="true">{T.coinIcon}</span> {formatFa(coins)}</span>
+      <span class="shell-pill" title={T.coinsName} data-pill="coins"><span aria-hidden="true">{T.coinIcon}</span> {formatFa(coins)}</span>
       <span class="shell-pill" title={T.goldName}><span aria-hidden="true">{T.goldIcon}</span> {formatFa(gold)}</span>
       <span class="shell-pill" title={T.fameName}><span aria-hidden="true">{T.fameIcon}</span> {formatFa(Math.round(fame))}</span>
     </div>

@@ -26,12 +26,16 @@ export function WindowFrame({ tab, children }: { tab: Tab; children?: ComponentC
     <div ref={box} class={`shell-window shell-window--${tab}`} role="dialog" aria-modal="true" aria-labelledby={TITLE_IDS[tab]} tabIndex={-1}>
       <div class="backdrop" onClick={() => ops.openTab('shop')} />
       <div class="shell-window__body panel">
+        {/* The close button has a row of its own above the scrolling content, so it never covers it. */}
         {FRAME_CLOSE.has(tab) && (
-          <button type="button" class="btn shell-window__close" onClick={() => { click(); ops.openTab('shop'); }}>
-            {T.close}
-          </button>
+          <div class="shell-window__bar">
+            <button type="button" class="btn shell-window__close" onClick={() => { click(); ops.openTab('shop'); }}>
+              {T.close}
+            </button>
+          </div>
         )}
-        {children}
+        {/* Focusable, so the keyboard can scroll a window that holds no control of its own. */}
+        <div class="shell-window__scroll" tabIndex={0}>{children}</div>
       </div>
     </div>
   );

@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { useGameApi } from '../../view';
+import { showFeedback, type FeedbackLayers } from './feedback';
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+/** Asked at each answer, so a change of the setting holds at once. */
+export function calmMotion(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(REDUCED_MOTION).matches;
+}
+
+/** The two layers the floor's answers are drawn in; the game's events fill them, not renders. */
+export function FloorFeedback() {
+  const game = useGameApi();
+  const front = useRef<HTMLDivElement>(null);
+  const behind = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const f = front.current;
+    const b = behind.current;
+    const floor = f?.parentElement;
+    if (!f || !b || !floor) return;
+    const layers: FeedbackLayers = { front: f, behind: b, calm: calmMotion };
+    return game.onEvent((e) => showFeedback(layers, floor, e));
+  }, [game]);
+  return (
+    <>
+      <div ref={behind} class="floor-fx floor-fx--behind" aria-hidden="true" />
+      <div ref={front} class="floor-fx floor-fx--front" aria-hidden="true" />
+    </>
+  );
+}
