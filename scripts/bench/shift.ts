@@ -1,12 +1,13 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { TUTORIAL_CARDS } from '../../src/story';
 import { PHONE } from './phone';
+import { percentile } from './stats';
+import { storedGame } from './storedGame';
 
 const REQUESTED = '؛ درخواستی مشتری';
 const BUSY_LEVEL = 21; // the first level with five customers at the counter
 const PIGEON_WAIT_MS = 60_000;
 const FILL_ATTEMPTS = 6;
-const MEASURE_MS = 10_000;
+const MEASURE_MS = 20_000;
 
 /** One refresh of a 60 Hz display. */
 export const BEAT_MS = 1000 / 60;
@@ -26,26 +27,15 @@ export interface ShiftFigures {
   toasts: number;
   /** The long frames seen, with the scripts that made them. */
   slowFrames: string[];
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const dayKey = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-
-/** A seasoned shop owner's stored game: past level 20, greeted today, every guide card seen. */
-function storedGame(now: Date): Record<string, string> {
-  const stars: Record<number, number> = {};
-  for (let id = 1; id < 25; id++) stars[id] = 3;
-  const seen = Object.fromEntries(TUTORIAL_CARDS.map((c) => [c.id, true]));
-  return {
-    zarvel_player: JSON.stringify({
-      name: 'سارا', gender: 'girl', coins: 900_000, goldCoins: 40, fame: 12_000, rank: 5, shopTier: 3,
-      lastActiveTime: now.getTime(), lastLoginDate: dayKey(now), loginStreak: 3,
-    }),
-    zarvel_levels: JSON.stringify({ highestUnlocked: 25, starsByLevel: stars }),
-    zarvel_tutorials: JSON.stringify(seen),
-    zarvel_first_minute_guide_seen: 'true',
-    zarvel_level4_help_seen: 'true',
-  };
+  /** Taps made while measuring (one pointer press each). */
+  taps: number;
+  /**
+   * Each interaction's latency as Event Timing reports it (input delay, handlers and the next
+   * paint), for the interactions at or above the browser's floor.
+   */
+  interactionsMs: number[];
+  /** The slowest interactions: latency, its three parts, the event and its target. */
+  slowTaps: string[];
 }
 
 /** Closes story dialogue, guide cards and the crisis helper's offer, whichever stands in the way. */
@@ -124,7 +114,7 @@ async function filledShop(browser: Browser, origin: string): Promise<{ context: 
   return null;
 }
 
-/** Fills the shop, then measures ten real seconds of play under 4x CPU throttling. */
+/** Fills the shop, then measures twenty real seconds of play under 4x CPU throttling. */
 export async function busyShift(browser: Browser, origin: string): Promise<ShiftFigures | null> {
   const filled = await filledShop(browser, origin);
   if (!filled) return null;
@@ -136,9 +126,34 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
   await page.evaluate((ms: number) => {
     const w = window as unknown as {
       benchRaf: typeof requestAnimationFrame;
-      bench: { deltas: number[]; tasks: number[]; toasts: number; done: boolean; slow: string[] };
+      bench: {
+        deltas: number[]; tasks: number[]; toasts: number; done: boolean; endAt: number; slow: string[]; taps: number;
+        interactions: Record<number, { ms: number; parts: string }>;
+      };
     };
-    const bench = { deltas: [] as number[], tasks: [] as number[], toasts: 0, done: false, slow: [] as string[] };
+    const bench = {
+      deltas: [] as number[], tasks: [] as number[], toasts: 0, done: false, endAt: Infinity, slow: [] as string[], taps: 0,
+      interactions: {} as Record<number, { ms: number; parts: string }>,
+    };
+    // An interaction (pointer down, up and click of one tap) lasts from its first input to the paint
+    // after it; Event Timing leaves out those under 16 ms.
+    const spans: Record<number, { start: number; firstHandler: number; handlers: number; lastHandler: number; end: number; what: string }> = {};
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[]) {
+        if (!e.interactionId || e.startTime >= bench.endAt) continue;
+        const target = e.target instanceof Element ? `.${[...e.target.classList].join('.')}` : '?';
+        const span = spans[e.interactionId] ??= { start: e.startTime, firstHandler: e.processingStart, handlers: 0, lastHandler: 0, end: 0, what: target };
+        span.start = Math.min(span.start, e.startTime);
+        span.firstHandler = Math.min(span.firstHandler, e.processingStart);
+        span.handlers += e.processingEnd - e.processingStart;
+        span.lastHandler = Math.max(span.lastHandler, e.processingEnd);
+        span.end = Math.max(span.end, e.startTime + e.duration);
+        const parts = `delay ${Math.round(span.firstHandler - span.start)}, handlers ${Math.round(span.handlers)}, `
+          + `paint ${Math.round(span.end - span.lastHandler)} ms; on ${span.what}`;
+        bench.interactions[e.interactionId] = { ms: span.end - span.start, parts };
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+    window.addEventListener('pointerdown', (e) => { if (e.timeStamp < bench.endAt) bench.taps++; }, { capture: true, passive: true });
     // Long frames name the scripts that made them, so a missed budget says where to look.
     try {
       new PerformanceObserver((list) => {
@@ -166,7 +181,10 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
       else bench.deltas.push(now - last);
       last = now;
       if (now - start < ms) w.benchRaf(frame);
-      else bench.done = true;
+      else {
+        bench.endAt = now;
+        bench.done = true;
+      }
     };
     w.benchRaf(frame);
   }, MEASURE_MS);
@@ -187,12 +205,17 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
     else await page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve:not([aria-label$="${REQUESTED}"])`).first().click({ force: true, timeout: 1000 }).catch(() => {});
     await page.waitForTimeout(250);
   }
-  const raw = await page.evaluate(() => (window as unknown as { bench: { deltas: number[]; tasks: number[]; toasts: number; slow: string[] } }).bench);
+  // The paint after the last tap still belongs to it.
+  await page.waitForTimeout(500);
+  const raw = await page.evaluate(() => (window as unknown as {
+    bench: { deltas: number[]; tasks: number[]; toasts: number; slow: string[]; taps: number; interactions: Record<number, { ms: number; parts: string }> };
+  }).bench);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
 
   const deltas = [...raw.deltas].sort((a, b) => a - b);
-  const p95 = deltas[Math.min(deltas.length - 1, Math.ceil(deltas.length * 0.95) - 1)] ?? Infinity;
+  const p95 = percentile(deltas, 95);
+  const interactions = Object.values(raw.interactions).sort((a, b) => b.ms - a.ms);
   return {
     p95FrameMs: p95,
     p95Beats: Math.max(1, Math.round(p95 / BEAT_MS)),
@@ -204,5 +227,8 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
     pigeons,
     toasts: raw.toasts,
     slowFrames: raw.slow,
+    taps: raw.taps,
+    interactionsMs: interactions.map((i) => i.ms),
+    slowTaps: interactions.slice(0, 3).map((i) => `${Math.round(i.ms)} ms (${i.parts})`),
   };
 }
