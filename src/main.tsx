@@ -2,9 +2,9 @@ import { render } from 'preact';
 import { applyPreloadedStyles } from './platform/styles';
 import './styles/fonts.css';
 import './styles/base.css';
-import { createGame } from './game';
+import { createGame, type Game } from './game';
 import { CALLBACKS_NAME, findNativeBridge, installNativeCallbacks } from './native';
-import { browserClock, browserRandom, browserScheduler, browserStore, browserSystem, requestPersistentStorage } from './platform';
+import { browserClock, browserRandom, browserScheduler, browserStore, browserSystem, coverShownMs, requestPersistentStorage, whenCoverPainted, whenIdle } from './platform';
 import { loadProgress, restoreBackupAtStart } from './progress';
 import { GameProvider } from './screens';
 import { previewState } from './shell';
@@ -24,7 +24,8 @@ const restore = restoreBackupAtStart(store, native, scheduler);
 // The phone may answer before the game exists.
 (globalThis as Record<string, unknown>)[CALLBACKS_NAME] = { backupRestored: restore.answer };
 
-void restore.done.then(() => {
+// The page's own cover paints first: the game is built once the browser has shown it.
+void Promise.all([restore.done, whenCoverPainted()]).then(() => {
   const progress = loadProgress(store, clock.now(), clock.dayKey());
   // A first start is the moment to ask the browser to keep the save from eviction.
   if (progress.player.name === '') void requestPersistentStorage();
@@ -42,6 +43,20 @@ void restore.done.then(() => {
   if (root) render(<GameProvider value={game}><App /></GameProvider>, root);
   // The page's static cover has done its work once the game's own loading screen is drawn in its styles.
   void stylesReady.then(() => document.getElementById('boot-cover')?.remove());
-  game.start();
-  void import('./platform/serviceWorker').then((m) => m.registerServiceWorker(game));
+  game.start(coverShownMs());
+  // The offline copy (some 2 MB) is fetched once the first screen is up, not while it is being drawn.
+  afterFirstScreen(game, () => void import('./platform/serviceWorker').then((m) => m.registerServiceWorker(game)));
 });
+
+/** Runs `fn` in a quiet moment once the loading screen is gone. */
+function afterFirstScreen(game: Game, fn: () => void): void {
+  let done = false;
+  const check = () => {
+    if (done || game.getState().shell.loadingShown) return;
+    done = true;
+    stop();
+    whenIdle(fn, 5000);
+  };
+  const stop = game.subscribe(check);
+  check();
+}

@@ -20,8 +20,18 @@ export interface LighthouseFigures {
   misses: string[];
 }
 
-interface LcpDetails {
-  items?: Array<{ items?: Array<{ node?: { selector?: string; snippet?: string } }> }>;
+interface TraceEvent { name: string; ts: number; args?: { data?: { nodeName?: string; type?: string; size?: number; imageUrl?: string } } }
+
+/**
+ * The largest paint's element as the browser named it in the trace. (Lighthouse's own element audit
+ * reads a trace field that newer Chromium no longer writes.)
+ */
+function largestPaint(events: readonly TraceEvent[]): string {
+  const last = (name: string) => events.filter((e) => e.name === name).sort((a, b) => a.ts - b.ts).at(-1)?.args?.data;
+  const lcp = last('largestContentfulPaint::Candidate');
+  if (!lcp) return 'none';
+  const url = lcp.type === 'image' ? last('LargestImagePaint::Candidate')?.imageUrl : undefined;
+  return `${lcp.type ?? '?'} ${lcp.nodeName ?? '?'}${url ? ` ${new URL(url).pathname}` : ''}, ${lcp.size ?? '?'} px²`;
 }
 
 /**
@@ -63,7 +73,6 @@ export async function lighthouseRun(url: string, chromePath: string, seedUrl?: s
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     const value = (id: string) => audits[id]?.numericValue ?? Infinity;
-    const lcpNode = (audits['largest-contentful-paint-element']?.details as LcpDetails | undefined)?.items?.[0]?.items?.[0]?.node;
     const misses = Object.values(audits)
       .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual')
       .map((a) => `${a.id}: ${a.displayValue ?? a.score}`);
@@ -73,7 +82,7 @@ export async function lighthouseRun(url: string, chromePath: string, seedUrl?: s
       bestPractices: score('best-practices'),
       fcpMs: value('first-contentful-paint'),
       lcpMs: value('largest-contentful-paint'),
-      lcpElement: lcpNode ? `${lcpNode.selector ?? '?'} ${(lcpNode.snippet ?? '').slice(0, 80)}` : 'none',
+      lcpElement: largestPaint(result.artifacts.Trace.traceEvents as unknown as TraceEvent[]),
       tbtMs: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
       misses,

@@ -10,3 +10,5 @@ export type { SystemPort, FakeSystem } from './system';
 export { browserSystem, fakeSystem } from './system';
 export { requestPersistentStorage } from './persist';
 export type { PersistNavigator } from './persist';
+export { coverShownMs, whenCoverPainted } from './pageCover';
+export { afterNextPaint, whenIdle } from './idle';

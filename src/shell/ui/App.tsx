@@ -1,6 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { whenIdle } from '../../platform';
 import { useGame, useGameApi } from '../../screens';
+import { preloadSectionPicture } from '../../screens/map/pictures';
 import { AdPlayingScreen, AdWaitOverlay } from './AdScreens';
 import { CountdownOverlay } from './CountdownOverlay';
 import { lazyView } from './lazyView';
@@ -47,8 +49,17 @@ export function App() {
   useBackground();
   // Torn down: the music stops.
   useEffect(() => () => game.ctx.ports.sound.music(null), [game]);
-  // Runs after the first paint, so the loading screen is up before the other chunks are asked for.
-  useEffect(() => { for (const view of LAZY_VIEWS) void view.preload(); }, []);
+  // While the loading screen is up, only what the screen after it needs: its code and its picture.
+  useEffect(() => {
+    const s = game.getState();
+    if (!s.shell.gameStarted) {
+      void OnboardingBook.preload();
+      return;
+    }
+    void WorldMap.preload();
+    void StoryDialogue.preload();
+    if (s.run.view === 'menu') preloadSectionPicture(s.levelProgress.highestUnlocked, window.innerHeight);
+  }, [game]);
 
   const v = useGame((s) => ({
     started: s.shell.gameStarted,
@@ -60,6 +71,11 @@ export function App() {
     paused: s.shell.manualPause,
     chapter: s.run.chapterNumber,
   }));
+  // Every other screen's code once the first screen is up and the page is quiet, so a new version
+  // of the game can never take a chunk away from this one mid-play.
+  useEffect(() => {
+    if (!v.loading) whenIdle(() => { for (const view of LAZY_VIEWS) void view.preload(); });
+  }, [v.loading]);
   const inLevel = v.started && v.view === 'level';
   const onMap = v.started && !v.loading && v.view === 'menu';
 

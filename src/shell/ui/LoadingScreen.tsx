@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { faDigits } from '../../core';
+import { coverShownMs } from '../../platform';
 import { Picture, useGame } from '../../screens';
 import { LOADING_TEXTS as T } from '../texts';
 
@@ -20,7 +21,8 @@ export function LoadingScreen() {
 function LoadingCover({ fading }: { fading: boolean }) {
   const [percent, setPercent] = useState(0);
   useEffect(() => {
-    const start = performance.now();
+    // The page drew this screen before the script ran; the bar counts from then.
+    const start = performance.now() - coverShownMs();
     let frame = requestAnimationFrame(function tick(now) {
       const p = loadingPercent(now - start);
       setPercent(p);
