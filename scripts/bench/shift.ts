@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { PHONE } from './phone';
 import { percentile } from './stats';
 import { storedGame } from './storedGame';
@@ -38,12 +38,25 @@ export interface ShiftFigures {
   slowTaps: string[];
 }
 
+/**
+ * A player's tap on what the locator finds: the pointer goes down and up at its middle and nothing
+ * else runs in the page after it (Playwright's click checks its target with a script of its own,
+ * which would hold up the paint that answers the tap). False when there is nothing to tap.
+ */
+async function tap(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox({ timeout: 1000 }).catch(() => null);
+  if (!box || box.width === 0 || box.height === 0) return false;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return true;
+}
+
 /** Closes story dialogue, guide cards and the crisis helper's offer, whichever stands in the way. */
 async function clearOverlays(page: Page): Promise<void> {
   for (let i = 0; i < 6; i++) {
     const ok = page.locator('.dlg-ok, .dlg__close, .floor-invite .btn:not(.btn--teal)').first();
     if (!(await ok.isVisible())) return;
-    await ok.click();
+    await tap(page, ok);
+    await page.waitForTimeout(100);
   }
 }
 
@@ -53,21 +66,23 @@ const pigeonsShown = (page: Page) => page.locator('.floor-pigeons').isVisible();
 /** Serves a wanted product on the shelf's current page, else turns the page; false when none is wanted here. */
 async function serveOne(page: Page): Promise<boolean> {
   const refill = page.locator('.floor-refill');
-  if (await refill.isEnabled()) await refill.click();
-  const wanted = page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve[aria-label$="${REQUESTED}"]`).first();
-  if (await wanted.isVisible()) {
-    await wanted.click({ force: true });
-    return true;
+  if (await refill.isEnabled()) {
+    await tap(page, refill);
+    await page.waitForTimeout(100);
   }
+  const wanted = page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve[aria-label$="${REQUESTED}"]`).first();
+  if (await wanted.isVisible()) return tap(page, wanted);
   const next = page.locator('.floor-arrow--next');
-  if (await next.isEnabled()) await next.click({ force: true });
-  else await page.locator('.floor-tab').first().click({ force: true });
+  if (await next.isEnabled()) await tap(page, next);
+  else await tap(page, page.locator('.floor-tab').first());
   return false;
 }
 
 /** Gives the apology chocolate to everyone whose patience runs low. */
 async function soothe(page: Page): Promise<void> {
-  for (const button of await page.locator('.floor-apology').all()) await button.click({ force: true, timeout: 1000 }).catch(() => {});
+  for (const button of await page.locator('.floor-apology').all()) {
+    if (await tap(page, button)) await page.waitForTimeout(100);
+  }
 }
 
 /**
@@ -75,7 +90,7 @@ async function soothe(page: Page): Promise<void> {
  * and the pigeons have come (at most a minute of shift time). Pigeons come by chance, a quarter at
  * each 15-second look, so a shift they skip is thrown away and a new one opened, a few times at most.
  */
-async function filledShop(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page } | null> {
+export async function filledShop(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page } | null> {
   for (let attempt = 0; attempt < FILL_ATTEMPTS; attempt++) {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
@@ -157,11 +172,20 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
     // Long frames name the scripts that made them, so a missed budget says where to look.
     try {
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as unknown as Array<{ duration: number; scripts?: Array<{ invoker: string; sourceFunctionName: string; duration: number }> }>) {
+        type Frame = {
+          startTime: number; duration: number; renderStart: number; styleAndLayoutStart: number;
+          scripts?: Array<{ invoker: string; sourceFunctionName: string; duration: number }>;
+        };
+        for (const e of list.getEntries() as unknown as Frame[]) {
           if (e.duration < 50) continue;
           const scripts = (e.scripts ?? []).filter((x) => x.duration > 10)
             .map((x) => `${x.invoker || '?'}${x.sourceFunctionName ? ` (${x.sourceFunctionName})` : ''} ${Math.round(x.duration)} ms`);
-          bench.slow.push(`${Math.round(e.duration)} ms frame: ${scripts.join(', ') || 'rendering'}`);
+          // From the start of style and layout to the frame's end: the browser's own rendering work.
+          const rendering = e.styleAndLayoutStart > 0 ? Math.round(e.startTime + e.duration - e.styleAndLayoutStart) : 0;
+          const allScripts = Math.round((e.scripts ?? []).reduce((sum, x) => sum + x.duration, 0));
+          const waited = e.renderStart > 0 ? Math.round(e.renderStart - e.startTime) : 0;
+          bench.slow.push(`${Math.round(e.duration)} ms frame: ${[...scripts,
+            `scripts ${allScripts} ms in all, ${waited} ms before rendering began, style, layout and paint ${rendering} ms`].join(', ')}`);
         }
       }).observe({ type: 'long-animation-frame', buffered: false });
     } catch {
@@ -194,15 +218,18 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
   const tabCount = await tabs.count();
   let customers = 0;
   let pigeons = false;
+  // The bench's own looks at the shop are scripts in the page too: they come between taps, a few
+  // steps apart, and never straight after one.
   for (let step = 0; !(await page.evaluate(() => (window as unknown as { bench: { done: boolean } }).bench.done)); step++) {
-    customers = Math.max(customers, await customerCount(page));
-    pigeons ||= await pigeonsShown(page);
-    await clearOverlays(page);
-    await soothe(page);
-    if (step % 3 === 0) await tabs.nth(step % tabCount).click({ force: true });
-    else if (step % 6 === 1) await serveOne(page);
-    else if (step % 3 === 1) await page.locator('.floor-arrow--next:enabled, .floor-arrow--prev:enabled').first().click({ force: true, timeout: 1000 }).catch(() => {});
-    else await page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve:not([aria-label$="${REQUESTED}"])`).first().click({ force: true, timeout: 1000 }).catch(() => {});
+    if (step % 3 === 0) {
+      customers = Math.max(customers, await customerCount(page));
+      pigeons ||= await pigeonsShown(page);
+      await clearOverlays(page);
+      await soothe(page);
+      await tap(page, tabs.nth(step % tabCount));
+    } else if (step % 6 === 1) await serveOne(page);
+    else if (step % 3 === 1) await tap(page, page.locator('.floor-arrow--next:enabled, .floor-arrow--prev:enabled').first());
+    else await tap(page, page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve:not([aria-label$="${REQUESTED}"])`).first());
     await page.waitForTimeout(250);
   }
   // The paint after the last tap still belongs to it.
