@@ -6,6 +6,10 @@ test('after one visit the game starts and plays level 1 to its result with the n
   test.setTimeout(120_000);
   await page.goto('/');
   await waitForControl(page);
+  // The visit ends with its first screen drawn in its fonts: a font still on its way when the page
+  // is reloaded would be cut off and counted as a request that failed offline.
+  await expect(page.locator('.shell-loading')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
 
   // Only what the worker stored may answer from here on.
   await page.clock.install();
