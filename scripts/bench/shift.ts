@@ -104,6 +104,8 @@ export async function filledShop(browser: Browser, origin: string): Promise<{ co
     }, storedGame(new Date()));
     await page.clock.install();
     await page.goto(`${origin}/?previewLevel=${BUSY_LEVEL}`);
+    // The game starts once the page's cover has painted, which may come after the page's load.
+    await page.locator('.layer--loading .shell-loading').waitFor();
     // The shop's time stands still between the steps the bench takes, however long a tap takes.
     await page.clock.pauseAt(Date.now() + 200);
     await page.clock.runFor(1500);

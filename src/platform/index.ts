@@ -11,4 +11,5 @@ export { browserSystem, fakeSystem } from './system';
 export { requestPersistentStorage } from './persist';
 export type { PersistNavigator } from './persist';
 export { coverShownMs, whenCoverPainted } from './pageCover';
-export { afterNextPaint, whenIdle } from './idle';
+export { whenIdle } from './idle';
+export { applyPreloadedStyles } from './styles';

@@ -12,15 +12,14 @@ export function coverShownMs(perf: Pick<Performance, 'now' | 'getEntriesByName'>
 const COVER_WAIT_MS = 1500;
 
 /**
- * Resolves once the page's cover has painted, so the browser can show it before the game's script
- * takes the main thread; at once where the browser cannot tell, and on a hidden page, which paints
- * nothing. The page's load (the cover's picture is in by then) ends the wait too, and a picture that
- * fails does not hold the game: the game's own loading screen draws the same.
+ * Resolves once the page's cover has painted (the page's first contentful paint: nothing else in it
+ * paints content), so the browser shows it before the game's code takes the main thread; at once
+ * where the browser cannot tell, and on a hidden page, which paints nothing. A picture that fails
+ * or is slow does not hold the game for long: the game's own loading screen draws the same.
  */
 export function whenCoverPainted(doc: Document = document): Promise<void> {
   const types = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes ?? [] : [];
-  const settled = doc.visibilityState === 'hidden' || doc.readyState === 'complete' || coverShownMs() > 0;
-  if (!types.includes('paint') || settled) return Promise.resolve();
+  if (!types.includes('paint') || doc.visibilityState === 'hidden' || coverShownMs() > 0) return Promise.resolve();
   return new Promise((resolve) => {
     let done = false;
     const finish = () => {
@@ -35,7 +34,6 @@ export function whenCoverPainted(doc: Document = document): Promise<void> {
     watcher.observe({ type: 'paint', buffered: true });
     doc.querySelector('#boot-cover img')?.addEventListener('error', finish);
     doc.addEventListener('visibilitychange', finish, { once: true });
-    doc.defaultView?.addEventListener('load', finish, { once: true });
     setTimeout(finish, COVER_WAIT_MS);
   });
 }

@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { whenIdle } from '../../platform';
 import { useGame, useGameApi } from '../../screens';
 import { preloadSectionPicture } from '../../screens/map/pictures';
 import { AdPlayingScreen, AdWaitOverlay } from './AdScreens';
@@ -43,6 +42,14 @@ const LAZY_VIEWS = [
   ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard,
 ];
 
+/**
+ * Fetches the code of every screen; the browser entry calls it once the first screen is up, before
+ * it registers the offline worker, so a new version can never take a chunk away from this page.
+ */
+export function preloadEveryView(): Promise<void> {
+  return Promise.all(LAZY_VIEWS.map((view) => view.preload())).then(() => undefined);
+}
+
 /** The root of the screen tree: the view of the moment, and everything stacked over it. */
 export function App() {
   const game = useGameApi();
@@ -71,11 +78,6 @@ export function App() {
     paused: s.shell.manualPause,
     chapter: s.run.chapterNumber,
   }));
-  // Every other screen's code once the first screen is up and the page is quiet, so a new version
-  // of the game can never take a chunk away from this one mid-play.
-  useEffect(() => {
-    if (!v.loading) whenIdle(() => { for (const view of LAZY_VIEWS) void view.preload(); });
-  }, [v.loading]);
   const inLevel = v.started && v.view === 'level';
   const onMap = v.started && !v.loading && v.view === 'menu';
 
