@@ -65,7 +65,7 @@ export default tseslint.config(
   {
     // Time, chance, timers and storage reach the rules only through the platform ports.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx', 'src/boot.tsx'],
     rules: {
       'no-restricted-properties': ['error',
         { object: 'Date', property: 'now', message: 'Use the clock port.' },

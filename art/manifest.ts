@@ -55,6 +55,9 @@ export const APP_ICONS = {
 
 export const MAP_CLASSIC = '/game/world-cinematic-v2.webp';
 export const MAP_UPGRADED = '/game/world-cinematic-upgraded-v1.png';
+/** The same sections at half the size, for screens with one pixel to the point. */
+export const MAP_CLASSIC_1X = '/game/world-cinematic-v2-1x.webp';
+export const MAP_UPGRADED_1X = '/game/world-cinematic-upgraded-v1-1x.png';
 
 export const PICTURES: readonly PictureSpec[] = [
   pic(COVER_PATH, 1280, 720, false),
@@ -69,6 +72,8 @@ export const PICTURES: readonly PictureSpec[] = [
   pic('/game/kelvaz_dialogue-v4.webp', 420, 520),
   pic(MAP_CLASSIC, 2340, 780, false),
   pic(MAP_UPGRADED, 2340, 780, false),
+  pic(MAP_CLASSIC_1X, 1170, 390, false),
+  pic(MAP_UPGRADED_1X, 1170, 390, false),
   pic('/game/product-shelf-plate-v2.png', 1688, 300),
   pic('/game/dialogue-frame-render-v4.webp', 1400, 420),
   pic('/game/map-cat.webp', 120, 90),

@@ -1,76 +1,142 @@
 // Performance budgets of the production build: `npm run bench` (builds first). Exits 1 on a miss.
+// Every noisy figure is measured in three whole runs and judged by its median, so one run on a
+// loaded machine neither passes nor fails a budget. BENCH_RUNS=1 gives a quick look.
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium';
 import { firstScreenDownload, folderBytes } from './bench/download';
-import { lighthouseScores } from './bench/lighthouse';
+import { lighthouseRun, type LighthouseFigures } from './bench/lighthouse';
 import { saveStep } from './bench/save';
 import { serveFolder } from './bench/serve';
-import { BEAT_MS, busyShift } from './bench/shift';
+import { BEAT_MS, busyShift, type ShiftFigures } from './bench/shift';
+import { median, percentile, tapPercentiles } from './bench/stats';
+import { SEED_PATH, seedPage, storedGame } from './bench/storedGame';
 
-interface Row {
-  figure: string;
-  value: string;
+interface Figure {
+  name: string;
+  /** One value per run; NaN when a run could not measure it. */
+  values: number[];
+  show: (v: number) => string;
   budget: string;
-  pass: boolean;
+  /** Judged on the median; none for a figure printed only to be read. */
+  pass?: (v: number) => boolean;
 }
 
 const KB = 1024;
 const MB = 1024 * 1024;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const dist = join(import.meta.dirname, '..', 'dist');
-const rows: Row[] = [];
+const figures = new Map<string, Figure>();
 const notes: string[] = [];
-const row = (figure: string, value: string, budget: string, pass: boolean) => rows.push({ figure, value, budget, pass });
 
-const chromePath = findChromium();
-const server = await serveFolder(dist);
-try {
-  const browser = await chromium.launch({ executablePath: chromePath });
-  try {
-    const first = await firstScreenDownload(browser, server.origin, dist);
-    row('first-screen JS + CSS (gzip)', `${(first.bytes / KB).toFixed(1)} KB`, '≤ 60 KB', first.bytes <= 60 * KB);
-    notes.push(`before the loading screen: ${first.files.join(', ')}; ${first.later.length} chunks after it`);
-
-    const shift = await busyShift(browser, server.origin);
-    if (!shift) {
-      // Measured on a shop that is not busy, the figures would pass for the wrong reason.
-      row('busy shift, p95 frame (4x CPU)', 'not measured', '≤ 16.7 ms', false);
-      row('busy shift, longest long task', 'not measured', '≤ 50 ms', false);
-      notes.push('busy shift: five customers and the pigeons never stood in the shop together');
-    } else {
-      // Frame times sit on the display's 16.7 ms beat with a tenth of a millisecond of jitter either way,
-      // so the 95th percentile is judged in whole refreshes: one refresh is a frame on time.
-      const onBeat = shift.p95Beats * BEAT_MS;
-      row('busy shift, p95 frame (4x CPU)', `${onBeat.toFixed(1)} ms`, '≤ 16.7 ms', shift.p95Beats <= 1);
-      row('busy shift, longest long task', `${shift.longestTaskMs.toFixed(0)} ms`, '≤ 50 ms', shift.longestTaskMs <= 50);
-      notes.push(`busy shift: p95 ${shift.p95FrameMs.toFixed(2)} ms between frames as measured, `
-        + `${(shift.droppedShare * 100).toFixed(1)}% of ${shift.frames} frames late, ${shift.longTasks} long tasks, up to ${shift.customers} customers, `
-        + `pigeons ${shift.pigeons ? 'on the counter' : 'not seen while measuring'}, ${shift.toasts} toasts`);
-      for (const frame of shift.slowFrames) notes.push(`busy shift, long frame: ${frame}`);
-    }
-  } finally {
-    await browser.close();
+/** Adds one run's value of a figure, declaring it on first use. */
+function record(name: string, value: number, show: (v: number) => string, budget: string, pass?: (v: number) => boolean): void {
+  let f = figures.get(name);
+  if (!f) {
+    f = { name, values: [], show, budget, pass };
+    figures.set(name, f);
   }
-  const total = folderBytes(dist);
-  row('whole game on disk', `${(total / MB).toFixed(2)} MB`, '≤ 8 MB', total <= 8 * MB);
+  f.values.push(value);
+}
 
-  const lh = await lighthouseScores(`${server.origin}/`, chromePath);
-  row('Lighthouse mobile: performance', String(lh.performance), '≥ 98', lh.performance >= 98);
-  row('Lighthouse mobile: accessibility', String(lh.accessibility), '= 100', lh.accessibility === 100);
-  row('Lighthouse mobile: best practices', String(lh.bestPractices), '= 100', lh.bestPractices === 100);
-  if (lh.misses.length) notes.push(`Lighthouse audits below 0.9: ${lh.misses.join('; ')}`);
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+const seconds = (v: number) => `${(v / 1000).toFixed(2)} s`;
+const whole = (v: number) => String(Math.round(v));
+/** Event Timing leaves out interactions under 16 ms; a percentile among them reads as such. */
+const tapMs = (v: number) => (v === 0 ? '< 16 ms' : ms(v));
+
+function recordLighthouse(who: string, lh: LighthouseFigures, minScore: number, maxLcpMs: number, run: number): void {
+  const name = (what: string) => `Lighthouse landscape, ${who}: ${what}`;
+  record(name('performance'), lh.performance, whole, `≥ ${minScore}`, (v) => v >= minScore);
+  record(name('FCP'), lh.fcpMs, seconds, '');
+  record(name('LCP'), lh.lcpMs, seconds, `≤ ${(maxLcpMs / 1000).toFixed(1)} s`, (v) => v <= maxLcpMs);
+  record(name('TBT'), lh.tbtMs, ms, '≤ 50 ms', (v) => v <= 50);
+  record(name('CLS'), lh.cls, (v) => v.toFixed(3), '≤ 0.02', (v) => v <= 0.02);
+  record(name('accessibility'), lh.accessibility, whole, '= 100', (v) => v === 100);
+  record(name('best practices'), lh.bestPractices, whole, '= 100', (v) => v === 100);
+  notes.push(`run ${run}, ${who}: largest paint ${lh.lcpElement}`);
+  if (lh.misses.length) notes.push(`run ${run}, ${who}: audits below 0.9: ${lh.misses.join('; ')}`);
+}
+
+function recordShift(shift: ShiftFigures | null, run: number): void {
+  const p95 = shift ? shift.p95Beats * BEAT_MS : NaN;
+  // Frame times sit on the display's 16.7 ms beat with a tenth of a millisecond of jitter either way,
+  // so the 95th percentile is judged in whole refreshes: one refresh is a frame on time.
+  record('busy shift, p95 frame (4x CPU)', p95, (v) => `${v.toFixed(1)} ms`, '≤ 16.7 ms', (v) => v <= BEAT_MS + 0.01);
+  record('busy shift, longest long task', shift ? shift.longestTaskMs : NaN, ms, '≤ 50 ms', (v) => v <= 50);
+  const [p50, p75, p98] = shift ? tapPercentiles(shift.interactionsMs, shift.taps, [50, 75, 98]) : [NaN, NaN, NaN];
+  record('busy shift, tap to next paint p50', p50!, tapMs, '');
+  record('busy shift, tap to next paint p75', p75!, tapMs, '');
+  record('busy shift, tap to next paint p98', p98!, tapMs, '≤ 100 ms', (v) => v <= 100);
+  if (!shift) {
+    // Measured on a shop that is not busy, the figures would pass for the wrong reason.
+    notes.push(`run ${run}, busy shift: five customers and the pigeons never stood in the shop together`);
+    return;
+  }
+  notes.push(`run ${run}, busy shift: ${shift.taps} taps, ${shift.interactionsMs.length} of them 16 ms or longer; `
+    + `p95 ${shift.p95FrameMs.toFixed(2)} ms between frames as measured, `
+    + `${(shift.droppedShare * 100).toFixed(1)}% of ${shift.frames} frames late, ${shift.longTasks} long tasks, up to ${shift.customers} customers, `
+    + `pigeons ${shift.pigeons ? 'on the counter' : 'not seen while measuring'}, ${shift.toasts} toasts`);
+  for (const tap of shift.slowTaps) notes.push(`run ${run}, busy shift, slow tap: ${tap}`);
+  for (const frame of shift.slowFrames) notes.push(`run ${run}, busy shift, long frame: ${frame}`);
+}
+
+const load = () => loadavg().map((l) => l.toFixed(2)).join(' ');
+const loadBefore = load();
+const chromePath = findChromium();
+const seed = seedPage(storedGame(new Date()));
+const server = await serveFolder(dist, undefined, { [SEED_PATH]: seed });
+const allTaps = { reported: [] as number[], taps: 0 };
+try {
+  for (let run = 1; run <= RUNS; run++) {
+    const browser = await chromium.launch({ executablePath: chromePath });
+    try {
+      const first = await firstScreenDownload(browser, server.origin, dist);
+      record('first-screen JS + CSS (gzip)', first.bytes, (v) => `${(v / KB).toFixed(1)} KB`, '≤ 60 KB', (v) => v <= 60 * KB);
+      if (run === 1) notes.push(`before the loading screen: ${first.files.join(', ')}; ${first.later.length} chunks after it`);
+      const shift = await busyShift(browser, server.origin);
+      recordShift(shift, run);
+      if (shift) {
+        allTaps.reported.push(...shift.interactionsMs);
+        allTaps.taps += shift.taps;
+      }
+    } finally {
+      await browser.close();
+    }
+    recordLighthouse('new player', await lighthouseRun(`${server.origin}/`, chromePath), 98, 2000, run);
+    recordLighthouse('returning player', await lighthouseRun(`${server.origin}/`, chromePath, `${server.origin}${SEED_PATH}`), 95, 2500, run);
+    const save = saveStep();
+    record('full save, late game (median of 1000)', save.medianMs, (v) => `${v.toFixed(3)} ms`, '≤ 1 ms', (v) => v <= 1);
+    if (run === 1) notes.push(`save: p95 ${save.p95Ms.toFixed(3)} ms, ${save.chars} characters stored`);
+  }
 } finally {
   await server.close();
 }
+const total = folderBytes(dist);
+record('whole game on disk', total, (v) => `${(v / MB).toFixed(2)} MB`, '≤ 8 MB', (v) => v <= 8 * MB);
 
-const save = saveStep();
-row('full save, late game (median of 1000)', `${save.medianMs.toFixed(3)} ms`, '≤ 1 ms', save.medianMs <= 1);
-notes.push(`save: p95 ${save.p95Ms.toFixed(3)} ms, ${save.chars} characters stored`);
+if (allTaps.taps > 0) {
+  const [p50, p75, p98] = tapPercentiles(allTaps.reported, allTaps.taps, [50, 75, 98]);
+  const worst = percentile([...allTaps.reported].sort((a, b) => a - b), 100);
+  notes.push(`every tap of the ${RUNS} busy shifts together (${allTaps.taps}): p50 ${tapMs(p50!)}, p75 ${tapMs(p75!)}, `
+    + `p98 ${tapMs(p98!)}, worst ${Number.isFinite(worst) ? ms(worst) : 'none over 16 ms'}`);
+}
+notes.push(`machine load (1, 5, 15 min): ${loadBefore} before, ${load()} after`);
 
-const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => [r.figure, r.value, r.budget][i]!.length), 6));
-const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
-console.log(line(['figure', 'value', 'budget']) + ' result |');
-console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|--------|`);
-for (const r of rows) console.log(line([r.figure, r.value, r.budget]) + (r.pass ? ' PASS   |' : ' FAIL   |'));
+const runHeads = Array.from({ length: RUNS }, (_, i) => `run ${i + 1}`);
+const table = [...figures.values()].map((f) => {
+  const m = median(f.values.map((v) => (Number.isNaN(v) ? Infinity : v)));
+  const judged = f.pass ? (Number.isFinite(m) && f.pass(m) ? 'PASS' : 'FAIL') : '';
+  const runs = f.values.length > 1 ? f.values.map((v) => (Number.isNaN(v) ? 'not measured' : f.show(v))) : Array<string>(RUNS).fill('');
+  return { cells: [f.name, ...runs, Number.isFinite(m) ? f.show(m) : 'not measured', f.budget], judged };
+});
+const heads = ['figure', ...runHeads, 'median', 'budget', 'result'];
+const rows = table.map((r) => [...r.cells, r.judged]);
+const widths = heads.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+console.log(line(heads));
+console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+for (const r of rows) console.log(line(r));
 for (const n of notes) console.log(`- ${n}`);
-process.exitCode = rows.every((r) => r.pass) ? 0 : 1;
+process.exitCode = table.every((r) => r.judged !== 'FAIL') ? 0 : 1;

@@ -49,6 +49,7 @@ export function freshGameState(now: number): GameState {
       gameStarted: false,
       loadingShown: true,
       loadingFading: false,
+      loadingSince: null,
       tab: 'shop',
       shopMenuOpen: false,
       manualPause: false,
@@ -147,10 +148,15 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     rewardedVideoResult: (earned: unknown) => ctx.ads.rewardedVideoResult(earned),
   };
 
-  /** Runs the timed loading screen; the game is frozen until it is gone. */
-  const start = () => {
+  /**
+   * Runs the timed loading screen; the game is frozen until it is gone. `shownMs` is how long the
+   * same screen has already stood on the page (drawn by the page before the script ran).
+   */
+  const start = (shownMs = 0) => {
     if (!getState(ctx).shell.loadingShown) return;
-    ports.scheduler.after(LOADING_MS, () => {
+    const since = ports.clock.now() - Math.max(0, shownMs);
+    store.update((s) => ({ ...s, shell: { ...s.shell, loadingSince: since } }));
+    ports.scheduler.after(Math.max(0, LOADING_MS - shownMs), () => {
       store.update((s) => ({ ...s, shell: { ...s.shell, loadingFading: true } }));
       ports.scheduler.after(LOADING_FADE_MS, () => {
         store.update((s) => ({ ...s, shell: { ...s.shell, loadingShown: false, loadingFading: false } }));

@@ -1,5 +1,5 @@
 /** Every picture path of the manifest mapped to the drawing that renders it at a given size. */
-import { APP_ICONS, COVER_PATH, MAP_CLASSIC, MAP_UPGRADED, SHOP_BACKDROPS, CUSTOMER_TYPES, PRODUCT_COUNT, productPath, DIALOGUE_CHARACTERS, HELPER_IDS, customerPath, dialoguePath, helperPath } from '../manifest';
+import { APP_ICONS, COVER_PATH, MAP_CLASSIC, MAP_CLASSIC_1X, MAP_UPGRADED, MAP_UPGRADED_1X, SHOP_BACKDROPS, CUSTOMER_TYPES, PRODUCT_COUNT, productPath, DIALOGUE_CHARACTERS, HELPER_IDS, customerPath, dialoguePath, helperPath } from '../manifest';
 import { customers, helpers, kelvaz, visitors } from './people';
 import { product } from './products';
 import { shopBackdrops } from './shop';
@@ -21,6 +21,8 @@ export const DRAWINGS: Record<string, Drawing> = {
   '/game/kelvaz_dialogue-v4.webp': kelvaz.dialogue,
   [MAP_CLASSIC]: maps.classic,
   [MAP_UPGRADED]: maps.bazaar,
+  [MAP_CLASSIC_1X]: maps.classic,
+  [MAP_UPGRADED_1X]: maps.bazaar,
   '/game/product-shelf-plate-v2.png': ui.shelfPlate,
   '/game/dialogue-frame-render-v4.webp': ui.dialogueFrame,
   '/game/map-cat.webp': ui.cat,

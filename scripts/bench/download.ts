@@ -29,11 +29,12 @@ export interface FirstScreenDownload {
 export async function firstScreenDownload(browser: Browser, origin: string, dist: string): Promise<FirstScreenDownload> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  // The moment the loading screen enters the document, on the page's own clock.
+  // The moment the game's own loading screen enters the document, on the page's own clock (the
+  // page's cover, drawn by its HTML before any script, needs none).
   await page.addInitScript(() => {
     const w = window as unknown as { benchFirstScreen?: number };
     new MutationObserver((_, obs) => {
-      if (document.querySelector('.shell-loading')) {
+      if (document.querySelector('.layer--loading .shell-loading')) {
         w.benchFirstScreen = performance.now();
         obs.disconnect();
       }

@@ -36,9 +36,16 @@ export async function serveFolder(
   root: string,
   /** Changes a file's bytes on their way out (a test's next build, say); by its path on the site. */
   transform: (path: string, body: Buffer) => Buffer = (_path, body) => body,
+  /** Pages of the site that are not in the folder (the bench's storage seeder), by their path. */
+  pages: Readonly<Record<string, string>> = {},
 ): Promise<StaticServer> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const page = pages[path];
+    if (page !== undefined) {
+      res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' }).end(page);
+      return;
+    }
     let file = normalize(join(root, path));
     if (!file.startsWith(root)) {
       res.writeHead(403).end();

@@ -1,13 +1,14 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { SAVE_KEYS } from '../../src/progress/keys';
-import { TUTORIAL_CARDS } from '../../src/story';
 import { PHONE } from './phone';
+import { percentile } from './stats';
+import { storedGame } from './storedGame';
 
 const REQUESTED = '؛ درخواستی مشتری';
 const BUSY_LEVEL = 21; // the first level with five customers at the counter
 const PIGEON_WAIT_MS = 60_000;
 const FILL_ATTEMPTS = 6;
-const MEASURE_MS = 10_000;
+const MEASURE_MS = 20_000;
 
 /** One refresh of a 60 Hz display. */
 export const BEAT_MS = 1000 / 60;
@@ -27,26 +28,27 @@ export interface ShiftFigures {
   toasts: number;
   /** The long frames seen, with the scripts that made them. */
   slowFrames: string[];
+  /** Taps made while measuring (one pointer press each). */
+  taps: number;
+  /**
+   * Each interaction's latency as Event Timing reports it (input delay, handlers and the next
+   * paint), for the interactions at or above the browser's floor.
+   */
+  interactionsMs: number[];
+  /** The slowest interactions: latency, its three parts, the event and its target. */
+  slowTaps: string[];
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const dayKey = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-
-/** A seasoned shop owner's stored game: past level 20, greeted today, every guide card seen. */
-function storedGame(now: Date): Record<string, string> {
-  const stars: Record<number, number> = {};
-  for (let id = 1; id < 25; id++) stars[id] = 3;
-  const seen = Object.fromEntries(TUTORIAL_CARDS.map((c) => [c.id, true]));
-  return {
-    [SAVE_KEYS.player]: JSON.stringify({
-      name: 'سارا', gender: 'girl', coins: 900_000, goldCoins: 40, fame: 12_000, rank: 5, shopTier: 3,
-      lastActiveTime: now.getTime(), lastLoginDate: dayKey(now), loginStreak: 3,
-    }),
-    [SAVE_KEYS.levels]: JSON.stringify({ highestUnlocked: 25, starsByLevel: stars }),
-    [SAVE_KEYS.tutorials]: JSON.stringify(seen),
-    [SAVE_KEYS.firstMinuteGuideSeen]: 'true',
-    [SAVE_KEYS.level4HelpSeen]: 'true',
-  };
+/**
+ * A player's tap on what the locator finds: the pointer goes down and up at its middle and nothing
+ * else runs in the page after it (Playwright's click checks its target with a script of its own,
+ * which would hold up the paint that answers the tap). False when there is nothing to tap.
+ */
+async function tap(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox({ timeout: 1000 }).catch(() => null);
+  if (!box || box.width === 0 || box.height === 0) return false;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return true;
 }
 
 /** Closes story dialogue, guide cards and the crisis helper's offer, whichever stands in the way. */
@@ -54,7 +56,8 @@ async function clearOverlays(page: Page): Promise<void> {
   for (let i = 0; i < 6; i++) {
     const ok = page.locator('.dlg-ok, .dlg__close, .floor-invite .btn:not(.btn--teal)').first();
     if (!(await ok.isVisible())) return;
-    await ok.click();
+    await tap(page, ok);
+    await page.waitForTimeout(100);
   }
 }
 
@@ -64,21 +67,23 @@ const pigeonsShown = (page: Page) => page.locator('.floor-pigeons').isVisible();
 /** Serves a wanted product on the shelf's current page, else turns the page; false when none is wanted here. */
 async function serveOne(page: Page): Promise<boolean> {
   const refill = page.locator('.floor-refill');
-  if (await refill.isEnabled()) await refill.click();
-  const wanted = page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve[aria-label$="${REQUESTED}"]`).first();
-  if (await wanted.isVisible()) {
-    await wanted.click({ force: true });
-    return true;
+  if (await refill.isEnabled()) {
+    await tap(page, refill);
+    await page.waitForTimeout(100);
   }
+  const wanted = page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve[aria-label$="${REQUESTED}"]`).first();
+  if (await wanted.isVisible()) return tap(page, wanted);
   const next = page.locator('.floor-arrow--next');
-  if (await next.isEnabled()) await next.click({ force: true });
-  else await page.locator('.floor-tab').first().click({ force: true });
+  if (await next.isEnabled()) await tap(page, next);
+  else await tap(page, page.locator('.floor-tab').first());
   return false;
 }
 
 /** Gives the apology chocolate to everyone whose patience runs low. */
 async function soothe(page: Page): Promise<void> {
-  for (const button of await page.locator('.floor-apology').all()) await button.click({ force: true, timeout: 1000 }).catch(() => {});
+  for (const button of await page.locator('.floor-apology').all()) {
+    if (await tap(page, button)) await page.waitForTimeout(100);
+  }
 }
 
 /**
@@ -86,7 +91,7 @@ async function soothe(page: Page): Promise<void> {
  * and the pigeons have come (at most a minute of shift time). Pigeons come by chance, a quarter at
  * each 15-second look, so a shift they skip is thrown away and a new one opened, a few times at most.
  */
-async function filledShop(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page } | null> {
+export async function filledShop(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page } | null> {
   for (let attempt = 0; attempt < FILL_ATTEMPTS; attempt++) {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
@@ -100,6 +105,8 @@ async function filledShop(browser: Browser, origin: string): Promise<{ context: 
     }, { data: storedGame(new Date()), playerKey: SAVE_KEYS.player });
     await page.clock.install();
     await page.goto(`${origin}/?previewLevel=${BUSY_LEVEL}`);
+    // The game starts once the page's cover has painted, which may come after the page's load.
+    await page.locator('.layer--loading .shell-loading').waitFor();
     // The shop's time stands still between the steps the bench takes, however long a tap takes.
     await page.clock.pauseAt(Date.now() + 200);
     await page.clock.runFor(1500);
@@ -125,7 +132,7 @@ async function filledShop(browser: Browser, origin: string): Promise<{ context: 
   return null;
 }
 
-/** Fills the shop, then measures ten real seconds of play under 4x CPU throttling. */
+/** Fills the shop, then measures twenty real seconds of play under 4x CPU throttling. */
 export async function busyShift(browser: Browser, origin: string): Promise<ShiftFigures | null> {
   const filled = await filledShop(browser, origin);
   if (!filled) return null;
@@ -137,17 +144,51 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
   await page.evaluate((ms: number) => {
     const w = window as unknown as {
       benchRaf: typeof requestAnimationFrame;
-      bench: { deltas: number[]; tasks: number[]; toasts: number; done: boolean; slow: string[] };
+      bench: {
+        deltas: number[]; tasks: number[]; toasts: number; done: boolean; endAt: number; slow: string[]; taps: number;
+        interactions: Record<number, { ms: number; parts: string }>;
+      };
     };
-    const bench = { deltas: [] as number[], tasks: [] as number[], toasts: 0, done: false, slow: [] as string[] };
+    const bench = {
+      deltas: [] as number[], tasks: [] as number[], toasts: 0, done: false, endAt: Infinity, slow: [] as string[], taps: 0,
+      interactions: {} as Record<number, { ms: number; parts: string }>,
+    };
+    // An interaction (pointer down, up and click of one tap) lasts from its first input to the paint
+    // after it; Event Timing leaves out those under 16 ms.
+    const spans: Record<number, { start: number; firstHandler: number; handlers: number; lastHandler: number; end: number; what: string }> = {};
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[]) {
+        if (!e.interactionId || e.startTime >= bench.endAt) continue;
+        const target = e.target instanceof Element ? `.${[...e.target.classList].join('.')}` : '?';
+        const span = spans[e.interactionId] ??= { start: e.startTime, firstHandler: e.processingStart, handlers: 0, lastHandler: 0, end: 0, what: target };
+        span.start = Math.min(span.start, e.startTime);
+        span.firstHandler = Math.min(span.firstHandler, e.processingStart);
+        span.handlers += e.processingEnd - e.processingStart;
+        span.lastHandler = Math.max(span.lastHandler, e.processingEnd);
+        span.end = Math.max(span.end, e.startTime + e.duration);
+        const parts = `delay ${Math.round(span.firstHandler - span.start)}, handlers ${Math.round(span.handlers)}, `
+          + `paint ${Math.round(span.end - span.lastHandler)} ms; on ${span.what}`;
+        bench.interactions[e.interactionId] = { ms: span.end - span.start, parts };
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+    window.addEventListener('pointerdown', (e) => { if (e.timeStamp < bench.endAt) bench.taps++; }, { capture: true, passive: true });
     // Long frames name the scripts that made them, so a missed budget says where to look.
     try {
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as unknown as Array<{ duration: number; scripts?: Array<{ invoker: string; sourceFunctionName: string; duration: number }> }>) {
+        type Frame = {
+          startTime: number; duration: number; renderStart: number; styleAndLayoutStart: number;
+          scripts?: Array<{ invoker: string; sourceFunctionName: string; duration: number }>;
+        };
+        for (const e of list.getEntries() as unknown as Frame[]) {
           if (e.duration < 50) continue;
           const scripts = (e.scripts ?? []).filter((x) => x.duration > 10)
             .map((x) => `${x.invoker || '?'}${x.sourceFunctionName ? ` (${x.sourceFunctionName})` : ''} ${Math.round(x.duration)} ms`);
-          bench.slow.push(`${Math.round(e.duration)} ms frame: ${scripts.join(', ') || 'rendering'}`);
+          // From the start of style and layout to the frame's end: the browser's own rendering work.
+          const rendering = e.styleAndLayoutStart > 0 ? Math.round(e.startTime + e.duration - e.styleAndLayoutStart) : 0;
+          const allScripts = Math.round((e.scripts ?? []).reduce((sum, x) => sum + x.duration, 0));
+          const waited = e.renderStart > 0 ? Math.round(e.renderStart - e.startTime) : 0;
+          bench.slow.push(`${Math.round(e.duration)} ms frame: ${[...scripts,
+            `scripts ${allScripts} ms in all, ${waited} ms before rendering began, style, layout and paint ${rendering} ms`].join(', ')}`);
         }
       }).observe({ type: 'long-animation-frame', buffered: false });
     } catch {
@@ -167,7 +208,10 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
       else bench.deltas.push(now - last);
       last = now;
       if (now - start < ms) w.benchRaf(frame);
-      else bench.done = true;
+      else {
+        bench.endAt = now;
+        bench.done = true;
+      }
     };
     w.benchRaf(frame);
   }, MEASURE_MS);
@@ -177,23 +221,31 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
   const tabCount = await tabs.count();
   let customers = 0;
   let pigeons = false;
+  // The bench's own looks at the shop are scripts in the page too: they come between taps, a few
+  // steps apart, and never straight after one.
   for (let step = 0; !(await page.evaluate(() => (window as unknown as { bench: { done: boolean } }).bench.done)); step++) {
-    customers = Math.max(customers, await customerCount(page));
-    pigeons ||= await pigeonsShown(page);
-    await clearOverlays(page);
-    await soothe(page);
-    if (step % 3 === 0) await tabs.nth(step % tabCount).click({ force: true });
-    else if (step % 6 === 1) await serveOne(page);
-    else if (step % 3 === 1) await page.locator('.floor-arrow--next:enabled, .floor-arrow--prev:enabled').first().click({ force: true, timeout: 1000 }).catch(() => {});
-    else await page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve:not([aria-label$="${REQUESTED}"])`).first().click({ force: true, timeout: 1000 }).catch(() => {});
+    if (step % 3 === 0) {
+      customers = Math.max(customers, await customerCount(page));
+      pigeons ||= await pigeonsShown(page);
+      await clearOverlays(page);
+      await soothe(page);
+      await tap(page, tabs.nth(step % tabCount));
+    } else if (step % 6 === 1) await serveOne(page);
+    else if (step % 3 === 1) await tap(page, page.locator('.floor-arrow--next:enabled, .floor-arrow--prev:enabled').first());
+    else await tap(page, page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve:not([aria-label$="${REQUESTED}"])`).first());
     await page.waitForTimeout(250);
   }
-  const raw = await page.evaluate(() => (window as unknown as { bench: { deltas: number[]; tasks: number[]; toasts: number; slow: string[] } }).bench);
+  // The paint after the last tap still belongs to it.
+  await page.waitForTimeout(500);
+  const raw = await page.evaluate(() => (window as unknown as {
+    bench: { deltas: number[]; tasks: number[]; toasts: number; slow: string[]; taps: number; interactions: Record<number, { ms: number; parts: string }> };
+  }).bench);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
 
   const deltas = [...raw.deltas].sort((a, b) => a - b);
-  const p95 = deltas[Math.min(deltas.length - 1, Math.ceil(deltas.length * 0.95) - 1)] ?? Infinity;
+  const p95 = percentile(deltas, 95);
+  const interactions = Object.values(raw.interactions).sort((a, b) => b.ms - a.ms);
   return {
     p95FrameMs: p95,
     p95Beats: Math.max(1, Math.round(p95 / BEAT_MS)),
@@ -205,5 +257,8 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
     pigeons,
     toasts: raw.toasts,
     slowFrames: raw.slow,
+    taps: raw.taps,
+    interactionsMs: interactions.map((i) => i.ms),
+    slowTaps: interactions.slice(0, 3).map((i) => `${Math.round(i.ms)} ms (${i.parts})`),
   };
 }

@@ -88,6 +88,7 @@ export interface ShellState {
   gameStarted: boolean;
   loadingShown: boolean;
   loadingFading: boolean;
+  loadingSince: number | null; // clock time the loading screen first stood on the page
   tab: Tab;
   shopMenuOpen: boolean;
   manualPause: boolean;

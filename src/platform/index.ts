@@ -11,3 +11,6 @@ export { browserSystem, fakeSystem } from './system';
 export { requestPersistentStorage } from './persist';
 export type { PersistNavigator } from './persist';
 export { loadFallbacks } from './legacy';
+export { coverShownMs, whenCoverPainted } from './pageCover';
+export { whenIdle } from './idle';
+export { applyPreloadedStyles } from './styles';

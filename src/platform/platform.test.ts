@@ -3,6 +3,7 @@ import { virtualScheduler } from './scheduler';
 import { seededRandom } from './random';
 import { dayBeforeKey, dayKeyOf, yesterdayKeyOf, manualClock } from './clock';
 import { memoryStore } from './storage';
+import { coverShownMs } from './pageCover';
 
 describe('virtual scheduler', () => {
   test('fires due timers in time order, ties in creation order', () => {
@@ -118,5 +119,24 @@ describe('memory store', () => {
     expect(s.get('a')).toBe('1');
     expect(s.set('a', '3')).toBe(true);
     expect(s.get('a')).toBe('3');
+  });
+});
+
+describe('the page cover', () => {
+  const perf = (now: number, fcp: number | null) => ({
+    now: () => now,
+    getEntriesByName: (name: string) => (name === 'first-contentful-paint' && fcp !== null ? [{ startTime: fcp }] : []),
+  }) as unknown as Pick<Performance, 'now' | 'getEntriesByName'>;
+  test.each([
+    { name: 'painted 120 ms after the page began, read at 700 ms', now: 700, fcp: 120, shown: 580 },
+    { name: 'not painted yet', now: 700, fcp: null, shown: 0 },
+    { name: 'painted by a clock that runs ahead of the page', now: 50, fcp: 120, shown: 0 },
+  ])('has been shown for as long as since its first paint: $name', ({ now, fcp, shown }) => {
+    expect(coverShownMs(perf(now, fcp))).toBe(shown);
+  });
+
+  test('without paint timing the screen counts as just shown', () => {
+    expect(coverShownMs({ now: () => 700 } as unknown as Performance)).toBe(0);
+    expect(coverShownMs(undefined)).toBe(0);
   });
 });

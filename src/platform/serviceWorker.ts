@@ -7,7 +7,7 @@ const WORKER_URL = '/sw.js';
 /**
  * Registers the offline worker. A new version installs in the background and waits; it is told
  * to take over only between shifts, and the page is never reloaded for it: the running game
- * keeps its code (the shell fetched every chunk at start) and the new one runs from the next start.
+ * keeps its code (every chunk is fetched before the worker is registered) and the new one runs from the next start.
  */
 export function registerServiceWorker(game: ShiftWatch): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;

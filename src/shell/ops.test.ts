@@ -57,6 +57,29 @@ describe('music choice', () => {
   });
 });
 
+describe('loading screen', () => {
+  const loading = () => testGame({ initial: (s) => ({ ...s, shell: { ...s.shell, loadingShown: true } }) });
+  test.each([
+    { name: 'not drawn by the page before the script', shownMs: 0, fadeAt: 900 },
+    { name: 'drawn by the page 400 ms before the script', shownMs: 400, fadeAt: 500 },
+    { name: 'drawn by the page longer ago than the whole screen lasts', shownMs: 3000, fadeAt: 0 },
+  ])('lasts 900 ms from its first paint when $name, then fades for 180 ms', ({ shownMs, fadeAt }) => {
+    const t = loading();
+    t.game.start(shownMs);
+    if (fadeAt > 0) {
+      t.scheduler.advance(fadeAt - 1);
+      expect(t.state().shell).toMatchObject({ loadingShown: true, loadingFading: false });
+    }
+    t.scheduler.advance(fadeAt > 0 ? 1 : 0);
+    expect(t.state().shell).toMatchObject({ loadingShown: true, loadingFading: true });
+    expect(t.game.frozen()).toBe(true);
+    t.scheduler.advance(179);
+    expect(t.state().shell.loadingShown).toBe(true);
+    t.scheduler.advance(1);
+    expect(t.state().shell).toMatchObject({ loadingShown: false, loadingFading: false });
+  });
+});
+
 describe('reminder switch', () => {
   test.each([
     { name: 'switching off', startOn: true, stored: 'false', call: 'disableReminders', text: REMINDER_TEXTS.disabled, type: 'info' },

@@ -113,7 +113,8 @@ function wholeFilePlayer(el: HTMLAudioElement, url: string): FilePlayer {
   if (typeof fetch !== 'function' || typeof URL.createObjectURL !== 'function') {
     useStream();
   } else {
-    fetch(url, { signal: reading?.signal })
+    // Music is long: the pictures and code of the screen on its way come first.
+    fetch(url, { signal: reading?.signal, priority: 'low' })
       .then((res) => {
         if (!res.ok) throw new Error(`${url}: ${res.status}`);
         return res.blob();

@@ -8,13 +8,16 @@ interface Props {
   class?: string;
   /** Pictures below the fold or in later screens load lazily. */
   eager?: boolean;
+  /** The same picture in other sizes, and the width it is drawn at (`srcset`, `sizes`). */
+  srcset?: string;
+  sizes?: string;
 }
 
 /**
  * A picture that falls back to its emoji when the file cannot be loaded. The failure is remembered
  * for its file only, so a slot that is handed another picture tries that one.
  */
-export function Picture({ src, alt, fallback, class: cls, eager }: Props) {
+export function Picture({ src, alt, fallback, class: cls, eager, srcset, sizes }: Props) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (failedSrc === src) {
     return fallback ? <span class={`picture-fallback ${cls ?? ''}`} role="img" aria-label={alt}>{fallback}</span> : null;
@@ -23,6 +26,8 @@ export function Picture({ src, alt, fallback, class: cls, eager }: Props) {
     <img
       class={cls}
       src={src}
+      srcset={srcset}
+      sizes={sizes}
       alt={alt}
       draggable={false}
       decoding="async"

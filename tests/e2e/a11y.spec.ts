@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { dismissStory, seedShop, type SeededShop } from './support/play';
+import { gameRunning } from './support/boot';
 
 // Every screen a player meets, checked with axe: no serious or critical finding on any of them.
 
@@ -14,6 +15,7 @@ async function openLevelOne(page: Page) {
   await seedShop(page, shop({ highestUnlocked: 1, starsByLevel: {} }));
   await page.clock.install();
   await page.goto('/');
+  await gameRunning(page);
   await page.clock.runFor(1500);
   await dismissStory(page);
   await page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' }).click();
@@ -37,6 +39,7 @@ test.describe('accessibility', () => {
   test('the loading screen, the onboarding book and the first story card', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
+    await gameRunning(page);
     await expect(page.getByRole('progressbar', { name: 'درصد بارگذاری بازی' })).toBeVisible();
     await expectNoSeriousViolations(page, 'loading');
 
@@ -60,6 +63,7 @@ test.describe('accessibility', () => {
     await seedShop(page, shop({ highestUnlocked: 6, starsByLevel: { 1: 3, 2: 2, 3: 1, 4: 3, 5: 2 } }));
     await page.clock.install();
     await page.goto('/');
+    await gameRunning(page);
     await page.clock.runFor(1500);
     await dismissStory(page);
     const carryOn = page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۶' });
@@ -91,6 +95,7 @@ test.describe('accessibility', () => {
   test('the shelf preview with customers waiting', async ({ page }) => {
     await page.clock.install();
     await page.goto('/?previewShelf=true');
+    await gameRunning(page);
     await page.clock.runFor(8000);
     await dismissStory(page);
     await expect(page.locator('.floor-front').first()).toBeVisible();
@@ -100,6 +105,7 @@ test.describe('accessibility', () => {
   for (const result of ['success', 'failure'] as const) {
     test(`the result screen after a ${result}`, async ({ page }) => {
       await page.goto(`/?previewResult=${result}`);
+      await gameRunning(page);
       await expect(page.locator('.end-result')).toBeVisible();
       await expectNoSeriousViolations(page, `result ${result}`);
     });
@@ -107,6 +113,7 @@ test.describe('accessibility', () => {
 
   test('the chapter break', async ({ page }) => {
     await page.goto('/?previewChapter=true');
+    await gameRunning(page);
     await expect(page.locator('.end-chapter')).toBeVisible();
     await expectNoSeriousViolations(page, 'chapter break');
   });
@@ -115,6 +122,7 @@ test.describe('accessibility', () => {
     test(`the ${tab} window`, async ({ page }) => {
       await page.clock.install();
       await page.goto(`/?previewTab=${tab}`);
+      await gameRunning(page);
       await page.clock.runFor(1500);
       await expect(page.locator('.shell-window')).toBeVisible();
       await expectNoSeriousViolations(page, `${tab} window`);

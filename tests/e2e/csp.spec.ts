@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTENT_SECURITY_POLICY } from '../../scripts/contentSecurityPolicy';
 import { playFirstLevel } from './support/play';
+import { gameRunning } from './support/boot';
 
 interface Violation { directive: string; blocked: string; source: string }
 
@@ -22,6 +23,7 @@ const violations = (page: Page) => page.evaluate(() => window.cspViolations);
 
 test('the page carries the policy in its header and its markup, with no inline script', async ({ page, request }) => {
   const res = await page.goto('/');
+  await gameRunning(page);
   expect(res?.headers()['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', CONTENT_SECURITY_POLICY);
   for (const needed of ["script-src 'self';", "object-src 'none'", "base-uri 'none'"]) expect(CONTENT_SECURITY_POLICY).toContain(needed);
@@ -41,6 +43,7 @@ test('a whole first level breaks no rule of the policy, while an injected inline
   await recordViolations(page);
   await page.clock.install();
   await page.goto('/');
+  await gameRunning(page);
   await expect(page.getByRole('img', { name: 'بقالی کلواز' }).first()).toBeVisible();
   expect(await playFirstLevel(page)).toBeGreaterThan(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { beginFirstShift, dismissStory, nameNewShop, playFirstLevel, seedShop, serveToResult } from './support/play';
+import { gameRunning } from './support/boot';
 
 interface Rect { left: number; top: number; right: number; bottom: number }
 
@@ -27,6 +28,7 @@ async function openLevel(page: Page, level: number, customers: number): Promise<
   await seedShop(page, { name: 'مهسا', coins: 20_000, goldCoins: 5, fame: 300, levels: { highestUnlocked: level, starsByLevel: stars } });
   await page.clock.install();
   await page.goto(`/?previewLevel=${level}`);
+  await gameRunning(page);
   await page.clock.runFor(1500);
   await dismissStory(page);
   await page.locator('.map-card__start').click();
@@ -60,6 +62,7 @@ test.describe('a shift read at a glance', () => {
   test('on a won result the notices stand under the board: none is drawn over the stars or the reward', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
+    await gameRunning(page);
     await playFirstLevel(page);
     await expect(page.locator('.end-result')).toBeVisible();
     const toasts = page.locator('.shell-toast');
@@ -109,6 +112,7 @@ test.describe('a shift read at a glance', () => {
   test('a finished order raises its payout in Persian digits over the counter within a second', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
+    await gameRunning(page);
     await nameNewShop(page, 'مهسا');
     await beginFirstShift(page);
     // Every tap on the shelf and every payout that rises, with the shift's time and the payout's place.
@@ -145,6 +149,7 @@ test.describe('a shift read at a glance', () => {
 
   test('a window\'s close button keeps a row of its own, scrolled or not, and the selected sub-tab shows', async ({ page }) => {
     await page.goto('/?previewTab=upgrades');
+    await gameRunning(page);
     const close = page.getByRole('button', { name: '✕ بستن و بازگشت به دکان' });
     await expect(close).toBeVisible();
     const scroller = page.locator('.shell-window__scroll');
@@ -163,6 +168,7 @@ test.describe('a shift read at a glance', () => {
 
   test('the coin store draws its section jumps as links, not as tabs', async ({ page }) => {
     await page.goto('/?previewTab=store');
+    await gameRunning(page);
     const jumps = page.locator('.win-store__sections button');
     await expect(jumps).toHaveCount(2);
     await expect(page.locator('.win-store__sections [role="tab"]')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { gameRunning } from './support/boot';
 
 const REQUESTED = '؛ درخواستی مشتری';
 
@@ -34,6 +35,7 @@ test('a new player names the shop, wins level 1 with three stars, moves on and k
   test.setTimeout(120_000);
   await page.clock.install();
   await page.goto('/');
+  await gameRunning(page);
   await page.clock.runFor(1200);
 
   const nameField = page.getByPlaceholder('نام خودت را وارد کن...');
@@ -72,6 +74,7 @@ test('a new player names the shop, wins level 1 with three stars, moves on and k
   await expect(page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۲' })).toBeVisible();
 
   await page.reload();
+  await gameRunning(page);
   await page.clock.runFor(1200);
   await clearStory(page);
   await expect(page.getByPlaceholder('نام خودت را وارد کن...')).toBeHidden();

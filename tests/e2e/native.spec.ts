@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { addNativeDouble, callGame, keptBackup, nativeCalls, type NativeDoubleOptions } from './support/native-double';
 import { beginFirstShift, nameNewShop, serveToResult, storedPlayer, storedText } from './support/play';
+import { gameRunning } from './support/boot';
 
 // The game against a stand-in of the Android app: what it asks of the phone and how it takes
 // the phone's answers.
@@ -20,6 +21,7 @@ async function openGame(page: Page, options?: NativeDoubleOptions) {
   await addNativeDouble(page, options);
   await page.clock.install();
   await page.goto('/');
+  await gameRunning(page);
 }
 
 async function freshPage(browser: Browser, options?: NativeDoubleOptions) {
@@ -106,6 +108,7 @@ test('a phone that keeps a backup brings the shop back after the web view lost i
 
   // A start that finds the shop in storage does not ask the phone again.
   await again.page.reload();
+  await gameRunning(again.page);
   await again.page.clock.runFor(1200);
   await expect(again.page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۲' })).toBeVisible();
   expect(await nativeCalls(again.page, 'requestBackup')).toEqual([]);

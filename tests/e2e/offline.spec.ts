@@ -1,11 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { playFirstLevel } from './support/play';
 import { waitForControl } from './serviceWorker';
+import { gameRunning } from './support/boot';
 
 test('after one visit the game starts and plays level 1 to its result with the network cut', async ({ page, context }) => {
   test.setTimeout(120_000);
   await page.goto('/');
+  await gameRunning(page);
   await waitForControl(page);
+  // The visit ends with its first screen drawn in its fonts: a font still on its way when the page
+  // is reloaded would be cut off and counted as a request that failed offline.
+  await expect(page.locator('.shell-loading')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
 
   // Only what the worker stored may answer from here on.
   await page.clock.install();
@@ -20,6 +26,7 @@ test('after one visit the game starts and plays level 1 to its result with the n
   page.on('requestfailed', (req) => failed.push(req.url()));
 
   const nav = await page.reload();
+  await gameRunning(page);
   expect(nav?.fromServiceWorker()).toBe(true);
   const served = await playFirstLevel(page);
   expect(served).toBeGreaterThan(0);
@@ -45,6 +52,7 @@ test('a voice clip heard once plays again with the network cut', async ({ page, 
     a.load();
   }), url);
   await page.goto('/');
+  await gameRunning(page);
   await waitForControl(page);
   expect(await play(clip)).toBe('ready');
   await expect.poll(() => page.evaluate(async () => (await (await caches.open('voices')).keys()).map((r) => new URL(r.url).pathname))).toEqual([clip]);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { beginFirstShift, nameNewShop } from './support/play';
+import { gameRunning } from './support/boot';
 
 const SMALLEST_PX = 11;
 
@@ -59,6 +60,7 @@ test.describe('every word readable at 844×390', () => {
   ]) {
     test(name, async ({ page }) => {
       await page.goto(address);
+      await gameRunning(page);
       await page.waitForLoadState('networkidle');
       await expect(page.locator('.shell-loading')).toHaveCount(0);
       await expectReadable(page);
@@ -68,6 +70,7 @@ test.describe('every word readable at 844×390', () => {
   test('the map, the floor of a running shift and the shop menu over it', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
+    await gameRunning(page);
     await nameNewShop(page, 'مهسا');
     await expect(page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' })).toBeVisible();
     await expectReadable(page);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { gameRunning } from './support/boot';
 
 test.describe('app shell', () => {
   test('the loading screen fills its bar over 900 ms, fades and is gone after about 1.1 s', async ({ page }) => {
@@ -6,6 +7,7 @@ test.describe('app shell', () => {
     await page.clock.install({ time: t0 });
     await page.clock.pauseAt(t0);
     await page.goto('/');
+    await gameRunning(page);
     const bar = page.getByRole('progressbar', { name: 'درصد بارگذاری بازی' });
     await expect(bar).toBeVisible();
     await expect(page.getByRole('img', { name: 'بقالی کلواز' })).toBeVisible();
@@ -26,6 +28,7 @@ test.describe('app shell', () => {
   test('a phone held upright sees only the rotate prompt; turning it brings the game back', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/?previewShelf=true');
+    await gameRunning(page);
     const prompt = page.getByRole('heading', { name: 'گوشی را بچرخان' });
     await expect(prompt).toBeVisible();
     await expect(page.getByText('بهترین تجربه را دارد', { exact: false })).toBeVisible();
@@ -39,6 +42,7 @@ test.describe('app shell', () => {
   test('a result on screen stays visible over the rotate prompt', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/?previewResult=success');
+    await gameRunning(page);
     await expect(page.getByRole('heading', { name: 'گوشی را بچرخان' })).toBeVisible();
     await expect(page.locator('.layer--result')).toBeVisible();
     await expect(page.locator('.layer--toasts')).toBeHidden();

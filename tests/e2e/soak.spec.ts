@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { faDigits } from '../../src/core';
 import { seedShop, type SeededShop } from './support/play';
+import { gameRunning } from './support/boot';
 
 // Thirty shifts in a row in the browser, played with real taps on Playwright's clock, going back
 // to the map and into the background between them: memory, timers and the console must stay clean.
@@ -110,6 +111,7 @@ test('thirty levels in a row leave no growing heap, no piling timers and no cons
   await seedShop(page, SHOP);
   await page.clock.install();
   await page.goto('/');
+  await gameRunning(page);
   await page.clock.runFor(1500);
   const cdp = await page.context().newCDPSession(page);
 

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { dismissStory, beginFirstShift, nameNewShop, serveToResult, storedPlayer, storedText } from './support/play';
+import { gameRunning } from './support/boot';
 
 // Moving a shop to another phone: the backup panel's code and file on one browser, the restore
 // panel on a fresh one.
@@ -21,6 +22,7 @@ test('a played shop leaves one browser as a code and a file and arrives whole in
   const a = await oldPhone.newPage();
   await a.clock.install();
   await a.goto('/');
+  await gameRunning(a);
   await nameNewShop(a, 'دکان نرگس');
   await beginFirstShift(a);
   await serveToResult(a);
@@ -48,6 +50,7 @@ test('a played shop leaves one browser as a code and a file and arrives whole in
   const b = await newPhone.newPage();
   await b.clock.install();
   await b.goto('/');
+  await gameRunning(b);
   await nameNewShop(b, 'دکان موقت');
   await beginFirstShift(b);
   await openShopMenu(b);
@@ -63,6 +66,7 @@ test('a played shop leaves one browser as a code and a file and arrives whole in
   const question = new Promise<string>((resolve) => b.once('dialog', (d) => { resolve(d.message()); void d.accept(); }));
   await Promise.all([b.waitForEvent('load'), restore.getByRole('button', { name: 'بازگردانی' }).click()]);
   expect(await question).toContain('دکان نرگس');
+  await gameRunning(b);
 
   // The restarted game is the old shop: its level and stars on the map, its coins and name in the level.
   await b.clock.runFor(1200);

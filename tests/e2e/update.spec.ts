@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { serveFolder, type StaticServer } from '../../scripts/bench/serve';
 import { playFirstLevel } from './support/play';
 import { waitForControl } from './serviceWorker';
+import { gameRunning } from './support/boot';
 
 let server: StaticServer;
 let build = 1;
@@ -40,6 +41,7 @@ test('a new version waits out the shift, is let in once the result is up, and se
     };
   });
   await page.goto(server.origin);
+  await gameRunning(page);
   await waitForControl(page);
   await page.clock.install();
 
@@ -65,6 +67,7 @@ test('a new version waits out the shift, is let in once the result is up, and se
   const next = await context.newPage();
   await expect.poll(async () => {
     await next.goto(server.origin);
+    await gameRunning(next);
     return servingBuild(next);
   }, { timeout: 30_000 }).toBe(2);
 });

@@ -46,8 +46,9 @@ function ProductCard({ product, requested }: CardProps) {
           }
         }}>
         {/* Keyed by product, so a rewritten card never shows the last product's picture while the
-            new one decodes, and its badge beats afresh. */}
-        <Picture key={id} class="floor-card__img" src={productPicture(id)} alt="" fallback={product.emoji} />
+            new one decodes, and its badge beats afresh. Eager: the shelf is always in sight, and a
+            lazy picture waits for a look after the layout that a tab or page turn makes. */}
+        <Picture key={id} class="floor-card__img" src={productPicture(id)} alt="" fallback={product.emoji} eager />
         <span class="floor-card__name">{name}</span>
         {requested && <span key={id} class="floor-card__mark" aria-hidden="true">!</span>}
       </button>

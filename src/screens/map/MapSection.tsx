@@ -1,16 +1,12 @@
 import { faDigits, levelById } from '../../core';
 import { Picture } from '../../view';
+import { SECTION_PICTURES, sectionSizes } from './pictures';
 import {
   levelsOfSection, nodeState, sectionNodes, sectionPathData, type MapKind, type Point,
 } from './layout';
 import {
   DECOR, NODE_TEXTS, chapterLabel, nodeLabel, sectionSubtitle, sectionTitle,
 } from './texts';
-
-const SECTION_IMAGES: Record<MapKind, string> = {
-  classic: '/game/world-cinematic-v2.webp',
-  upgraded: '/game/world-cinematic-upgraded-v1.png',
-};
 
 interface Props {
   index: number;
@@ -19,10 +15,12 @@ interface Props {
   highestUnlocked: number;
   starsByLevel: Readonly<Record<number, number>>;
   onOpenLevel: (level: number) => void;
+  /** Within the view: its picture is fetched at once; the sections either side of it wait for it. */
+  inView: boolean;
 }
 
 /** One illustrated stretch of the neighbourhood with its four level nodes and the road between them. */
-export function MapSection({ index, kind, unit, highestUnlocked, starsByLevel, onOpenLevel }: Props) {
+export function MapSection({ index, kind, unit, highestUnlocked, starsByLevel, onOpenLevel, inView }: Props) {
   const nodes = sectionNodes(index, kind);
   const levels = levelsOfSection(index);
   const width = unit;
@@ -38,9 +36,11 @@ export function MapSection({ index, kind, unit, highestUnlocked, starsByLevel, o
       aria-label={sectionTitle(kind, number)}
     >
       <Picture
-        src={SECTION_IMAGES[kind]}
+        src={SECTION_PICTURES[kind].src}
+        srcset={SECTION_PICTURES[kind].srcset}
+        sizes={sectionSizes(width)}
         alt=""
-        eager
+        eager={inView}
         class={`map-section__picture${odd ? ' map-section__picture--mirrored' : ''}`}
       />
       {kind === 'classic' && <AmbientDecor odd={odd} />}

@@ -81,6 +81,18 @@ describe('nodes', () => {
     expect(document.querySelectorAll('.map-decor').length > 0).toBe(cls === 'map--classic');
   });
 
+  test('section pictures come in one and two pixels to the point; only those in sight are fetched at once', () => {
+    show(gameAt());
+    const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('.map-section__picture'));
+    expect(pictures.length).toBeGreaterThan(1);
+    for (const img of pictures) {
+      expect(img.getAttribute('srcset')).toBe('/game/world-cinematic-v2-1x.webp 1170w, /game/world-cinematic-v2.webp 2340w');
+      expect(img.getAttribute('sizes')).toMatch(/^\d+px$/);
+    }
+    // The figure's section fills the screen; the one built beside it waits until it comes into sight.
+    expect(pictures.map((img) => img.getAttribute('loading'))).toEqual(['eager', ...pictures.slice(1).map(() => 'lazy')]);
+  });
+
   test('odd sections draw their picture mirrored', () => {
     show(gameAt());
     const sections = Array.from(document.querySelectorAll('.map-section'));

@@ -23,11 +23,25 @@ export function WorldMap() {
 /** Where the figure stood when the map was last shown; lives as long as the game does. */
 const lastShownMarker = new WeakMap<GameHandle, number>();
 
-interface ViewWindow { first: number; last: number; width: number; height: number }
+/** The sections built (`first` to `last`) and, among them, those in sight (`seenFirst` to `seenLast`). */
+interface ViewWindow { first: number; last: number; seenFirst: number; seenLast: number; width: number; height: number }
+
+function viewWindow(left: number, width: number, height: number, count: number): ViewWindow {
+  const unit = sectionUnit(height);
+  return {
+    ...visibleSections(left, width, unit, count),
+    seenFirst: Math.floor(left / unit),
+    seenLast: Math.floor((left + width) / unit),
+    width,
+    height,
+  };
+}
 
 const INITIAL_WIDTH = 900;
 const INITIAL_HEIGHT = 500;
 const ARRIVAL_DELAY_MS = 100;
+
+const screenSize = () => ({ width: window.innerWidth || INITIAL_WIDTH, height: window.innerHeight || INITIAL_HEIGHT });
 
 const prefersReducedMotion = () =>
   typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -42,9 +56,12 @@ function MapScreen() {
   const count = sectionCount(highest);
 
   const scroller = useRef<HTMLDivElement>(null);
+  // The scroll area fills the screen: the first drawing already holds the sections around the
+  // figure, so the scroll that follows it does not build the strip a second time.
   const [view, setView] = useState<ViewWindow>(() => {
-    const unit = sectionUnit(INITIAL_HEIGHT);
-    return { ...visibleSections(0, INITIAL_WIDTH, unit, count), width: INITIAL_WIDTH, height: INITIAL_HEIGHT };
+    const { width, height } = screenSize();
+    const u = sectionUnit(height);
+    return viewWindow(centredOffset(figurePosition(highest, kind, u).x, width, u * count), width, height, count);
   });
   const unit = sectionUnit(view.height);
   const stripWidth = unit * count;
@@ -63,13 +80,10 @@ function MapScreen() {
   const refreshNow = () => {
     const el = scroller.current;
     if (!el) return;
-    const width = el.clientWidth || INITIAL_WIDTH;
-    const height = el.clientHeight || INITIAL_HEIGHT;
-    const next = { ...visibleSections(el.scrollLeft, width, sectionUnit(height), live.current.count), width, height };
-    setView((prev) =>
-      prev.first === next.first && prev.last === next.last && prev.width === next.width && prev.height === next.height
-        ? prev
-        : next);
+    const width = el.clientWidth || screenSize().width;
+    const height = el.clientHeight || screenSize().height;
+    const next = viewWindow(el.scrollLeft, width, height, live.current.count);
+    setView((prev) => ((Object.keys(next) as (keyof ViewWindow)[]).every((k) => prev[k] === next[k]) ? prev : next));
   };
   const refreshSoon = () => {
     if (framePending.current) return;
@@ -80,8 +94,8 @@ function MapScreen() {
     });
   };
 
+  // The first look at the scroll area is the scroll to the figure below, not a refresh of its own.
   useLayoutEffect(() => {
-    refreshNow();
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const watcher = new ResizeObserver(refreshSoon);
@@ -204,6 +218,7 @@ function MapScreen() {
               highestUnlocked={highest}
               starsByLevel={starsByLevel}
               onOpenLevel={openLevel}
+              inView={s >= view.seenFirst && s <= view.seenLast}
             />
           ))}
           <div

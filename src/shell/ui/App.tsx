@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useGame, useGameApi } from '../../view';
+import { preloadSectionPicture } from '../../screens/map/pictures';
 import { AdPlayingScreen, AdWaitOverlay } from './AdScreens';
 import { CountdownOverlay } from './CountdownOverlay';
 import { lazyView } from './lazyView';
@@ -41,14 +42,31 @@ const LAZY_VIEWS = [
   ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard,
 ];
 
+/**
+ * Fetches the code of every screen; the browser entry calls it once the first screen is up, before
+ * it registers the offline worker, so a new version can never take a chunk away from this page.
+ */
+export function preloadEveryView(): Promise<void> {
+  return Promise.all(LAZY_VIEWS.map((view) => view.preload())).then(() => undefined);
+}
+
 /** The root of the screen tree: the view of the moment, and everything stacked over it. */
 export function App() {
   const game = useGameApi();
   useBackground();
   // Torn down: the music stops.
   useEffect(() => () => game.sound.music(null), [game]);
-  // Runs after the first paint, so the loading screen is up before the other chunks are asked for.
-  useEffect(() => { for (const view of LAZY_VIEWS) void view.preload(); }, []);
+  // While the loading screen is up, only what the screen after it needs: its code and its picture.
+  useEffect(() => {
+    const s = game.getState();
+    if (!s.shell.gameStarted) {
+      void OnboardingBook.preload();
+      return;
+    }
+    void WorldMap.preload();
+    void StoryDialogue.preload();
+    if (s.run.view === 'menu') preloadSectionPicture(s.levelProgress.highestUnlocked, window.innerHeight);
+  }, [game]);
 
   const v = useGame((s) => ({
     started: s.shell.gameStarted,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { faDigits } from '../../core';
-import { Picture, useGame } from '../../view';
+import { Picture, useGame, useGameApi } from '../../view';
 import { LOADING_TEXTS as T } from '../texts';
 
 const LOADING_MS = 900;
@@ -12,22 +12,24 @@ export function loadingPercent(elapsedMs: number): number {
 
 /** The timed cover. The game's own timer ends it; the bar only shows the time going by. */
 export function LoadingScreen() {
-  const { shown, fading } = useGame((s) => ({ shown: s.shell.loadingShown, fading: s.shell.loadingFading }));
+  const { shown, fading, since } = useGame((s) => ({ shown: s.shell.loadingShown, fading: s.shell.loadingFading, since: s.shell.loadingSince }));
   if (!shown) return null;
-  return <LoadingCover fading={fading} />;
+  return <LoadingCover fading={fading} since={since} />;
 }
 
-function LoadingCover({ fading }: { fading: boolean }) {
+function LoadingCover({ fading, since }: { fading: boolean; since: number | null }) {
+  const { clock } = useGameApi();
   const [percent, setPercent] = useState(0);
   useEffect(() => {
-    const start = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
-      const p = loadingPercent(now - start);
+    // The page drew this screen before the script ran; the bar counts from then.
+    const start = since ?? clock.now();
+    let frame = requestAnimationFrame(function tick() {
+      const p = loadingPercent(clock.now() - start);
       setPercent(p);
       if (p < 100) frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [clock, since]);
   const shownPercent = fading ? 100 : percent;
   return (
     <div class={`shell-loading${fading ? ' shell-loading--fading' : ''}`} aria-busy={!fading}>

@@ -1,1 +1,1 @@
-export { App } from './App';
+export { App, preloadEveryView } from './App';

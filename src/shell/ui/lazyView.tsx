@@ -9,7 +9,8 @@ export interface LazyView<P> {
 
 /**
  * Wraps a screen kept out of the first download. It draws nothing until its chunk has arrived;
- * the shell asks for every chunk while the loading screen is up, so in practice it is there in time.
+ * the shell asks for the next screen's chunk while the loading screen is up and for every other once the
+ * first screen is up, so in practice it is there in time.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let Loaded: ComponentType<P> | null = null;

@@ -1,0 +1,65 @@
+import { render } from 'preact';
+import { createGame, type Game } from './game';
+import { CALLBACKS_NAME, findNativeBridge, installNativeCallbacks } from './native';
+import { browserClock, browserRandom, browserScheduler, browserStore, browserSystem, coverShownMs, loadFallbacks, requestPersistentStorage, whenIdle } from './platform';
+import { loadProgress, restoreBackupAtStart } from './progress';
+import { GameProvider } from './view';
+import { previewState } from './shell';
+import { App, preloadEveryView } from './shell/ui';
+import { browserAudio, createSoundEngine } from './sound';
+
+/** Builds the game over the browser's ports and draws it; `stylesReady` says when the game's styles apply. */
+export function boot(stylesReady: Promise<void>): void {
+  // An older engine fetches what it lacks while the game loads; nothing waits for it.
+  void loadFallbacks();
+  const clock = browserClock();
+  const store = browserStore();
+  const system = browserSystem();
+  const scheduler = browserScheduler();
+  // A read-only look at the live timers for the browser soak test, on local hosts only.
+  if (['127.0.0.1', 'localhost'].includes(system.hostName())) Object.assign(globalThis, { __kelvazDebug: { liveTimers: () => scheduler.liveTimers } });
+  const native = findNativeBridge();
+  // A start without a shop first asks the phone for its backup, which must be in the store before loading.
+  const restore = restoreBackupAtStart(store, native, scheduler);
+  // The phone may answer before the game exists.
+  (globalThis as Record<string, unknown>)[CALLBACKS_NAME] = { backupRestored: restore.answer };
+
+  void restore.done.then(() => {
+    const progress = loadProgress(store, clock.now(), clock.dayKey());
+    // A first start is the moment to ask the browser to keep the save from eviction.
+    if (progress.player.name === '') void requestPersistentStorage();
+    const game = createGame(
+      { clock, scheduler, random: browserRandom(), store, sound: createSoundEngine(browserAudio(), scheduler.group()), native, system },
+      {
+        freeze: import.meta.env.DEV,
+        progress,
+        initial: (loaded) => previewState(loaded, system.query(), system.hostName()),
+      },
+    );
+    installNativeCallbacks({ ...game.ops, backupRestored: restore.answer });
+
+    const root = document.getElementById('app');
+    if (root) render(<GameProvider value={game}><App /></GameProvider>, root);
+    // The page's static cover has done its work once the game's own loading screen is drawn in its styles.
+    void stylesReady.then(() => document.getElementById('boot-cover')?.remove());
+    game.start(coverShownMs());
+    // The other screens' code and the offline copy (some 2 MB) come once the first screen is up, not
+    // while it is being drawn; the worker only once every chunk is in.
+    afterFirstScreen(game, () => void preloadEveryView()
+      .then(() => import('./platform/serviceWorker'))
+      .then((m) => m.registerServiceWorker(game)));
+  });
+}
+
+/** Runs `fn` in a quiet moment once the loading screen is gone. */
+function afterFirstScreen(game: Game, fn: () => void): void {
+  let done = false;
+  const check = () => {
+    if (done || game.getState().shell.loadingShown) return;
+    done = true;
+    stop();
+    whenIdle(fn, 5000);
+  };
+  const stop = game.subscribe(check);
+  check();
+}
