@@ -1,8 +1,23 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/chromium';
+import { describeChromium, executableOf, findChromium, packagedArgs, packagedChromium } from './scripts/chromium';
 
 // E2E_PORT lets two checkouts run their browser tests side by side.
 const port = Number(process.env.E2E_PORT ?? 4174);
+
+const chosen = findChromium();
+// Workers load this file too; only the first process says which Chromium runs.
+if (!process.env.TEST_WORKER_INDEX) console.log(describeChromium(chosen));
+
+const phone = {
+  ...devices['Pixel 7'],
+  viewport: { width: 844, height: 390 },
+  screen: { width: 844, height: 390 },
+  hasTouch: true,
+  isMobile: true,
+};
+
+// Tests that pick their own engine, whatever Chromium the rest runs on.
+const ownEngine = ['packaged.spec.ts', 'engines/**'];
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -10,15 +25,29 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
+  globalSetup: './tests/e2e/support/unpack-browsers.ts',
   use: {
-    ...devices['Pixel 7'],
-    viewport: { width: 844, height: 390 },
-    screen: { width: 844, height: 390 },
-    hasTouch: true,
-    isMobile: true,
+    ...phone,
     baseURL: `http://127.0.0.1:${port}`,
-    launchOptions: { executablePath: findChromium() },
   },
+  projects: [
+    {
+      name: 'chromium',
+      testIgnore: ownEngine,
+      use: { launchOptions: { executablePath: chosen.executablePath, args: chosen.packaged ? packagedArgs() : [] } },
+    },
+    {
+      // Proves on every run the Chromium a machine without one gets.
+      name: 'packaged-chromium',
+      testMatch: 'packaged.spec.ts',
+      use: { launchOptions: { executablePath: executableOf(packagedChromium()), args: packagedArgs() } },
+    },
+    {
+      name: 'engines',
+      testMatch: 'engines/**/*.spec.ts',
+      use: { launchOptions: { executablePath: chosen.executablePath, args: chosen.packaged ? packagedArgs() : [] } },
+    },
+  ],
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${port}`,

@@ -1,7 +1,7 @@
 // Performance budgets of the production build: `npm run bench` (builds first). Exits 1 on a miss.
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 import { firstScreenDownload, folderBytes } from './bench/download';
 import { lighthouseScores } from './bench/lighthouse';
 import { saveStep } from './bench/save';
@@ -22,10 +22,11 @@ const rows: Row[] = [];
 const notes: string[] = [];
 const row = (figure: string, value: string, budget: string, pass: boolean) => rows.push({ figure, value, budget, pass });
 
-const chromePath = findChromium();
+const launch = await chromiumLaunchOptions();
+const chromePath = launch.executablePath;
 const server = await serveFolder(dist);
 try {
-  const browser = await chromium.launch({ executablePath: chromePath });
+  const browser = await chromium.launch(launch);
   try {
     const first = await firstScreenDownload(browser, server.origin, dist);
     row('first-screen JS + CSS (gzip)', `${(first.bytes / KB).toFixed(1)} KB`, '≤ 60 KB', first.bytes <= 60 * KB);
