@@ -58,9 +58,14 @@ export async function unpackChromium(chromium: PackedChromium): Promise<string> 
   return executableOf(chromium);
 }
 
-/** The launch flags @sparticuz/chromium recommends for its build, less the headless mode Playwright sets itself. */
+// Flags of the package's list that the tests cannot take: Playwright sets the headless mode itself, one
+// process closes the whole browser with the first test's context, and the security switches would hide
+// the faults the browser tests look for.
+const refusedFlags = ['--headless', '--single-process', '--disable-web-security', '--allow-running-insecure-content'];
+
+/** The launch flags @sparticuz/chromium gives for its build, less those the browser tests cannot take. */
 export function packagedArgs(): string[] {
-  return sparticuz.args.filter((arg) => !arg.startsWith('--headless'));
+  return sparticuz.args.filter((arg) => !refusedFlags.some((flag) => arg.startsWith(flag)));
 }
 
 export interface ChromiumChoice {
