@@ -8,13 +8,14 @@ const chosen = findChromium();
 // Workers load this file too; only the first process says which Chromium runs.
 if (!process.env.TEST_WORKER_INDEX) console.log(describeChromium(chosen));
 
-const phone = {
-  ...devices['Pixel 7'],
+const landscape = {
   viewport: { width: 844, height: 390 },
   screen: { width: 844, height: 390 },
   hasTouch: true,
   isMobile: true,
 };
+const phone = { ...devices['Pixel 7'], ...landscape };
+const launchChosen = { executablePath: chosen.executablePath, args: chosen.packaged ? packagedArgs() : [] };
 
 // Tests that pick their own engine, whatever Chromium the rest runs on.
 const ownEngine = ['packaged.spec.ts', 'engines/**'];
@@ -26,26 +27,25 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   globalSetup: './tests/e2e/support/unpack-browsers.ts',
-  use: {
-    ...phone,
-    baseURL: `http://127.0.0.1:${port}`,
-  },
+  use: { baseURL: `http://127.0.0.1:${port}` },
   projects: [
     {
       name: 'chromium',
       testIgnore: ownEngine,
-      use: { launchOptions: { executablePath: chosen.executablePath, args: chosen.packaged ? packagedArgs() : [] } },
+      use: { ...phone, launchOptions: launchChosen },
     },
     {
       // Proves on every run the Chromium a machine without one gets.
       name: 'packaged-chromium',
       testMatch: 'packaged.spec.ts',
-      use: { launchOptions: { executablePath: executableOf(packagedChromium()), args: packagedArgs() } },
+      use: { ...phone, launchOptions: { executablePath: executableOf(packagedChromium()), args: packagedArgs() } },
     },
     {
+      // Every engine players use, each launched by its test. No phone's user agent here: Playwright would
+      // describe it to Chromium 88 in a form that version refuses.
       name: 'engines',
       testMatch: 'engines/**/*.spec.ts',
-      use: { launchOptions: { executablePath: chosen.executablePath, args: chosen.packaged ? packagedArgs() : [] } },
+      use: { ...landscape, deviceScaleFactor: 2, launchOptions: launchChosen },
     },
   ],
   webServer: {
