@@ -89,7 +89,8 @@ export const targets = {
 export async function serveFirstLevel(engine: Engine, onShift?: () => Promise<void>): Promise<number> {
   await tapWhenShown(engine, targets.continueLevel('۱'));
   await waitFor(engine, targets.countdown);
-  let shiftSeen = false;
+  await sleep(4500); // the countdown's four seconds
+  await onShift?.();
   let served = 0;
   const until = Date.now() + 90_000; // the level's minute, its countdown and room to spare
   while (Date.now() < until) {
@@ -107,7 +108,6 @@ export async function serveFirstLevel(engine: Engine, onShift?: () => Promise<vo
     }, [targets.wantedProduct, [targets.nextShelfPage, targets.previousShelfPage], targets.result] as const, [centreOf]);
     if (next === 'done') return served;
     if (next) {
-      if (!shiftSeen) { shiftSeen = true; await onShift?.(); }
       await engine.tap(next.x, next.y);
       if (next.serve) served++;
     }
