@@ -1,8 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { APP_ICONS } from './art/manifest.js';
 import { CONTENT_SECURITY_POLICY } from './scripts/contentSecurityPolicy.js';
+import { buildTextFonts } from './scripts/fonts/textFonts.js';
 
 /** Writes the policy into the built page only: the dev server's hot reload needs inline scripts. */
 function contentSecurityPolicy(): Plugin {
@@ -39,11 +41,22 @@ function nonBlockingStyles(): Plugin {
   };
 }
 
+/** src/styles/fonts.css names the text fonts that scripts/fonts builds; they must be there before it is read. */
+function textFonts(): Plugin {
+  return {
+    name: 'kelvaz-text-fonts',
+    async buildStart() {
+      await buildTextFonts();
+    },
+  };
+}
+
 const VOICE_CACHE_DAYS = 60;
 
 export default defineConfig({
   plugins: [
     preact(),
+    textFonts(),
     contentSecurityPolicy(),
     nonBlockingStyles(),
     VitePWA({
@@ -100,7 +113,8 @@ export default defineConfig({
     }),
   ],
   build: {
-    target: 'es2020',
+    // The engines named by package.json's browserslist: the oldest is Chromium 88's web view.
+    target: browserslistToEsbuild(),
     assetsInlineLimit: 0,
   },
   preview: {

@@ -4,7 +4,7 @@ import './styles/fonts.css';
 import './styles/base.css';
 import { createGame } from './game';
 import { CALLBACKS_NAME, findNativeBridge, installNativeCallbacks } from './native';
-import { browserClock, browserRandom, browserScheduler, browserStore, browserSystem, requestPersistentStorage } from './platform';
+import { browserClock, browserRandom, browserScheduler, browserStore, browserSystem, loadFallbacks, requestPersistentStorage } from './platform';
 import { loadProgress, restoreBackupAtStart } from './progress';
 import { GameProvider } from './screens';
 import { previewState } from './shell';
@@ -12,6 +12,8 @@ import { App } from './shell/ui';
 import { browserAudio, createSoundEngine } from './sound';
 
 const stylesReady = applyPreloadedStyles();
+// An older engine fetches what it lacks while the game loads; nothing waits for it.
+void loadFallbacks();
 const clock = browserClock();
 const store = browserStore();
 const system = browserSystem();

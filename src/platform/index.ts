@@ -10,3 +10,4 @@ export type { SystemPort, FakeSystem } from './system';
 export { browserSystem, fakeSystem } from './system';
 export { requestPersistentStorage } from './persist';
 export type { PersistNavigator } from './persist';
+export { loadFallbacks } from './legacy';

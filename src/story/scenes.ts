@@ -75,5 +75,5 @@ const GENERIC_LOOK: CharacterLook = { picture: null, fallbackPicture: null, tag:
 
 /** How a speaker appears in the dialogue panel; a speaker without a picture shows the scene's emoji. */
 export function characterLook(character: string): CharacterLook {
-  return Object.hasOwn(LOOKS, character) ? LOOKS[character]! : GENERIC_LOOK;
+  return Object.prototype.hasOwnProperty.call(LOOKS, character) ? LOOKS[character]! : GENERIC_LOOK;
 }

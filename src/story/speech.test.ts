@@ -76,6 +76,10 @@ describe('greeting voice', () => {
     expect(clips.map((v) => v.clip).sort((a, b) => a - b)).toEqual(range(20).map((i) => i + 1));
   });
 
+  test.each(['constructor', 'toString', '__proto__'])('a type named like an inherited property (%s) speaks the student bank', (type) => {
+    expect(greetingVoice(createLinePicker(seededRandom(3)), type).type).toBe('student');
+  });
+
   test('clip paths name the type and the 1-based number', () => {
     expect(voiceClipPath('vip', 20)).toBe('/voices/voice_vip_20.mp3');
   });

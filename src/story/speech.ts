@@ -45,7 +45,7 @@ export const SPEECH_BANK_SIZE = 20;
 
 export const speechKey = (type: string) => `text:${type}`;
 
-const hasBank = (type: string): type is SpeechType => Object.hasOwn(SPEECH_LINES, type);
+const hasBank = (type: string): type is SpeechType => Object.prototype.hasOwnProperty.call(SPEECH_LINES, type);
 
 /** The clip a customer of this type speaks on walking in: the bank's type and the 1-based clip number. */
 export function greetingVoice(picker: LinePicker, type: string): { type: SpeechType; clip: number } {

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { GameState } from '../game/state';
 import { beginShift, testGame } from '../game/testing';
 import { launch, storedJson } from '../progress/testing';
-import { VISITOR_SCENES } from './scenes';
+import { characterLook, VISITOR_SCENES } from './scenes';
 import { queueTutorialCards } from './tutorials';
 
 type T = ReturnType<typeof testGame>;
@@ -190,5 +190,14 @@ describe('visitor content', () => {
       expect(choice.text.trim(), choice.text).toMatch(/[.!؟]$/u);
       expect(choice.text.trim().slice(0, -1), choice.text).not.toMatch(/[.!؟]/u);
     }
+  });
+});
+
+describe('character looks', () => {
+  test('a known speaker has a picture; an unknown one, or one named like an inherited property, the generic look', () => {
+    expect(characterLook('soheila').picture).toMatch(/char_soheila/);
+    const generic = characterLook('someone-new');
+    expect(generic.picture).toBeNull();
+    for (const name of ['constructor', 'toString', '__proto__', 'hasOwnProperty']) expect(characterLook(name), name).toEqual(generic);
   });
 });
