@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { applyPreloadedStyles } from './platform/styles';
 import './styles/fonts.css';
+import './styles/pictographs.css';
 import './styles/base.css';
 import { createGame } from './game';
 import { CALLBACKS_NAME, findNativeBridge, installNativeCallbacks } from './native';

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('the page renders right to left in the bundled Persian fonts, with no font from the network', async ({ page }) => {
+test('the page renders right to left in the bundled Persian fonts and pictographs, with no font from the network', async ({ page }) => {
   const fontRequests: string[] = [];
   page.on('request', (req) => {
     if (req.resourceType() === 'font') fontRequests.push(req.url());
@@ -16,7 +16,8 @@ test('the page renders right to left in the bundled Persian fonts, with no font 
   const loaded = await page.evaluate(() =>
     [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')),
   );
-  expect(loaded).toEqual(expect.arrayContaining(['Vazirmatn', 'Lalezar']));
+  // The boy and girl choices are the first pictographs a new player meets.
+  expect(loaded).toEqual(expect.arrayContaining(['Vazirmatn', 'Lalezar', 'Kelvaz Pictographs']));
   expect(fontRequests.length).toBeGreaterThan(0);
   const origin = new URL(page.url()).origin;
   for (const url of fontRequests) expect(url.startsWith(origin)).toBe(true);

@@ -30,6 +30,9 @@ test('after one visit the game starts and plays level 1 to its result with the n
   expect(broken).toEqual([]);
   expect(failed.filter((u) => !u.includes('/voices/'))).toEqual([]);
   expect(fromNetwork).toEqual([]);
+  // The HUD's clock, coins and buttons are pictographs: their font must be in the cache too.
+  const faces = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')));
+  expect(faces).toContain('Kelvaz Pictographs');
 });
 
 test('a voice clip heard once plays again with the network cut', async ({ page, context }) => {
