@@ -69,9 +69,9 @@ export async function prepare(engine: Engine): Promise<void> {
   }, null);
 }
 
-/** The errors the page threw since `prepare`. */
+/** The errors the page threw since `prepare`, each once. */
 export const pageErrors = (engine: Engine): Promise<string[]> =>
-  engine.run(() => (window as unknown as { pageErrors?: string[] }).pageErrors ?? [], null);
+  engine.run(() => [...new Set((window as unknown as { pageErrors?: string[] }).pageErrors ?? [])], null);
 
 export const targets = {
   nameField: { css: 'input[placeholder="نام خودت را وارد کن..."]' },
