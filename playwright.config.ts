@@ -1,8 +1,24 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/chromium';
+import { describeChromium, executableOf, findChromium, packagedArgs, packagedChromium } from './scripts/chromium';
 
 // E2E_PORT lets two checkouts run their browser tests side by side.
 const port = Number(process.env.E2E_PORT ?? 4174);
+
+const chosen = findChromium();
+// Workers load this file too; only the first process says which Chromium runs.
+if (!process.env.TEST_WORKER_INDEX) console.log(describeChromium(chosen));
+
+const landscape = {
+  viewport: { width: 844, height: 390 },
+  screen: { width: 844, height: 390 },
+  hasTouch: true,
+  isMobile: true,
+};
+const phone = { ...devices['Pixel 7'], ...landscape };
+const launchChosen = { executablePath: chosen.executablePath, args: chosen.packaged ? packagedArgs() : [] };
+
+// Tests that pick their own engine, whatever Chromium the rest runs on.
+const ownEngine = ['packaged.spec.ts', 'engines/**'];
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -10,15 +26,28 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
-  use: {
-    ...devices['Pixel 7'],
-    viewport: { width: 844, height: 390 },
-    screen: { width: 844, height: 390 },
-    hasTouch: true,
-    isMobile: true,
-    baseURL: `http://127.0.0.1:${port}`,
-    launchOptions: { executablePath: findChromium() },
-  },
+  globalSetup: './tests/e2e/support/unpack-browsers.ts',
+  use: { baseURL: `http://127.0.0.1:${port}` },
+  projects: [
+    {
+      name: 'chromium',
+      testIgnore: ownEngine,
+      use: { ...phone, launchOptions: launchChosen },
+    },
+    {
+      // Proves on every run the Chromium a machine without one gets.
+      name: 'packaged-chromium',
+      testMatch: 'packaged.spec.ts',
+      use: { ...phone, launchOptions: { executablePath: executableOf(packagedChromium()), args: packagedArgs() } },
+    },
+    {
+      // Every engine players use, each launched by its test. No phone's user agent here: Playwright would
+      // describe it to Chromium 88 in a form that version refuses.
+      name: 'engines',
+      testMatch: 'engines/**/*.spec.ts',
+      use: { ...landscape, deviceScaleFactor: 2, launchOptions: launchChosen },
+    },
+  ],
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${port}`,

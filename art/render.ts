@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { findChromium } from '../scripts/chromium';
+import { chromiumLaunchOptions } from '../scripts/chromium';
 import { PICTURES, pictureFormat, type PictureSpec } from './manifest';
 import { DRAWINGS } from './src/index';
 
@@ -58,7 +58,7 @@ export async function renderSvg(page: Page, svg: string, width: number, height: 
 }
 
 export async function openRenderer(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const browser = await chromium.launch(await chromiumLaunchOptions());
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   await page.setContent(PAGE);
   return { page, close: () => browser.close() };

@@ -4,7 +4,7 @@
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 import { firstScreenDownload, folderBytes } from './bench/download';
 import { lighthouseRun, type LighthouseFigures } from './bench/lighthouse';
 import { saveStep } from './bench/save';
@@ -84,13 +84,14 @@ function recordShift(shift: ShiftFigures | null, run: number): void {
 
 const load = () => loadavg().map((l) => l.toFixed(2)).join(' ');
 const loadBefore = load();
-const chromePath = findChromium();
+const launch = await chromiumLaunchOptions();
+const chromePath = launch.executablePath;
 const seed = seedPage(storedGame(new Date()));
 const server = await serveFolder(dist, undefined, { [SEED_PATH]: seed });
 const allTaps = { reported: [] as number[], taps: 0 };
 try {
   for (let run = 1; run <= RUNS; run++) {
-    const browser = await chromium.launch({ executablePath: chromePath });
+    const browser = await chromium.launch(launch);
     try {
       const first = await firstScreenDownload(browser, server.origin, dist);
       record('first-screen JS + CSS (gzip)', first.bytes, (v) => `${(v / KB).toFixed(1)} KB`, '≤ 60 KB', (v) => v <= 60 * KB);

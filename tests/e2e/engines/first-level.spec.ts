@@ -1,0 +1,66 @@
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { executableOf, oldestChromium } from '../../../scripts/chromium';
+import { firefoxNeeds, launchFirefox, launchWebKit, missingDebianPackages, playwrightEngine, viewport, webkitNeeds, type Engine } from '../support/engines';
+import { isShown, pageErrors, prepare, serveFirstLevel, tapWhenShown, targets, waitFor } from '../support/dom-play';
+
+// A new player's first level on every engine players use, on the game's real clock: name the shop,
+// reach the map, serve level 1 to its win, and find the shop again after a reload.
+
+interface Journey {
+  engine: string;
+  /** Debian packages the engine needs, by the program each brings. */
+  needs?: Record<string, string>;
+  open(page: Page): Promise<Engine>;
+}
+
+const journeys: Journey[] = [
+  {
+    engine: 'Chromium 88',
+    open: async () => {
+      const browser = await chromium.launch({ executablePath: executableOf(oldestChromium()), args: ['--no-sandbox'] });
+      const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+      const engine = playwrightEngine(await context.newPage(), 'Chromium 88');
+      return { ...engine, close: () => browser.close() };
+    },
+  },
+  { engine: 'current Chromium', open: async (page) => playwrightEngine(page, 'current Chromium') },
+  { engine: 'WebKit', needs: webkitNeeds, open: launchWebKit },
+  { engine: 'Firefox ESR', needs: firefoxNeeds, open: launchFirefox },
+];
+
+for (const journey of journeys) {
+  test(`${journey.engine}: a new player names the shop, wins level 1 and keeps the shop after a reload`, async ({ page, baseURL }, testInfo) => {
+    const missing = journey.needs && missingDebianPackages(journey.needs);
+    if (missing) console.log(`${journey.engine} skipped: ${missing}`);
+    test.skip(Boolean(missing), missing);
+    test.setTimeout(180_000);
+    const engine = await journey.open(page);
+    const shot = (name: string) => engine.screenshot(testInfo.outputPath(`${name}.png`));
+    try {
+      await engine.goto(`${baseURL}/`);
+      await prepare(engine);
+      await tapWhenShown(engine, targets.nameField);
+      await shot('onboarding');
+      await engine.type('مهسا');
+      await tapWhenShown(engine, targets.quickStart);
+      await waitFor(engine, targets.continueLevel('۱'));
+      expect(await isShown(engine, targets.nameField)).toBe(false);
+      await shot('map');
+
+      const served = await serveFirstLevel(engine, () => shot('shift'));
+      expect(served).toBeGreaterThanOrEqual(4);
+      expect(await isShown(engine, targets.threeStars)).toBe(true);
+      await shot('result');
+      expect(await pageErrors(engine)).toEqual([]);
+
+      await engine.reload();
+      await prepare(engine);
+      await waitFor(engine, targets.continueLevel('۲'));
+      expect(await isShown(engine, targets.nameField)).toBe(false);
+      const stored = await engine.run(() => JSON.parse(localStorage.getItem('zarvel_player') ?? 'null')?.name, null);
+      expect(stored).toBe('مهسا');
+    } finally {
+      await engine.close();
+    }
+  });
+}
