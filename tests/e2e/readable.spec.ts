@@ -39,6 +39,10 @@ function visibleTexts(page: Page): Promise<SmallText[]> {
 }
 
 async function expectReadable(page: Page): Promise<void> {
+  // A drawer or board still sliding in stands off screen or see-through: measure where it comes to rest.
+  await page.evaluate(() => Promise.all(document.getAnimations()
+    .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+    .map((a) => a.finished.catch(() => undefined))));
   const texts = await visibleTexts(page);
   expect(texts.length, 'texts on screen').toBeGreaterThan(5);
   const smallest = texts[0]!;
