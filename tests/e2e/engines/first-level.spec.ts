@@ -1,6 +1,7 @@
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { executableOf, oldestChromium } from '../../../scripts/chromium';
 import { firefoxNeeds, launchFirefox, launchWebKit, missingDebianPackages, playwrightEngine, viewport, webkitNeeds, type Engine } from '../support/engines';
+import { SAVE_KEYS } from '../../../src/progress/keys';
 import { isShown, pageErrors, prepare, serveFirstLevel, tapWhenShown, targets, waitFor } from '../support/dom-play';
 
 // A new player's first level on every engine players use, on the game's real clock: name the shop,
@@ -57,7 +58,7 @@ for (const journey of journeys) {
       await prepare(engine);
       await waitFor(engine, targets.continueLevel('۲'));
       expect(await isShown(engine, targets.nameField)).toBe(false);
-      const stored = await engine.run(() => JSON.parse(localStorage.getItem('zarvel_player') ?? 'null')?.name, null);
+      const stored = await engine.run((key) => JSON.parse(localStorage.getItem(key) ?? 'null')?.name, SAVE_KEYS.player);
       expect(stored).toBe('مهسا');
     } finally {
       await engine.close();
