@@ -89,6 +89,22 @@ test.describe('a shift read at a glance', () => {
     expect(covered.out).toEqual([]);
   });
 
+  test('a visitor who comes with the first win waits until the result board closes', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await gameRunning(page);
+    await playFirstLevel(page);
+    // The first win's fame brings the first visitor, whose choices are not drawn behind the board.
+    await page.clock.runFor(1500);
+    const choices = page.locator('.dlg-choice');
+    await expect(page.locator('.end-result')).toBeVisible();
+    await expect(choices).toHaveCount(0);
+    await page.getByRole('button', { name: 'نقشهٔ بازی و مرحله‌ها' }).click();
+    await page.clock.runFor(500);
+    await expect(page.locator('.end-result')).toBeHidden();
+    await expect(choices.first()).toBeVisible();
+  });
+
   test('a customer who leaves angry is told of beside the counter, over no order bubble', async ({ page }) => {
     // Four waiting customers reach across the counter to where the notices stand; nobody is served,
     // so one leaves angry after another, and each notice is looked at while it stands.
