@@ -89,6 +89,55 @@ test.describe('a shift read at a glance', () => {
     expect(covered.out).toEqual([]);
   });
 
+  test('a visitor who comes with the first win waits until the result board closes', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await gameRunning(page);
+    await playFirstLevel(page);
+    // The first win's fame brings the first visitor, whose choices are not drawn behind the board.
+    await page.clock.runFor(1500);
+    const choices = page.locator('.dlg-choice');
+    await expect(page.locator('.end-result')).toBeVisible();
+    await expect(choices).toHaveCount(0);
+    await page.getByRole('button', { name: 'نقشهٔ بازی و مرحله‌ها' }).click();
+    await page.clock.runFor(500);
+    await expect(page.locator('.end-result')).toBeHidden();
+    await expect(choices.first()).toBeVisible();
+  });
+
+  for (const size of [{ width: 844, height: 390 }, { width: 740, height: 360 }, { width: 915, height: 412 }]) {
+    test(`at ${size.width}×${size.height} each word of the countdown is drawn clear of the empty shop's note`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.clock.install();
+      await page.goto('/');
+      await gameRunning(page);
+      await nameNewShop(page, 'مهسا');
+      await page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' }).click();
+      await dismissStory(page);
+      const note = page.locator('.floor-empty');
+      await expect(note).toBeVisible();
+      // Measured where each word comes to rest, not at some frame of its pop.
+      await page.addStyleTag({ content: '.shell-countdown__word { animation: none !important; }' });
+      const seen: string[] = [];
+      for (const word of ['۳', '۲', '۱', 'برو!']) {
+        await expect(page.locator('.shell-countdown__word')).toHaveText(word);
+        // The letters' ink, which in the display face reaches well above and below the line box.
+        const ink = await page.locator('.shell-countdown__word').evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const r = range.getBoundingClientRect();
+          return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        });
+        const box = (await note.boundingBox())!;
+        seen.push(word);
+        expect(meet(ink, { left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height }), word).toBe(false);
+        expect(ink.bottom, word).toBeLessThanOrEqual(size.height);
+        await page.clock.runFor(1000);
+      }
+      expect(seen).toHaveLength(4);
+    });
+  }
+
   test('a customer who leaves angry is told of beside the counter, over no order bubble', async ({ page }) => {
     // Four waiting customers reach across the counter to where the notices stand; nobody is served,
     // so one leaves angry after another, and each notice is looked at while it stands.

@@ -77,6 +77,7 @@ export function App() {
     menu: s.shell.shopMenuOpen,
     paused: s.shell.manualPause,
     chapter: s.run.chapterNumber,
+    result: s.run.chapterNumber === null && s.run.result !== null,
   }));
   const inLevel = v.started && v.view === 'level';
   const onMap = v.started && !v.loading && v.view === 'menu';
@@ -99,7 +100,8 @@ export function App() {
         <WelcomeBackPopup />
         <DailyGiftPopup />
       </Layer>
-      <Layer name="dialogue"><StoryDialogue /></Layer>
+      {/* A visitor who came with the win waits for the board to close, not half seen behind it. */}
+      <Layer name="dialogue">{!v.result && <StoryDialogue />}</Layer>
       {!v.started && <Layer name="onboarding"><OnboardingBook /></Layer>}
       <Layer name="extension"><CrisisExtensionCard /></Layer>
       <Layer name="chapter" portrait><ChapterComplete /></Layer>
