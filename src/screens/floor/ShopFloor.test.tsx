@@ -44,6 +44,8 @@ const cardIds = () => [...document.querySelectorAll<HTMLElement>('.floor-card')]
 const stock = (t: TG, id: number) => t.state().products.find((p) => p.id === id)!.currentStock;
 const card = (id: number) => document.querySelector<HTMLElement>(`.floor-card[data-product="${id}"]`)!;
 const tab = (label: string) => screen.getByRole('tab', { name: label });
+/** A turn of the shelf is drawn in the frame after the tap. */
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
 describe('shelf', () => {
   test.each([
@@ -51,14 +53,15 @@ describe('shelf', () => {
     { name: 'drinks hold only the soda before rank 3', rank: 2, tab: 'نوشیدنی‌ها', ids: [7] },
     { name: 'drinks hold the soda and the tea from rank 3', rank: 3, tab: 'نوشیدنی‌ها', ids: [7, 9] },
     { name: 'dairy at rank 4 is sorted by id', rank: 4, tab: 'لبنیات', ids: [10, 14, 15, 16] },
-  ])('$name', ({ rank, tab: label, ids }) => {
+  ])('$name', async ({ rank, tab: label, ids }) => {
     const t = shift({ rank });
     mount(t);
     fireEvent.click(tab(label));
+    await nextFrame();
     expect(cardIds()).toEqual(ids);
   });
 
-  test('eleven products on sale make two pages; the second holds one and its next arrow is off', () => {
+  test('eleven products on sale make two pages; the second holds one and its next arrow is off', async () => {
     const t = shift({ rank: 3, patch: (s) => ({ ...s, products: s.products.filter((p) => p.id !== 5) }) });
     mount(t);
     expect(cardIds()).toHaveLength(10);
@@ -66,13 +69,16 @@ describe('shelf', () => {
     const prev = screen.getByRole('button', { name: T.prevPage });
     expect(prev).toHaveProperty('disabled', true);
     fireEvent.click(next);
+    // Drawn in the next frame, not inside the tap.
+    expect(cardIds()).toHaveLength(10);
+    await nextFrame();
     expect(cardIds()).toEqual([12]);
     expect(next).toHaveProperty('disabled', true);
     expect(document.querySelectorAll('.floor-dot')).toHaveLength(2);
     expect(document.querySelectorAll('.floor-dot--on')[0]).toBe(document.querySelectorAll('.floor-dot')[1]);
   });
 
-  test('under featured, refilling the last partly empty product of page two drops the shelf to page one', () => {
+  test('under featured, refilling the last partly empty product of page two drops the shelf to page one', async () => {
     // Eleven products short of stock: 1 to 11, with 12 full.
     const t = shift({
       rank: 3,
@@ -83,8 +89,10 @@ describe('shelf', () => {
       }),
     });
     mount(t);
+    // The arrow, tapped before the tab's frame, turns the page of the tab just asked for.
     fireEvent.click(tab('پیشنهادها'));
     fireEvent.click(screen.getByRole('button', { name: T.nextPage }));
+    await nextFrame();
     expect(cardIds()).toEqual([11]);
     fireEvent.click(within(card(11)).getByRole('button', { name: T.restockPlusLabel('کلوچه‌ی یزدی') }));
     expect(stock(t, 11)).toBe(6);
@@ -106,7 +114,7 @@ describe('shelf', () => {
     expect(t.state().run.customers.find((c) => c.id === 'a')?.requestedProducts ?? []).toEqual([]);
   });
 
-  test('a card rewritten by a tab change serves, marks and names its new product', () => {
+  test('a card rewritten by a tab change serves, marks and names its new product', async () => {
     // Product 1 holds the first slot with its badge; the soda takes the slot over without one.
     const t = shift({ rank: 3, customers: [customer('a', [{ productId: 9, quantity: 1 }]), customer('b', [{ productId: 1, quantity: 1 }])] });
     mount(t);
@@ -114,12 +122,14 @@ describe('shelf', () => {
     const before = firstSlot();
     expect(before.querySelector('.floor-card__mark')).not.toBeNull();
     fireEvent.click(tab('نوشیدنی‌ها'));
+    await nextFrame();
     expect(cardIds()).toEqual([7, 9]);
     expect(firstSlot()).toBe(before); // the same card, now the soda
     expect(card(7).querySelector('.floor-card__mark')).toBeNull();
     fireEvent.click(within(card(9)).getByRole('button', { name: /درخواستی مشتری/ }));
     expect(t.state().run.deliveries.map((d) => d.customerId)).toEqual(['a']);
     fireEvent.click(tab('همه محصولات'));
+    await nextFrame();
     expect(cardIds()[0]).toBe(1);
     expect(within(firstSlot()).getAllByRole('button')[0]!.getAttribute('aria-label')).toBe(t.state().products.find((p) => p.id === 1)!.name + T.requested);
     expect(firstSlot().querySelector('.floor-card__mark')).not.toBeNull();
