@@ -4,11 +4,12 @@ import { availableProducts, productPicture, productsInTab, SHELF_CATEGORIES, typ
 import { Picture, useGame, useGameApi, type GameHandle } from '../../view';
 import { calmMotion } from './FloorFeedback';
 import { shake } from './feedback';
+import { inNextFrame } from './nextFrame';
 import { clampPage, emptiestProduct, fillLevel, pageCount, pageItems, PAGE_SIZE, restockNeededCount } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
 
 const click = (game: GameHandle) => game.sound.play('click');
-const restock = (game: GameHandle, id: number) => game.ops.restockProduct(id);
+const restock = (game: GameHandle, id: number) => inNextFrame(() => game.ops.restockProduct(id));
 
 /** Products on sale; the list changes only when stock, rank or the catalogue does. */
 function useOnSale(): ProductEntry[] {
@@ -38,7 +39,7 @@ function ProductCard({ product, requested }: CardProps) {
       <button type="button" class="floor-card__serve" aria-disabled={empty}
         aria-label={requested ? name + T.requested : name}
         onClick={(e) => {
-          if (!empty) game.ops.tapProduct(id);
+          if (!empty) inNextFrame(() => game.ops.tapProduct(id));
           else if (!game.frozen()) {
             // Nothing left to hand over: the card says so, and the refill controls beneath it are the way out.
             game.sound.play('error');
@@ -95,21 +96,19 @@ function Dots({ pages, page }: { pages: number; page: number }) {
 interface ShelfView { tab: string; page: number }
 
 /**
- * The shelf's tab and page. A turn is drawn in the next frame, not inside the tap: the tap's task
- * then ends at once, and the rewritten cards are rendered and laid out once, in the frame that
- * shows them, rather than inside the tap and again when the browser looks under the pointer after
- * it. Taps before that frame build on the view they asked for, not on the one still drawn.
+ * The shelf's tab and page, turned in the next frame like every shelf tap. Taps before that frame
+ * build on the view they asked for, not on the one still drawn.
  */
 function useShelfView(): [ShelfView, () => ShelfView, (next: ShelfView) => void] {
   const [view, setView] = useState<ShelfView>({ tab: 'all', page: 0 });
   const wanted = useRef(view);
-  const frame = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const pending = useRef(false);
   const show = (next: ShelfView) => {
     wanted.current = next;
-    if (frame.current) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
+    if (pending.current) return;
+    pending.current = true;
+    inNextFrame(() => {
+      pending.current = false;
       setView(wanted.current);
     });
   };

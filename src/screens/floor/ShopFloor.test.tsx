@@ -44,7 +44,7 @@ const cardIds = () => [...document.querySelectorAll<HTMLElement>('.floor-card')]
 const stock = (t: TG, id: number) => t.state().products.find((p) => p.id === id)!.currentStock;
 const card = (id: number) => document.querySelector<HTMLElement>(`.floor-card[data-product="${id}"]`)!;
 const tab = (label: string) => screen.getByRole('tab', { name: label });
-/** A turn of the shelf is drawn in the frame after the tap. */
+/** A shelf tap acts in the frame after it. */
 const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
 describe('shelf', () => {
@@ -95,18 +95,20 @@ describe('shelf', () => {
     await nextFrame();
     expect(cardIds()).toEqual([11]);
     fireEvent.click(within(card(11)).getByRole('button', { name: T.restockPlusLabel('کلوچه‌ی یزدی') }));
+    await nextFrame();
     expect(stock(t, 11)).toBe(6);
     expect(cardIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(screen.getByRole('button', { name: T.nextPage })).toHaveProperty('disabled', true);
     expect(document.querySelectorAll('.floor-dot')).toHaveLength(1);
   });
 
-  test('a tap on a product serves the customer who came first and takes the line from the shelf', () => {
+  test('a tap on a product serves the customer who came first and takes the line from the shelf', async () => {
     const t = shift({ customers: [customer('a', [{ productId: 3, quantity: 2 }]), customer('b', [{ productId: 3, quantity: 1 }])] });
     mount(t);
     const before = stock(t, 3);
     t.sound.clear();
     fireEvent.click(within(card(3)).getByRole('button', { name: 'پفک نمکی' + T.requested }));
+    await nextFrame();
     expect(stock(t, 3)).toBe(before - 2);
     expect(t.state().run.deliveries.map((d) => d.customerId)).toEqual(['a']);
     expect(t.sound.played()).toEqual(['click', 'coin']);
@@ -127,6 +129,7 @@ describe('shelf', () => {
     expect(firstSlot()).toBe(before); // the same card, now the soda
     expect(card(7).querySelector('.floor-card__mark')).toBeNull();
     fireEvent.click(within(card(9)).getByRole('button', { name: /درخواستی مشتری/ }));
+    await nextFrame();
     expect(t.state().run.deliveries.map((d) => d.customerId)).toEqual(['a']);
     fireEvent.click(tab('همه محصولات'));
     await nextFrame();
@@ -142,7 +145,7 @@ describe('shelf', () => {
     expect(card(1).querySelector('.floor-card__mark')).toBeNull();
   });
 
-  test('an out-of-stock card serves nothing but answers with the error sound; an unrequested one lands on the counter and goes back with a tap', () => {
+  test('an out-of-stock card serves nothing but answers with the error sound; an unrequested one lands on the counter and goes back with a tap', async () => {
     const t = shift({ patch: (s) => ({ ...s, products: s.products.map((p) => (p.id === 4 ? { ...p, currentStock: 0 } : p)) }) });
     mount(t);
     const emptyCard = within(card(4)).getByRole('button', { name: 'لواشک آلو' });
@@ -160,6 +163,7 @@ describe('shelf', () => {
 
     const before = stock(t, 1);
     fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی' }));
+    await nextFrame();
     expect(stock(t, 1)).toBe(before - 1);
     const back = screen.getByRole('button', { name: T.wrongLabel('آدامس بادکنکی') });
     expect(back.textContent).toContain(T.wrongSeconds(5));
@@ -168,21 +172,23 @@ describe('shelf', () => {
     expect(screen.queryByRole('button', { name: T.wrongLabel('آدامس بادکنکی') })).toBeNull();
   });
 
-  test('the footer counts products short of stock and refills the emptiest one', () => {
+  test('the footer counts products short of stock and refills the emptiest one', async () => {
     // Product 2 stands at 9 of 10, product 4 at 7 of 10: the refill goes to 4.
     const t = shift();
     mount(t);
     expect(screen.getByText(T.needRestock(3), { exact: false })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: T.refill }));
+    await nextFrame();
     expect(stock(t, 4)).toBe(10);
     expect(screen.getByText(T.needRestock(2), { exact: false })).toBeTruthy();
   });
 
-  test('the stock gauge is off when the shelf is full', () => {
+  test('the stock gauge is off when the shelf is full', async () => {
     const t = shift();
     mount(t);
     expect(within(card(1)).getByRole('button', { name: T.shelfFull })).toHaveProperty('disabled', true);
     fireEvent.click(within(card(3)).getByRole('button', { name: T.restockTitle('پفک نمکی') }));
+    await nextFrame();
     expect(stock(t, 3)).toBe(10);
   });
 });
@@ -245,7 +251,7 @@ describe('badges', () => {
     expect(document.querySelector<HTMLElement>('.floor-helper__fill')!.style.transform).toBe('scaleX(0.5)');
   });
 
-  test('the first-level hint waits while a delivery is in flight', () => {
+  test('the first-level hint waits while a delivery is in flight', async () => {
     const t = testGame();
     beginShift(t, 1);
     mount(t);
@@ -253,6 +259,7 @@ describe('badges', () => {
     expect(screen.getByText(T.hintServe)).toBeTruthy();
     act(() => { t.game.ctx.store.set({ ...t.state(), run: { ...t.state().run, customers: [customer('a', [{ productId: 1, quantity: 1 }, { productId: 2, quantity: 1 }])] } }); });
     fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی' + T.requested }));
+    await nextFrame();
     expect(screen.queryByRole('status')).toBeNull();
     act(() => { t.scheduler.advance(700); });
     expect(screen.getByText(T.hintCheckout)).toBeTruthy();
@@ -266,7 +273,11 @@ describe('answers on the floor', () => {
     {
       name: 'a finished order raises its payout and sends a coin',
       customers: [customer('a', [{ productId: 1, quantity: 1 }])],
-      act: (t: TG) => { fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی؛ درخواستی مشتری' })); t.scheduler.advance(820); },
+      act: async (t: TG) => {
+        fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی؛ درخواستی مشتری' }));
+        await nextFrame();
+        act(() => { t.scheduler.advance(820); });
+      },
       shown: (t: TG, coins0: number) => [T.payout(t.state().player.coins - coins0)],
       coin: true,
     },
@@ -284,16 +295,19 @@ describe('answers on the floor', () => {
     },
     {
       name: 'a refill drops its units onto the card',
-      act: () => { fireEvent.click(within(card(4)).getByRole('button', { name: T.restockTitle('لواشک آلو') })); },
+      act: async () => {
+        fireEvent.click(within(card(4)).getByRole('button', { name: T.restockTitle('لواشک آلو') }));
+        await nextFrame();
+      },
       shown: () => [T.unitsIn(3)],
     },
-  ])('$name', ({ customers, patch, act: tap, shown, coin }) => {
+  ])('$name', async ({ customers, patch, act: tap, shown, coin }) => {
     const t = shift({ customers, patch });
     mount(t);
     // The top bar's coins pill, where a paid coin flies.
     document.body.insertAdjacentHTML('beforeend', '<span data-pill="coins"></span>');
     const coins0 = t.state().player.coins;
-    act(() => tap(t));
+    await act(() => tap(t));
     expect(floats()).toEqual(shown(t, coins0));
     expect(document.querySelectorAll('.floor-fx__coin').length > 0).toBe(coin ?? false);
     document.querySelector('[data-pill="coins"]')?.remove();
