@@ -151,6 +151,19 @@ describe('effects', () => {
     expect(audio.sounding()).toEqual(['/sfx/sfx_click.mp3']);
   });
 
+  test('an effect plays again from its start on a player that has finished; one still sounding gets a second player', () => {
+    const { audio, sound } = setup();
+    sound.play('click');
+    const first = audio.files[0]!;
+    sound.play('click'); // the first still sounds
+    expect(audio.files).toHaveLength(2);
+    first.finish();
+    first.currentTime = 0.2;
+    sound.play('click');
+    expect(audio.files).toHaveLength(2);
+    expect([first.starts, first.currentTime, first.sounding]).toEqual([2, 0, true]);
+  });
+
   test('a finished effect is no longer cut when the app hides', () => {
     const { audio, sound } = setup();
     sound.play('click');

@@ -59,21 +59,41 @@ export function createSoundEngine(audio: AudioPort, timers: TimerGroup): SoundPo
   let synth: ToneSynth | null | undefined; // undefined: not asked for yet
   const quiet = () => muted || background;
 
+  /**
+   * Players of effect files that have finished, by file. A tap plays one of them again from its start:
+   * opening a new media player for every click costs a slow phone more than the click's whole frame.
+   */
+  const idleEffects = new Map<string, FilePlayer[]>();
+  const rest = (file: string, player: FilePlayer) => {
+    playingEffects.delete(player);
+    if (failedEffects.has(file)) return;
+    const idle = idleEffects.get(file) ?? [];
+    if (!idle.includes(player)) idle.push(player);
+    idleEffects.set(file, idle);
+  };
+
   /** Plays an effect file; false means the file is known not to work and the stand-in should sound. */
   function playEffectFile(file: string, volume: number): boolean {
     if (quiet()) return true;
     if (failedEffects.has(file)) return false;
-    let player: FilePlayer;
+    let player: FilePlayer | undefined = idleEffects.get(file)?.pop();
     try {
-      player = audio.file(effectPath(file), { volume });
-      playingEffects.add(player);
-      player.on('ended', () => playingEffects.delete(player));
-      player.on('error', () => {
-        failedEffects.add(file);
-        playingEffects.delete(player);
-      });
+      if (player) {
+        player.currentTime = 0;
+      } else {
+        const made = audio.file(effectPath(file), { volume });
+        player = made;
+        made.on('ended', () => rest(file, made));
+        made.on('error', () => {
+          failedEffects.add(file);
+          playingEffects.delete(made);
+          idleEffects.delete(file);
+        });
+      }
+      const playing = player;
+      playingEffects.add(playing);
       // A refusal (no touch yet) says nothing about the file, so it is not remembered.
-      player.play().catch(() => playingEffects.delete(player));
+      playing.play().catch(() => rest(file, playing));
     } catch {
       failedEffects.add(file);
       return false;

@@ -1,14 +1,15 @@
 import { Component } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { availableProducts, productPicture, productsInTab, SHELF_CATEGORIES, type ProductEntry } from '../../core';
 import { Picture, useGame, useGameApi, type GameHandle } from '../../view';
 import { calmMotion } from './FloorFeedback';
 import { shake } from './feedback';
+import { inNextFrame } from './nextFrame';
 import { clampPage, emptiestProduct, fillLevel, pageCount, pageItems, PAGE_SIZE, restockNeededCount } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
 
 const click = (game: GameHandle) => game.sound.play('click');
-const restock = (game: GameHandle, id: number) => game.ops.restockProduct(id);
+const restock = (game: GameHandle, id: number) => inNextFrame(() => game.ops.restockProduct(id));
 
 /** Products on sale; the list changes only when stock, rank or the catalogue does. */
 function useOnSale(): ProductEntry[] {
@@ -38,7 +39,7 @@ function ProductCard({ product, requested }: CardProps) {
       <button type="button" class="floor-card__serve" aria-disabled={empty}
         aria-label={requested ? name + T.requested : name}
         onClick={(e) => {
-          if (!empty) game.ops.tapProduct(id);
+          if (!empty) inNextFrame(() => game.ops.tapProduct(id));
           else if (!game.frozen()) {
             // Nothing left to hand over: the card says so, and the refill controls beneath it are the way out.
             game.sound.play('error');
@@ -92,25 +93,51 @@ function Dots({ pages, page }: { pages: number; page: number }) {
   );
 }
 
+interface ShelfView { tab: string; page: number }
+
+/**
+ * The shelf's tab and page, turned in the next frame like every shelf tap. Taps before that frame
+ * build on the view they asked for, not on the one still drawn.
+ */
+function useShelfView(): [ShelfView, () => ShelfView, (next: ShelfView) => void] {
+  const [view, setView] = useState<ShelfView>({ tab: 'all', page: 0 });
+  const wanted = useRef(view);
+  const pending = useRef(false);
+  const show = (next: ShelfView) => {
+    wanted.current = next;
+    if (pending.current) return;
+    pending.current = true;
+    inNextFrame(() => {
+      pending.current = false;
+      setView(wanted.current);
+    });
+  };
+  return [view, () => wanted.current, show];
+}
+
 export function Shelf() {
   const game = useGameApi();
-  const [tab, setTab] = useState<string>('all');
-  const [wantedPage, setPage] = useState(0);
+  const [view, wanted, show] = useShelfView();
   const onSale = useOnSale();
   const requested = useRequestedIds();
 
+  const { tab } = view;
   const list = productsInTab(tab, onSale);
   const pages = pageCount(list.length);
-  const page = clampPage(wantedPage, pages);
+  const page = clampPage(view.page, pages);
   // Keep the stored page in step, so a later growth of the list does not jump back to a vanished page.
-  useEffect(() => { if (page !== wantedPage) setPage(page); }, [page, wantedPage]);
+  useEffect(() => {
+    if (page !== view.page && wanted() === view) show({ tab, page });
+  }, [page, view]);
 
   const shown = pageItems(list, page);
   const needed = restockNeededCount(onSale);
 
-  const turn = (to: number) => {
+  const turn = (by: number) => {
     click(game);
-    setPage(clampPage(to, pages));
+    const at = wanted();
+    const last = pageCount(productsInTab(at.tab, onSale).length) - 1;
+    show({ tab: at.tab, page: clampPage(clampPage(at.page, last + 1) + by, last + 1) });
   };
 
   return (
@@ -119,17 +146,17 @@ export function Shelf() {
         {SHELF_CATEGORIES.map((c) => (
           <button key={c.id} type="button" role="tab" aria-selected={c.id === tab}
             class={`floor-tab ${c.id === tab ? 'floor-tab--on' : ''}`}
-            onClick={() => { click(game); setTab(c.id); setPage(0); }}>{c.label}</button>
+            onClick={() => { click(game); show({ tab: c.id, page: 0 }); }}>{c.label}</button>
         ))}
       </div>
       <div class="floor-row">
         <button type="button" class="floor-arrow floor-arrow--next" aria-label={T.nextPage}
-          disabled={page >= pages - 1} onClick={() => turn(page + 1)}>›</button>
+          disabled={page >= pages - 1} onClick={() => turn(1)}>›</button>
         <ul class="floor-cards" style={{ '--slots': PAGE_SIZE }}>
           {shown.map((p, slot) => <ShelfCard key={slot} product={p} requested={requested.has(p.id)} />)}
         </ul>
         <button type="button" class="floor-arrow floor-arrow--prev" aria-label={T.prevPage}
-          disabled={page <= 0} onClick={() => turn(page - 1)}>‹</button>
+          disabled={page <= 0} onClick={() => turn(-1)}>‹</button>
       </div>
       <footer class="floor-footer">
         <p class="floor-footer__note"><span aria-hidden="true">🧺</span> {needed > 0 ? T.needRestock(needed) : T.allFull}</p>

@@ -44,6 +44,8 @@ const cardIds = () => [...document.querySelectorAll<HTMLElement>('.floor-card')]
 const stock = (t: TG, id: number) => t.state().products.find((p) => p.id === id)!.currentStock;
 const card = (id: number) => document.querySelector<HTMLElement>(`.floor-card[data-product="${id}"]`)!;
 const tab = (label: string) => screen.getByRole('tab', { name: label });
+/** A shelf tap acts in the frame after it. */
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
 describe('shelf', () => {
   test.each([
@@ -51,14 +53,15 @@ describe('shelf', () => {
     { name: 'drinks hold only the soda before rank 3', rank: 2, tab: 'نوشیدنی‌ها', ids: [7] },
     { name: 'drinks hold the soda and the tea from rank 3', rank: 3, tab: 'نوشیدنی‌ها', ids: [7, 9] },
     { name: 'dairy at rank 4 is sorted by id', rank: 4, tab: 'لبنیات', ids: [10, 14, 15, 16] },
-  ])('$name', ({ rank, tab: label, ids }) => {
+  ])('$name', async ({ rank, tab: label, ids }) => {
     const t = shift({ rank });
     mount(t);
     fireEvent.click(tab(label));
+    await nextFrame();
     expect(cardIds()).toEqual(ids);
   });
 
-  test('eleven products on sale make two pages; the second holds one and its next arrow is off', () => {
+  test('eleven products on sale make two pages; the second holds one and its next arrow is off', async () => {
     const t = shift({ rank: 3, patch: (s) => ({ ...s, products: s.products.filter((p) => p.id !== 5) }) });
     mount(t);
     expect(cardIds()).toHaveLength(10);
@@ -66,13 +69,16 @@ describe('shelf', () => {
     const prev = screen.getByRole('button', { name: T.prevPage });
     expect(prev).toHaveProperty('disabled', true);
     fireEvent.click(next);
+    // Drawn in the next frame, not inside the tap.
+    expect(cardIds()).toHaveLength(10);
+    await nextFrame();
     expect(cardIds()).toEqual([12]);
     expect(next).toHaveProperty('disabled', true);
     expect(document.querySelectorAll('.floor-dot')).toHaveLength(2);
     expect(document.querySelectorAll('.floor-dot--on')[0]).toBe(document.querySelectorAll('.floor-dot')[1]);
   });
 
-  test('under featured, refilling the last partly empty product of page two drops the shelf to page one', () => {
+  test('under featured, refilling the last partly empty product of page two drops the shelf to page one', async () => {
     // Eleven products short of stock: 1 to 11, with 12 full.
     const t = shift({
       rank: 3,
@@ -83,22 +89,26 @@ describe('shelf', () => {
       }),
     });
     mount(t);
+    // The arrow, tapped before the tab's frame, turns the page of the tab just asked for.
     fireEvent.click(tab('پیشنهادها'));
     fireEvent.click(screen.getByRole('button', { name: T.nextPage }));
+    await nextFrame();
     expect(cardIds()).toEqual([11]);
     fireEvent.click(within(card(11)).getByRole('button', { name: T.restockPlusLabel('کلوچه‌ی یزدی') }));
+    await nextFrame();
     expect(stock(t, 11)).toBe(6);
     expect(cardIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(screen.getByRole('button', { name: T.nextPage })).toHaveProperty('disabled', true);
     expect(document.querySelectorAll('.floor-dot')).toHaveLength(1);
   });
 
-  test('a tap on a product serves the customer who came first and takes the line from the shelf', () => {
+  test('a tap on a product serves the customer who came first and takes the line from the shelf', async () => {
     const t = shift({ customers: [customer('a', [{ productId: 3, quantity: 2 }]), customer('b', [{ productId: 3, quantity: 1 }])] });
     mount(t);
     const before = stock(t, 3);
     t.sound.clear();
     fireEvent.click(within(card(3)).getByRole('button', { name: 'پفک نمکی' + T.requested }));
+    await nextFrame();
     expect(stock(t, 3)).toBe(before - 2);
     expect(t.state().run.deliveries.map((d) => d.customerId)).toEqual(['a']);
     expect(t.sound.played()).toEqual(['click', 'coin']);
@@ -106,7 +116,7 @@ describe('shelf', () => {
     expect(t.state().run.customers.find((c) => c.id === 'a')?.requestedProducts ?? []).toEqual([]);
   });
 
-  test('a card rewritten by a tab change serves, marks and names its new product', () => {
+  test('a card rewritten by a tab change serves, marks and names its new product', async () => {
     // Product 1 holds the first slot with its badge; the soda takes the slot over without one.
     const t = shift({ rank: 3, customers: [customer('a', [{ productId: 9, quantity: 1 }]), customer('b', [{ productId: 1, quantity: 1 }])] });
     mount(t);
@@ -114,12 +124,15 @@ describe('shelf', () => {
     const before = firstSlot();
     expect(before.querySelector('.floor-card__mark')).not.toBeNull();
     fireEvent.click(tab('نوشیدنی‌ها'));
+    await nextFrame();
     expect(cardIds()).toEqual([7, 9]);
     expect(firstSlot()).toBe(before); // the same card, now the soda
     expect(card(7).querySelector('.floor-card__mark')).toBeNull();
     fireEvent.click(within(card(9)).getByRole('button', { name: /درخواستی مشتری/ }));
+    await nextFrame();
     expect(t.state().run.deliveries.map((d) => d.customerId)).toEqual(['a']);
     fireEvent.click(tab('همه محصولات'));
+    await nextFrame();
     expect(cardIds()[0]).toBe(1);
     expect(within(firstSlot()).getAllByRole('button')[0]!.getAttribute('aria-label')).toBe(t.state().products.find((p) => p.id === 1)!.name + T.requested);
     expect(firstSlot().querySelector('.floor-card__mark')).not.toBeNull();
@@ -132,7 +145,7 @@ describe('shelf', () => {
     expect(card(1).querySelector('.floor-card__mark')).toBeNull();
   });
 
-  test('an out-of-stock card serves nothing but answers with the error sound; an unrequested one lands on the counter and goes back with a tap', () => {
+  test('an out-of-stock card serves nothing but answers with the error sound; an unrequested one lands on the counter and goes back with a tap', async () => {
     const t = shift({ patch: (s) => ({ ...s, products: s.products.map((p) => (p.id === 4 ? { ...p, currentStock: 0 } : p)) }) });
     mount(t);
     const emptyCard = within(card(4)).getByRole('button', { name: 'لواشک آلو' });
@@ -150,6 +163,7 @@ describe('shelf', () => {
 
     const before = stock(t, 1);
     fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی' }));
+    await nextFrame();
     expect(stock(t, 1)).toBe(before - 1);
     const back = screen.getByRole('button', { name: T.wrongLabel('آدامس بادکنکی') });
     expect(back.textContent).toContain(T.wrongSeconds(5));
@@ -158,21 +172,23 @@ describe('shelf', () => {
     expect(screen.queryByRole('button', { name: T.wrongLabel('آدامس بادکنکی') })).toBeNull();
   });
 
-  test('the footer counts products short of stock and refills the emptiest one', () => {
+  test('the footer counts products short of stock and refills the emptiest one', async () => {
     // Product 2 stands at 9 of 10, product 4 at 7 of 10: the refill goes to 4.
     const t = shift();
     mount(t);
     expect(screen.getByText(T.needRestock(3), { exact: false })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: T.refill }));
+    await nextFrame();
     expect(stock(t, 4)).toBe(10);
     expect(screen.getByText(T.needRestock(2), { exact: false })).toBeTruthy();
   });
 
-  test('the stock gauge is off when the shelf is full', () => {
+  test('the stock gauge is off when the shelf is full', async () => {
     const t = shift();
     mount(t);
     expect(within(card(1)).getByRole('button', { name: T.shelfFull })).toHaveProperty('disabled', true);
     fireEvent.click(within(card(3)).getByRole('button', { name: T.restockTitle('پفک نمکی') }));
+    await nextFrame();
     expect(stock(t, 3)).toBe(10);
   });
 });
@@ -235,7 +251,7 @@ describe('badges', () => {
     expect(document.querySelector<HTMLElement>('.floor-helper__fill')!.style.transform).toBe('scaleX(0.5)');
   });
 
-  test('the first-level hint waits while a delivery is in flight', () => {
+  test('the first-level hint waits while a delivery is in flight', async () => {
     const t = testGame();
     beginShift(t, 1);
     mount(t);
@@ -243,6 +259,7 @@ describe('badges', () => {
     expect(screen.getByText(T.hintServe)).toBeTruthy();
     act(() => { t.game.ctx.store.set({ ...t.state(), run: { ...t.state().run, customers: [customer('a', [{ productId: 1, quantity: 1 }, { productId: 2, quantity: 1 }])] } }); });
     fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی' + T.requested }));
+    await nextFrame();
     expect(screen.queryByRole('status')).toBeNull();
     act(() => { t.scheduler.advance(700); });
     expect(screen.getByText(T.hintCheckout)).toBeTruthy();
@@ -256,7 +273,11 @@ describe('answers on the floor', () => {
     {
       name: 'a finished order raises its payout and sends a coin',
       customers: [customer('a', [{ productId: 1, quantity: 1 }])],
-      act: (t: TG) => { fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی؛ درخواستی مشتری' })); t.scheduler.advance(820); },
+      act: async (t: TG) => {
+        fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی؛ درخواستی مشتری' }));
+        await nextFrame();
+        act(() => { t.scheduler.advance(820); });
+      },
       shown: (t: TG, coins0: number) => [T.payout(t.state().player.coins - coins0)],
       coin: true,
     },
@@ -274,16 +295,19 @@ describe('answers on the floor', () => {
     },
     {
       name: 'a refill drops its units onto the card',
-      act: () => { fireEvent.click(within(card(4)).getByRole('button', { name: T.restockTitle('لواشک آلو') })); },
+      act: async () => {
+        fireEvent.click(within(card(4)).getByRole('button', { name: T.restockTitle('لواشک آلو') }));
+        await nextFrame();
+      },
       shown: () => [T.unitsIn(3)],
     },
-  ])('$name', ({ customers, patch, act: tap, shown, coin }) => {
+  ])('$name', async ({ customers, patch, act: tap, shown, coin }) => {
     const t = shift({ customers, patch });
     mount(t);
     // The top bar's coins pill, where a paid coin flies.
     document.body.insertAdjacentHTML('beforeend', '<span data-pill="coins"></span>');
     const coins0 = t.state().player.coins;
-    act(() => tap(t));
+    await act(() => tap(t));
     expect(floats()).toEqual(shown(t, coins0));
     expect(document.querySelectorAll('.floor-fx__coin').length > 0).toBe(coin ?? false);
     document.querySelector('[data-pill="coins"]')?.remove();

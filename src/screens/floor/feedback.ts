@@ -61,10 +61,16 @@ function rise(layers: FeedbackLayers, kind: string, text: string, x: number, y: 
   ], RISE_MS);
 }
 
-function coinToPill(layers: FeedbackLayers, x: number, y: number): void {
+/** The coins pill's box; read before anything is added to the layers, so the read forces no layout. */
+function pillBox(layers: FeedbackLayers): { pill: Element; at: Box } | null {
   const pill = document.querySelector('[data-pill="coins"]');
-  if (!pill || layers.calm()) return;
-  const to = boxIn(pill, layers.front);
+  if (!pill || layers.calm()) return null;
+  return { pill, at: boxIn(pill, layers.front) };
+}
+
+function coinToPill(layers: FeedbackLayers, target: { pill: Element; at: Box } | null, x: number, y: number): void {
+  if (!target) return;
+  const { pill, at: to } = target;
   const dx = to.x + to.h / 2 - x;
   const dy = to.y + to.h / 2 - y;
   const coin = place(layers.front, 'floor-fx__coin', x, y);
@@ -107,10 +113,12 @@ export function showFeedback(layers: FeedbackLayers, floor: ParentNode, e: GameE
     case 'checkout': {
       const front = floor.querySelector(`.floor-front[data-customer="${e.customerId}"]`);
       if (!front) return;
+      // Every box is read before the first figure is added: a read after a write lays out the floor.
       const b = boxIn(front, layers.front);
+      const pill = pillBox(layers);
       const x = b.x + b.w / 2;
       rise(layers, 'coins', T.payout(e.payout), x, b.y);
-      coinToPill(layers, x, b.y + b.h * 0.3);
+      coinToPill(layers, pill, x, b.y + b.h * 0.3);
       return;
     }
     case 'angry': {
