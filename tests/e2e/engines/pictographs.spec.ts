@@ -43,6 +43,8 @@ const screens: { screen: string; open(page: Page): Promise<void> }[] = [
       await seedShop(page, veteran);
       await page.goto(`/?${query}`);
       await expect(page.locator(shown!).first()).toBeVisible({ timeout: 10_000 });
+      // The window is drawn under the loading screen while that still stands.
+      await expect(page.locator('.shell-loading')).toHaveCount(0, { timeout: 10_000 });
       await dismissStory(page);
     },
   })),
