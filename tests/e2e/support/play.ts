@@ -60,16 +60,18 @@ export async function serveToResult(page: Page): Promise<number> {
     page.getByRole('button', { name: 'صفحهٔ بعد محصولات' }),
     page.getByRole('button', { name: 'صفحهٔ قبل محصولات' }),
   ];
+  // The page's time also runs on its own, so a card seen wanted may be served, or the level won,
+  // before the tap lands: a tap that finds nothing goes back to looking instead of waiting forever.
+  const tap = (target: typeof wanted) => target.click({ timeout: 2000 }).then(() => true, () => false);
   for (let step = 0; step < 400 && !(await board.isVisible()); step++) {
     if (await wanted.isVisible()) {
-      await wanted.click();
-      served++;
+      if (await tap(wanted)) served++;
       await page.clock.runFor(300);
       continue;
     }
     if ((await page.locator('.floor-chip').count()) > 0) {
       for (const turn of pages) {
-        if (await turn.isEnabled()) { await turn.click(); break; }
+        if (await turn.isEnabled()) { await tap(turn); break; }
       }
     }
     await page.clock.runFor(500);
