@@ -75,8 +75,9 @@ function recordShift(shift: ShiftFigures | null, run: number): void {
     return;
   }
   notes.push(`run ${run}, busy shift: ${shift.taps} taps, ${shift.interactionsMs.length} of them 16 ms or longer; `
-    + `p95 ${shift.p95FrameMs.toFixed(2)} ms between frames as measured, `
-    + `${(shift.droppedShare * 100).toFixed(1)}% of ${shift.frames} frames late, ${shift.longTasks} long tasks, up to ${shift.customers} customers, `
+    + `p95 ${shift.p95FrameMs.toFixed(2)} ms between complete frames, `
+    + `${(shift.droppedShare * 100).toFixed(1)}% of ${shift.frames} refreshes with a hitch, `
+    + `${(shift.changeLateShare * 100).toFixed(1)}% showing a change a refresh or more late, ${shift.longTasks} long tasks, up to ${shift.customers} customers, `
     + `pigeons ${shift.pigeons ? 'on the counter' : 'not seen while measuring'}, ${shift.toasts} toasts`);
   for (const tap of shift.slowTaps) notes.push(`run ${run}, busy shift, slow tap: ${tap}`);
   for (const frame of shift.slowFrames) notes.push(`run ${run}, busy shift, long frame: ${frame}`);

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { SAVE_KEYS } from '../../src/progress/keys';
 import { PHONE } from './phone';
+import { frameFigures, recordFrames } from './frames';
 import { percentile } from './stats';
 import { storedGame } from './storedGame';
 
@@ -14,12 +15,15 @@ const MEASURE_MS = 20_000;
 export const BEAT_MS = 1000 / 60;
 
 export interface ShiftFigures {
-  /** 95th percentile of the time between frames. */
+  /** 95th percentile of the time between refreshes of the display shown without a hitch. */
   p95FrameMs: number;
   /** The same in whole display refreshes: 1 means the frame was on time. */
   p95Beats: number;
-  /** Share of frames that came a refresh or more late. */
+  /** Share of the display's refreshes shown with a hitch (dropped, or an animation's step missing). */
   droppedShare: number;
+  /** Share of refreshes that showed a change of the page one refresh or more after it was asked for. */
+  changeLateShare: number;
+  /** The display's refreshes while measuring. */
   frames: number;
   longestTaskMs: number;
   longTasks: number;
@@ -99,9 +103,8 @@ export async function filledShop(browser: Browser, origin: string): Promise<{ co
     await page.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
     await page.addInitScript(({ data, playerKey }: { data: Record<string, string>; playerKey: string }) => {
       if (localStorage.getItem(playerKey) === null) for (const [k, v] of Object.entries(data)) localStorage.setItem(k, v);
-      // The real frame clock, kept before the test clock replaces it.
-      const w = window as unknown as { benchRaf: typeof requestAnimationFrame };
-      w.benchRaf = window.requestAnimationFrame.bind(window);
+      // The page's real timeline, kept before the test clock replaces it: the browser's entries use it.
+      (window as unknown as { benchPerformance: Performance }).benchPerformance = window.performance;
     }, { data: storedGame(new Date()), playerKey: SAVE_KEYS.player });
     await page.clock.install();
     await page.goto(`${origin}/?previewLevel=${BUSY_LEVEL}`);
@@ -141,16 +144,16 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate((ms: number) => {
+  await page.evaluate(() => {
     const w = window as unknown as {
-      benchRaf: typeof requestAnimationFrame;
+      benchPerformance: Performance;
       bench: {
-        deltas: number[]; tasks: number[]; toasts: number; done: boolean; endAt: number; slow: string[]; taps: number;
+        tasks: number[]; toasts: number; measuring: boolean; endAt: number; slow: string[]; taps: number;
         interactions: Record<number, { ms: number; parts: string }>;
       };
     };
     const bench = {
-      deltas: [] as number[], tasks: [] as number[], toasts: 0, done: false, endAt: Infinity, slow: [] as string[], taps: 0,
+      tasks: [] as number[], toasts: 0, measuring: true, endAt: Infinity, slow: [] as string[], taps: 0,
       interactions: {} as Record<number, { ms: number; parts: string }>,
     };
     // An interaction (pointer down, up and click of one tap) lasts from its first input to the paint
@@ -171,7 +174,7 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
         bench.interactions[e.interactionId] = { ms: span.end - span.start, parts };
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-    window.addEventListener('pointerdown', (e) => { if (e.timeStamp < bench.endAt) bench.taps++; }, { capture: true, passive: true });
+    window.addEventListener('pointerdown', () => { if (bench.measuring) bench.taps++; }, { capture: true, passive: true });
     // Long frames name the scripts that made them, so a missed budget says where to look.
     try {
       new PerformanceObserver((list) => {
@@ -180,7 +183,7 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
           scripts?: Array<{ invoker: string; sourceFunctionName: string; duration: number }>;
         };
         for (const e of list.getEntries() as unknown as Frame[]) {
-          if (e.duration < 50) continue;
+          if (e.duration < 50 || e.startTime >= bench.endAt) continue;
           const scripts = (e.scripts ?? []).filter((x) => x.duration > 10)
             .map((x) => `${x.invoker || '?'}${x.sourceFunctionName ? ` (${x.sourceFunctionName})` : ''} ${Math.round(x.duration)} ms`);
           // From the start of style and layout to the frame's end: the browser's own rendering work.
@@ -195,26 +198,15 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
       // Browsers without long-animation-frame entries report long tasks only.
     }
     w.bench = bench;
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.tasks.push(e.duration); })
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.startTime < bench.endAt) bench.tasks.push(e.duration); })
       .observe({ type: 'longtask' });
     new MutationObserver((records) => {
+      if (!bench.measuring) return;
       for (const r of records) for (const n of r.addedNodes) if (n instanceof Element && n.matches('.shell-toast')) bench.toasts++;
     }).observe(document.body, { childList: true, subtree: true });
-    // The frame's own start time, which sits on the display's beat, not the moment the callback ran.
-    let start = -1;
-    let last = -1;
-    const frame = (now: number) => {
-      if (start < 0) start = now;
-      else bench.deltas.push(now - last);
-      last = now;
-      if (now - start < ms) w.benchRaf(frame);
-      else {
-        bench.endAt = now;
-        bench.done = true;
-      }
-    };
-    w.benchRaf(frame);
-  }, MEASURE_MS);
+  });
+  const stopFrames = await recordFrames(cdp);
+  const until = Date.now() + MEASURE_MS;
 
   // A busy player: flips through the tabs and pages, serves, and taps what nobody asked for.
   const tabs = page.locator('.floor-tab');
@@ -223,7 +215,7 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
   let pigeons = false;
   // The bench's own looks at the shop are scripts in the page too: they come between taps, a few
   // steps apart, and never straight after one.
-  for (let step = 0; !(await page.evaluate(() => (window as unknown as { bench: { done: boolean } }).bench.done)); step++) {
+  for (let step = 0; Date.now() < until; step++) {
     if (step % 3 === 0) {
       customers = Math.max(customers, await customerCount(page));
       pigeons ||= await pigeonsShown(page);
@@ -235,22 +227,29 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
     else await tap(page, page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve:not([aria-label$="${REQUESTED}"])`).first());
     await page.waitForTimeout(250);
   }
+  await page.evaluate(() => {
+    const w = window as unknown as { benchPerformance: Performance; bench: { measuring: boolean; endAt: number } };
+    w.bench.measuring = false;
+    w.bench.endAt = w.benchPerformance.now();
+  });
+  const frames = frameFigures(await stopFrames());
   // The paint after the last tap still belongs to it.
   await page.waitForTimeout(500);
   const raw = await page.evaluate(() => (window as unknown as {
-    bench: { deltas: number[]; tasks: number[]; toasts: number; slow: string[]; taps: number; interactions: Record<number, { ms: number; parts: string }> };
+    bench: { tasks: number[]; toasts: number; slow: string[]; taps: number; interactions: Record<number, { ms: number; parts: string }> };
   }).bench);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
 
-  const deltas = [...raw.deltas].sort((a, b) => a - b);
-  const p95 = percentile(deltas, 95);
+  const gaps = [...frames.gapsMs].sort((a, b) => a - b);
+  const p95 = percentile(gaps, 95);
   const interactions = Object.values(raw.interactions).sort((a, b) => b.ms - a.ms);
   return {
     p95FrameMs: p95,
     p95Beats: Math.max(1, Math.round(p95 / BEAT_MS)),
-    droppedShare: deltas.filter((d) => d > 1.5 * BEAT_MS).length / Math.max(1, deltas.length),
-    frames: deltas.length,
+    droppedShare: frames.late / Math.max(1, frames.refreshes),
+    changeLateShare: frames.changeLate / Math.max(1, frames.refreshes),
+    frames: frames.refreshes,
     longestTaskMs: raw.tasks.length ? Math.max(...raw.tasks) : 0,
     longTasks: raw.tasks.length,
     customers,
