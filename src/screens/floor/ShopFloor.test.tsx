@@ -168,6 +168,7 @@ describe('shelf', () => {
     const back = screen.getByRole('button', { name: T.wrongLabel('آدامس بادکنکی') });
     expect(back.textContent).toContain(T.wrongSeconds(5));
     fireEvent.click(back);
+    await nextFrame();
     expect(stock(t, 1)).toBe(before);
     expect(screen.queryByRole('button', { name: T.wrongLabel('آدامس بادکنکی') })).toBeNull();
   });
@@ -204,13 +205,17 @@ describe('customers', () => {
     expect(screen.queryByRole('button', { name: T.apology }) !== null).toBe(shown);
   });
 
-  test('the apology button comes up as patience ticks down to 35%, and buys patience for 100 toman', () => {
+  test('the apology button comes up as patience ticks down to 35%, and buys patience for 100 toman in the next frame', async () => {
     const t = shift({ customers: [customer('a', [{ productId: 1, quantity: 1 }], 8, 20)] });
     mount(t);
     expect(screen.queryByRole('button', { name: T.apology })).toBeNull();
     act(() => { t.scheduler.advance(1000); });
     const coins = t.state().player.coins;
     fireEvent.click(screen.getByRole('button', { name: T.apology }));
+    // The tap itself only clicks: the gift is given by the frame that shows it.
+    expect(t.sound.played()).toContain('click');
+    expect(t.state().player.coins).toBe(coins);
+    await nextFrame();
     expect(t.state().player.coins).toBe(coins - 100);
     expect(t.state().run.customers[0]!.currentPatience).toBe(14);
     expect(screen.queryByRole('button', { name: T.apology })).toBeNull();
@@ -228,11 +233,12 @@ describe('customers', () => {
 });
 
 describe('badges', () => {
-  test('pigeons are chased off with a tap for 40 fame', () => {
+  test('pigeons are chased off with a tap for 40 fame', async () => {
     const t = shift({ patch: (s) => ({ ...s, run: { ...s.run, pigeons: true } }) });
     mount(t);
     const fame = t.state().player.fame;
     fireEvent.click(screen.getByRole('button', { name: new RegExp(SHIFT_TEXTS.pigeonsLine1) }));
+    await nextFrame();
     expect(t.state().player.fame).toBe(fame + 40);
     expect(t.sound.played()).toContain('shoo');
     expect(screen.queryByText(SHIFT_TEXTS.pigeonsLine1)).toBeNull();
@@ -284,13 +290,19 @@ describe('answers on the floor', () => {
     {
       name: 'shooed pigeons raise their fame',
       patch: (s: GameState) => ({ ...s, run: { ...s.run, pigeons: true } }),
-      act: () => { fireEvent.click(screen.getByRole('button', { name: new RegExp(SHIFT_TEXTS.pigeonsLine1) })); },
+      act: async () => {
+        fireEvent.click(screen.getByRole('button', { name: new RegExp(SHIFT_TEXTS.pigeonsLine1) }));
+        await nextFrame();
+      },
       shown: () => [T.fameGain(40)],
     },
     {
       name: 'the chocolate shows its price',
       customers: [customer('a', [{ productId: 1, quantity: 1 }], 5, 20)],
-      act: () => { fireEvent.click(screen.getByRole('button', { name: T.apology })); },
+      act: async () => {
+        fireEvent.click(screen.getByRole('button', { name: T.apology }));
+        await nextFrame();
+      },
       shown: () => [T.cost(100)],
     },
     {
@@ -323,11 +335,15 @@ describe('answers on the floor', () => {
     expect(ghost?.textContent).toContain(T.angryFace);
   });
 
-  test('pigeons chased off while the shift is held earn nothing and raise nothing', () => {
+  test('pigeons chased off while the shift is held earn nothing and raise nothing', async () => {
     const t = shift({ patch: (s) => ({ ...s, run: { ...s.run, pigeons: true } }) });
     mount(t);
     act(() => t.ops.toggleManualPause());
+    const fame = t.state().player.fame;
     fireEvent.click(screen.getByRole('button', { name: new RegExp(SHIFT_TEXTS.pigeonsLine1) }));
+    await nextFrame();
+    expect(t.state().run.pigeons).toBe(false);
+    expect(t.state().player.fame).toBe(fame);
     expect(floats()).toEqual([]);
   });
 });
