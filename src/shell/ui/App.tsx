@@ -56,16 +56,17 @@ export function App() {
   useBackground();
   // Torn down: the music stops.
   useEffect(() => () => game.sound.music(null), [game]);
-  // While the loading screen is up, only what the screen after it needs: its code and its picture.
+  // While the loading screen is up, only what the screen after it needs: its code and its picture,
+  // each asked for in a task of its own, since adding a chunk's files to the page takes a while.
   useEffect(() => {
     const s = game.getState();
-    if (!s.shell.gameStarted) {
-      void OnboardingBook.preload();
-      return;
-    }
-    void WorldMap.preload();
-    void StoryDialogue.preload();
-    if (s.run.view === 'menu') preloadSectionPicture(s.levelProgress.highestUnlocked, window.innerHeight);
+    const fetches = !s.shell.gameStarted ? [OnboardingBook.preload] : [
+      WorldMap.preload,
+      StoryDialogue.preload,
+      ...(s.run.view === 'menu' ? [() => preloadSectionPicture(s.levelProgress.highestUnlocked, window.innerHeight)] : []),
+    ];
+    const timers = fetches.map((fetch) => game.scheduler.after(0, () => void fetch()));
+    return () => timers.forEach((id) => game.scheduler.cancel(id));
   }, [game]);
 
   const v = useGame((s) => ({
