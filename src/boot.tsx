@@ -2,7 +2,7 @@ import { render } from 'preact';
 import { createGame, type Game } from './game';
 import { CALLBACKS_NAME, findNativeBridge, installNativeCallbacks } from './native';
 import {
-  browserClock, browserRandom, browserScheduler, browserStore, browserSystem, coverShownMs, loadFallbacks, nextTask,
+  browserClock, browserRandom, browserScheduler, browserStore, browserSystem, coverShownMs, loadFallbacks, loadFontsAhead, nextTask,
   requestPersistentStorage, whenIdle,
 } from './platform';
 import { loadProgress, restoreBackupAtStart } from './progress';
@@ -30,6 +30,8 @@ export function boot(stylesReady: Promise<void>): void {
   // Each step below is a task of its own: together they would hold the main thread for longer than
   // a slow phone should go without answering a touch or drawing the loading bar.
   void restore.done.then(async () => {
+    // The first screen uses every face; they load while the loading screen is up.
+    void stylesReady.then(() => loadFontsAhead());
     await nextTask();
     const progress = loadProgress(store, clock.now(), clock.dayKey());
     // A first start is the moment to ask the browser to keep the save from eviction.

@@ -13,4 +13,4 @@ export type { PersistNavigator } from './persist';
 export { loadFallbacks } from './legacy';
 export { coverShownMs, whenCoverPainted } from './pageCover';
 export { nextTask, whenIdle } from './idle';
-export { applyPreloadedStyles } from './styles';
+export { applyPreloadedStyles, loadFontsAhead } from './styles';

@@ -79,6 +79,14 @@ export function App() {
     paused: s.shell.manualPause,
     chapter: s.run.chapterNumber,
     result: s.run.chapterNumber === null && s.run.result !== null,
+    // The overlays in chunks of their own are mounted only with something to show, so that none of
+    // them asks for its code while the first screen is drawn; the code comes with every other screen's.
+    dialogue: s.currentDialogue !== null,
+    extension: s.run.crisis.extensionCardShown,
+    extraTime: s.run.extraTimeOffer,
+    invitation: s.run.crisis.invitation !== null,
+    tutorial: s.tutorialQueue.length > 0,
+    unlock: s.run.unlockNotice !== null,
   }));
   const inLevel = v.started && v.view === 'level';
   const onMap = v.started && !v.loading && v.view === 'menu';
@@ -102,17 +110,17 @@ export function App() {
         <DailyGiftPopup />
       </Layer>
       {/* A visitor who came with the win waits for the board to close, not half seen behind it. */}
-      <Layer name="dialogue">{!v.result && <StoryDialogue />}</Layer>
+      <Layer name="dialogue">{v.dialogue && !v.result && <StoryDialogue />}</Layer>
       {!v.started && <Layer name="onboarding"><OnboardingBook /></Layer>}
-      <Layer name="extension"><CrisisExtensionCard /></Layer>
-      <Layer name="chapter" portrait><ChapterComplete /></Layer>
-      <Layer name="extratime" portrait><ExtraTimePanel /></Layer>
-      <Layer name="invitation" portrait><CrisisInvitation /></Layer>
+      <Layer name="extension">{v.extension && <CrisisExtensionCard />}</Layer>
+      <Layer name="chapter" portrait>{v.chapter !== null && <ChapterComplete />}</Layer>
+      <Layer name="extratime" portrait>{v.extraTime && <ExtraTimePanel />}</Layer>
+      <Layer name="invitation" portrait>{v.invitation && <CrisisInvitation />}</Layer>
       <Layer name="adwait" portrait><AdWaitOverlay /></Layer>
-      <Layer name="tutorial" portrait><TutorialPanel /></Layer>
+      <Layer name="tutorial" portrait>{v.tutorial && <TutorialPanel />}</Layer>
       <Layer name="countdown" portrait><CountdownOverlay /></Layer>
-      <Layer name="unlock" portrait><UnlockNotice /></Layer>
-      {v.chapter === null && <Layer name="result" portrait><ResultScreen /></Layer>}
+      <Layer name="unlock" portrait>{v.unlock && <UnlockNotice />}</Layer>
+      {v.chapter === null && <Layer name="result" portrait>{v.result && <ResultScreen />}</Layer>}
       <Layer name="loading" portrait><LoadingScreen /></Layer>
       <Layer name="toasts"><ToastArea /></Layer>
     </div>
