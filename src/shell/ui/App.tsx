@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useGame, useGameApi } from '../../view';
 import { preloadSectionPicture } from '../../screens/map/pictures';
+import { preloadDialogueFrame } from '../../story/ui/pictures';
 import { AdPlayingScreen, AdWaitOverlay } from './AdScreens';
 import { CountdownOverlay } from './CountdownOverlay';
 import { lazyView } from './lazyView';
@@ -56,13 +57,14 @@ export function App() {
   useBackground();
   // Torn down: the music stops.
   useEffect(() => () => game.sound.music(null), [game]);
-  // While the loading screen is up, only what the screen after it needs: its code and its picture,
+  // While the loading screen is up, only what the screen after it needs: its code and its pictures,
   // each asked for in a task of its own, since adding a chunk's files to the page takes a while.
   useEffect(() => {
     const s = game.getState();
     const fetches = !s.shell.gameStarted ? [OnboardingBook.preload] : [
       WorldMap.preload,
       StoryDialogue.preload,
+      preloadDialogueFrame,
       ...(s.run.view === 'menu' ? [() => preloadSectionPicture(s.levelProgress.highestUnlocked, window.innerHeight)] : []),
     ];
     const timers = fetches.map((fetch) => game.scheduler.after(0, () => void fetch()));
