@@ -43,9 +43,12 @@ export function boot(stylesReady: Promise<void>): void {
         freeze: import.meta.env.DEV,
         progress,
         initial: (loaded) => previewState(loaded, system.query(), system.hostName()),
+        settleLater: true,
       },
     );
     installNativeCallbacks({ ...game.ops, backupRestored: restore.answer });
+    await nextTask();
+    game.settle();
     await nextTask();
 
     const root = document.getElementById('app');
@@ -55,7 +58,7 @@ export function boot(stylesReady: Promise<void>): void {
     game.start(coverShownMs());
     // The other screens' code and the offline copy (some 2 MB) come once the first screen is up, not
     // while it is being drawn; the worker only once every chunk is in.
-    afterFirstScreen(game, () => void preloadEveryView()
+    afterFirstScreen(game, () => void preloadEveryView(() => new Promise((resolve) => whenIdle(resolve, 1000)))
       .then(() => import('./platform/serviceWorker'))
       .then((m) => m.registerServiceWorker(game)));
   });

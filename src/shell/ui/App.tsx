@@ -46,9 +46,15 @@ const LAZY_VIEWS = [
 /**
  * Fetches the code of every screen; the browser entry calls it once the first screen is up, before
  * it registers the offline worker, so a new version can never take a chunk away from this page.
+ * `pace` is awaited before each screen's fetch, so that each one can have a quiet moment of its own.
  */
-export function preloadEveryView(): Promise<void> {
-  return Promise.all(LAZY_VIEWS.map((view) => view.preload())).then(() => undefined);
+export async function preloadEveryView(pace: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  const fetches: Promise<void>[] = [];
+  for (const view of LAZY_VIEWS) {
+    await pace();
+    fetches.push(view.preload());
+  }
+  await Promise.all(fetches);
 }
 
 /** The root of the screen tree: the view of the moment, and everything stacked over it. */
