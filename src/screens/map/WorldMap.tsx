@@ -103,9 +103,12 @@ function MapScreen() {
     return () => watcher.disconnect();
   }, []);
 
-  // The sections beside the view come a frame after those in it, so the map's first frame costs less.
-  const [besideToo, setBesideToo] = useState(false);
-  useEffect(() => setBesideToo(true), []);
+  // The map comes up over three frames, so that no one of them carries all of it: first its bars and
+  // the empty strip, then the sections in sight, then those beside them.
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage < 2) setStage(stage + 1);
+  }, [stage]);
 
   // The offset that puts the figure's final spot in the middle of the view.
   const homeOffset = () => centredOffset(figurePosition(highest, kind, unit).x, view.width, stripWidth);
@@ -207,7 +210,7 @@ function MapScreen() {
   };
 
   const sections: number[] = [];
-  const [from, to] = besideToo ? [view.first, view.last] : [view.seenFirst, view.seenLast];
+  const [from, to] = stage === 0 ? [0, -1] : stage === 1 ? [view.seenFirst, view.seenLast] : [view.first, view.last];
   for (let s = Math.max(0, from); s <= Math.min(to, count - 1); s++) sections.push(s);
   const spot = figurePosition(figure.level, kind, unit);
 
