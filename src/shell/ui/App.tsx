@@ -10,7 +10,6 @@ import { LevelTopBar, PauseLock } from './LevelTopBar';
 import { LoadingScreen } from './LoadingScreen';
 import { DailyGiftPopup, WelcomeBackPopup } from './Popups';
 import { RotatePrompt } from './RotatePrompt';
-import { ShopMenu } from './ShopMenu';
 import { ToastArea } from './ToastArea';
 import { useBackground } from './useBackground';
 import { WindowFrame } from './WindowFrame';
@@ -38,9 +37,11 @@ const OnboardingBook = lazyView(() => import('../../story/ui/OnboardingBook').th
 const StoryDialogue = lazyView(() => import('../../story/ui/StoryDialogue').then((m) => m.StoryDialogue));
 const TutorialPanel = lazyView(() => import('../../story/ui/TutorialPanel').then((m) => m.TutorialPanel));
 const WindowContent = lazyView(() => import('../../screens/windows').then((m) => m.WindowContent));
+// Opened only from a level's top bar, with the progress transfer inside it.
+const ShopMenu = lazyView(() => import('./ShopMenu').then((m) => m.ShopMenu));
 const LAZY_VIEWS = [
   WindowContent, WorldMap, OnboardingBook, ShopFloor, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
-  ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard,
+  ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard, ShopMenu,
 ];
 
 /**
