@@ -56,8 +56,9 @@ function MapScreen() {
   const count = sectionCount(highest);
 
   const scroller = useRef<HTMLDivElement>(null);
-  // The scroll area fills the screen: the first drawing already holds the sections in sight around
-  // the figure, so the scroll that follows it does not build the strip a second time.
+  // The scroll area fills the screen, so the view window around the figure is known before the first
+  // drawing: the sections built are already the right ones, and the scroll that follows does not
+  // build the strip a second time.
   const [view, setView] = useState<ViewWindow>(() => {
     const { width, height } = screenSize();
     const u = sectionUnit(height);
