@@ -1,7 +1,10 @@
 import { render } from 'preact';
 import { createGame, type Game } from './game';
 import { CALLBACKS_NAME, findNativeBridge, installNativeCallbacks } from './native';
-import { browserClock, browserRandom, browserScheduler, browserStore, browserSystem, coverShownMs, loadFallbacks, requestPersistentStorage, whenIdle } from './platform';
+import {
+  browserClock, browserRandom, browserScheduler, browserStore, browserSystem, coverShownMs, loadFallbacks, loadFontsAhead, nextTask,
+  requestPersistentStorage, whenIdle,
+} from './platform';
 import { loadProgress, restoreBackupAtStart } from './progress';
 import { GameProvider } from './view';
 import { previewState } from './shell';
@@ -24,19 +27,29 @@ export function boot(stylesReady: Promise<void>): void {
   // The phone may answer before the game exists.
   (globalThis as Record<string, unknown>)[CALLBACKS_NAME] = { backupRestored: restore.answer };
 
-  void restore.done.then(() => {
+  // Each step below is a task of its own: together they would hold the main thread for longer than
+  // a slow phone should go without answering a touch or drawing the loading bar.
+  void restore.done.then(async () => {
+    // The first screen uses every face; they load while the loading screen is up.
+    void stylesReady.then(() => loadFontsAhead());
+    await nextTask();
     const progress = loadProgress(store, clock.now(), clock.dayKey());
     // A first start is the moment to ask the browser to keep the save from eviction.
     if (progress.player.name === '') void requestPersistentStorage();
+    await nextTask();
     const game = createGame(
       { clock, scheduler, random: browserRandom(), store, sound: createSoundEngine(browserAudio(), scheduler.group()), native, system },
       {
         freeze: import.meta.env.DEV,
         progress,
         initial: (loaded) => previewState(loaded, system.query(), system.hostName()),
+        settleLater: true,
       },
     );
     installNativeCallbacks({ ...game.ops, backupRestored: restore.answer });
+    await nextTask();
+    game.settle();
+    await nextTask();
 
     const root = document.getElementById('app');
     if (root) render(<GameProvider value={game}><App /></GameProvider>, root);
@@ -45,7 +58,7 @@ export function boot(stylesReady: Promise<void>): void {
     game.start(coverShownMs());
     // The other screens' code and the offline copy (some 2 MB) come once the first screen is up, not
     // while it is being drawn; the worker only once every chunk is in.
-    afterFirstScreen(game, () => void preloadEveryView()
+    afterFirstScreen(game, () => void preloadEveryView(() => new Promise((resolve) => whenIdle(resolve, 1000)))
       .then(() => import('./platform/serviceWorker'))
       .then((m) => m.registerServiceWorker(game)));
   });

@@ -35,6 +35,11 @@ export interface GameOptions {
   progress?: LoadedProgress;
   /** Reactions of other subsystems, run after the shift's own, in the order given. */
   extraReactions?: (ctx: GameContext) => Reaction[];
+  /**
+   * Leaves the reactions' first run over the starting state (the daily gift, the first save...) to
+   * `settle`, so that the browser can give it a task of its own. Any change runs them before then.
+   */
+  settleLater?: boolean;
 }
 
 export function freshGameState(now: number): GameState {
@@ -117,7 +122,7 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     ...shellReactions(ctx),
     remindersReaction(ctx),
   ]);
-  store.react();
+  if (!opts.settleLater) store.react();
 
   const ops = {
     // Level flow
@@ -168,6 +173,8 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     ctx,
     ops,
     start,
+    /** Runs the reactions over the current state, as after a change (see `settleLater`). */
+    settle: () => store.react(),
     getState: store.get,
     subscribe: store.subscribe,
     /** Hears what happens on the floor as it happens, for the screens' feedback; answers the unsubscribe. */

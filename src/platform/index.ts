@@ -12,5 +12,5 @@ export { requestPersistentStorage } from './persist';
 export type { PersistNavigator } from './persist';
 export { loadFallbacks } from './legacy';
 export { coverShownMs, whenCoverPainted } from './pageCover';
-export { whenIdle } from './idle';
-export { applyPreloadedStyles } from './styles';
+export { nextTask, whenIdle } from './idle';
+export { applyPreloadedStyles, loadFontsAhead } from './styles';

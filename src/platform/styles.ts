@@ -14,3 +14,16 @@ export function applyPreloadedStyles(doc: Document = document): Promise<void> {
     doc.head.appendChild(sheet);
   }))).then(() => undefined);
 }
+
+/**
+ * Starts every font the game's stylesheets declare. A face that a screen is the first to ask for is
+ * laid out in a system font while it loads, and finding that font costs the main thread a few
+ * milliseconds for each size of text; when the face arrives, the text is laid out again.
+ */
+export function loadFontsAhead(doc: Document = document): void {
+  const fonts = doc.fonts as FontFaceSet | undefined;
+  if (!fonts || typeof fonts.forEach !== 'function') return;
+  fonts.forEach((face) => {
+    if (face.status === 'unloaded') face.load().catch(() => {});
+  });
+}

@@ -138,3 +138,22 @@ describe('claimQuestReward', () => {
     expect(t.state()).toBe(before);
   });
 });
+
+describe('a start that settles in a later task', () => {
+  // A day since the last gift and two hours away: the gift, the takings and the first save all wait.
+  const stored = () => storeWith({ lastLoginDate: '2026-12-22', loginStreak: 2, lastActiveTime: NOON - 2 * 3_600_000, averageCustomerProfit: 200 });
+
+  test('pays, shows and saves nothing before it settles, then exactly what a start settled at once does', () => {
+    const atOnce = launch({ store: stored() });
+    const later = launch({ store: stored(), settleLater: true });
+    const untouched = new Map(later.kv.data);
+    expect(later.state().shell).toMatchObject({ dailyGiftPopup: null, welcomeBackPopup: null });
+    expect(later.kv.data).toEqual(untouched);
+
+    later.game.settle();
+    expect(later.state()).toEqual(atOnce.state());
+    expect(later.kv.data).toEqual(atOnce.kv.data);
+    expect(later.sound.played()).toEqual(atOnce.sound.played());
+    expect(later.state().shell.dailyGiftPopup).not.toBeNull();
+  });
+});

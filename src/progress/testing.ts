@@ -16,6 +16,8 @@ export interface LaunchOptions {
   /** Changes the loaded state before the game starts (a level in play, more coins...). */
   adjust?: (s: GameState) => GameState;
   native?: NativeBridge | null;
+  /** Leaves the first run of the reactions to `game.settle()`, as the browser's start does. */
+  settleLater?: boolean;
 }
 
 /** One app launch over a store: load, build the game with the progress reactions, run its first reactions. */
@@ -32,6 +34,7 @@ export function launch(opts: LaunchOptions = {}) {
       return opts.adjust ? opts.adjust(state) : state;
     },
     extraReactions: (ctx) => progressReactions(ctx, loaded),
+    settleLater: opts.settleLater,
   });
   return { ...t, loaded };
 }

@@ -36,3 +36,16 @@ export function Picture({ src, alt, fallback, class: cls, eager, srcset, sizes }
     />
   );
 }
+
+/**
+ * Fetches and decodes a picture off the main thread, ahead of the screen that draws it: a picture
+ * first decoded when it is painted holds that frame back until it is done.
+ */
+export function decodeAhead(src: string, srcset?: string, sizes?: string): void {
+  if (typeof Image !== 'function') return;
+  const img = new Image();
+  if (sizes) img.sizes = sizes;
+  if (srcset) img.srcset = srcset;
+  img.src = src;
+  img.decode().catch(() => {});
+}

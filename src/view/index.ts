@@ -1,4 +1,4 @@
 export { GameProvider, useGame, useGameApi, useClick, shallowEqual } from './useGame';
 export type { GameHandle } from './useGame';
-export { Picture } from './Picture';
+export { Picture, decodeAhead } from './Picture';
 export { useModal, topModal, focusablesIn } from './useModal';

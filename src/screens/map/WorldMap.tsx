@@ -56,8 +56,9 @@ function MapScreen() {
   const count = sectionCount(highest);
 
   const scroller = useRef<HTMLDivElement>(null);
-  // The scroll area fills the screen: the first drawing already holds the sections around the
-  // figure, so the scroll that follows it does not build the strip a second time.
+  // The scroll area fills the screen, so the view window around the figure is known before the first
+  // drawing: the sections built are already the right ones, and the scroll that follows does not
+  // build the strip a second time.
   const [view, setView] = useState<ViewWindow>(() => {
     const { width, height } = screenSize();
     const u = sectionUnit(height);
@@ -103,14 +104,33 @@ function MapScreen() {
     return () => watcher.disconnect();
   }, []);
 
+  // The map comes up over three frames, so that no one of them carries all of it: first its bars and
+  // the empty strip, then the sections in sight, then those beside them.
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage < 2) setStage(stage + 1);
+  }, [stage]);
+
   // The offset that puts the figure's final spot in the middle of the view.
   const homeOffset = () => centredOffset(figurePosition(highest, kind, unit).x, view.width, stripWidth);
 
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    el.scrollLeft = homeOffset();
-    refreshNow();
+    const place = () => {
+      el.scrollLeft = homeOffset();
+      refreshNow();
+    };
+    if (placed.current) {
+      place();
+      return;
+    }
+    // Just built, the strip is not laid out yet: an offset set now would lay it out inside this task.
+    // At the next frame, before it is painted, that layout is due anyway.
+    placed.current = true;
+    const frame = requestAnimationFrame(place);
+    return () => cancelAnimationFrame(frame);
   }, [highest, view.width, view.height, count]);
 
   const scrollHome = () => {
@@ -191,7 +211,8 @@ function MapScreen() {
   };
 
   const sections: number[] = [];
-  for (let s = view.first; s <= Math.min(view.last, count - 1); s++) sections.push(s);
+  const [from, to] = stage === 0 ? [0, -1] : stage === 1 ? [view.seenFirst, view.seenLast] : [view.first, view.last];
+  for (let s = Math.max(0, from); s <= Math.min(to, count - 1); s++) sections.push(s);
   const spot = figurePosition(figure.level, kind, unit);
 
   return (

@@ -1,3 +1,4 @@
+import { decodeAhead } from '../../view';
 import { mapKindFor, sectionUnit, type MapKind } from './layout';
 
 /** A section's picture at one and two pixels to the point; the wider one is the file the game names. */
@@ -20,11 +21,6 @@ export const sectionSizes = (unit: number): string => `${Math.round(unit)}px`;
  * loading screen is up; the map's own picture then paints from the decoded copy.
  */
 export function preloadSectionPicture(highestUnlocked: number, screenHeight: number): void {
-  if (typeof Image !== 'function') return;
   const picture = SECTION_PICTURES[mapKindFor(highestUnlocked)];
-  const img = new Image();
-  img.sizes = sectionSizes(sectionUnit(screenHeight));
-  img.srcset = picture.srcset;
-  img.src = picture.src;
-  img.decode().catch(() => {});
+  decodeAhead(picture.src, picture.srcset, sectionSizes(sectionUnit(screenHeight)));
 }

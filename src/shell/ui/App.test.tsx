@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { GameState } from '../../game/state';
 import { beginShift, testGame } from '../../game/testing';
 import { GameProvider } from '../../view';
-import { App } from './App';
+import { App, preloadEveryView } from './App';
 
 afterEach(cleanup);
 
@@ -51,7 +51,9 @@ describe('what the app draws', () => {
     for (const sel of absent) expect(has(c, sel), sel).toBe(false);
   });
 
-  test('the level view has the top bar, the pause lock only while paused, and the shop menu only while open', () => {
+  test('the level view has the top bar, the pause lock only while paused, and the shop menu only while open', async () => {
+    // As in the browser, where every screen's code is fetched once the first screen is up.
+    await preloadEveryView();
     const t = testGame();
     beginShift(t, 1);
     const c = mountApp(t);

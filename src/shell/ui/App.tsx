@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useGame, useGameApi } from '../../view';
 import { preloadSectionPicture } from '../../screens/map/pictures';
+import { preloadDialogueFrame } from '../../story/ui/pictures';
 import { AdPlayingScreen, AdWaitOverlay } from './AdScreens';
 import { CountdownOverlay } from './CountdownOverlay';
 import { lazyView } from './lazyView';
@@ -9,7 +10,6 @@ import { LevelTopBar, PauseLock } from './LevelTopBar';
 import { LoadingScreen } from './LoadingScreen';
 import { DailyGiftPopup, WelcomeBackPopup } from './Popups';
 import { RotatePrompt } from './RotatePrompt';
-import { ShopMenu } from './ShopMenu';
 import { ToastArea } from './ToastArea';
 import { useBackground } from './useBackground';
 import { WindowFrame } from './WindowFrame';
@@ -37,17 +37,25 @@ const OnboardingBook = lazyView(() => import('../../story/ui/OnboardingBook').th
 const StoryDialogue = lazyView(() => import('../../story/ui/StoryDialogue').then((m) => m.StoryDialogue));
 const TutorialPanel = lazyView(() => import('../../story/ui/TutorialPanel').then((m) => m.TutorialPanel));
 const WindowContent = lazyView(() => import('../../screens/windows').then((m) => m.WindowContent));
+// Opened only from a level's top bar, with the progress transfer inside it.
+const ShopMenu = lazyView(() => import('./ShopMenu').then((m) => m.ShopMenu));
 const LAZY_VIEWS = [
   WindowContent, WorldMap, OnboardingBook, ShopFloor, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
-  ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard,
+  ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard, ShopMenu,
 ];
 
 /**
  * Fetches the code of every screen; the browser entry calls it once the first screen is up, before
  * it registers the offline worker, so a new version can never take a chunk away from this page.
+ * `pace` is awaited before each screen's fetch, so that each one can have a quiet moment of its own.
  */
-export function preloadEveryView(): Promise<void> {
-  return Promise.all(LAZY_VIEWS.map((view) => view.preload())).then(() => undefined);
+export async function preloadEveryView(pace: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  const fetches: Promise<void>[] = [];
+  for (const view of LAZY_VIEWS) {
+    await pace();
+    fetches.push(view.preload());
+  }
+  await Promise.all(fetches);
 }
 
 /** The root of the screen tree: the view of the moment, and everything stacked over it. */
@@ -56,16 +64,18 @@ export function App() {
   useBackground();
   // Torn down: the music stops.
   useEffect(() => () => game.sound.music(null), [game]);
-  // While the loading screen is up, only what the screen after it needs: its code and its picture.
+  // While the loading screen is up, only what the screen after it needs: its code and its pictures,
+  // each asked for in a task of its own, since adding a chunk's files to the page takes a while.
   useEffect(() => {
     const s = game.getState();
-    if (!s.shell.gameStarted) {
-      void OnboardingBook.preload();
-      return;
-    }
-    void WorldMap.preload();
-    void StoryDialogue.preload();
-    if (s.run.view === 'menu') preloadSectionPicture(s.levelProgress.highestUnlocked, window.innerHeight);
+    const fetches = !s.shell.gameStarted ? [OnboardingBook.preload] : [
+      WorldMap.preload,
+      StoryDialogue.preload,
+      preloadDialogueFrame,
+      ...(s.run.view === 'menu' ? [() => preloadSectionPicture(s.levelProgress.highestUnlocked, window.innerHeight)] : []),
+    ];
+    const timers = fetches.map((fetch) => game.scheduler.after(0, () => void fetch()));
+    return () => timers.forEach((id) => game.scheduler.cancel(id));
   }, [game]);
 
   const v = useGame((s) => ({
@@ -78,6 +88,14 @@ export function App() {
     paused: s.shell.manualPause,
     chapter: s.run.chapterNumber,
     result: s.run.chapterNumber === null && s.run.result !== null,
+    // The overlays in chunks of their own are mounted only with something to show, so that none of
+    // them asks for its code while the first screen is drawn; the code comes with every other screen's.
+    dialogue: s.currentDialogue !== null,
+    extension: s.run.crisis.extensionCardShown,
+    extraTime: s.run.extraTimeOffer,
+    invitation: s.run.crisis.invitation !== null,
+    tutorial: s.tutorialQueue.length > 0,
+    unlock: s.run.unlockNotice !== null,
   }));
   const inLevel = v.started && v.view === 'level';
   const onMap = v.started && !v.loading && v.view === 'menu';
@@ -101,17 +119,17 @@ export function App() {
         <DailyGiftPopup />
       </Layer>
       {/* A visitor who came with the win waits for the board to close, not half seen behind it. */}
-      <Layer name="dialogue">{!v.result && <StoryDialogue />}</Layer>
+      <Layer name="dialogue">{v.dialogue && !v.result && <StoryDialogue />}</Layer>
       {!v.started && <Layer name="onboarding"><OnboardingBook /></Layer>}
-      <Layer name="extension"><CrisisExtensionCard /></Layer>
-      <Layer name="chapter" portrait><ChapterComplete /></Layer>
-      <Layer name="extratime" portrait><ExtraTimePanel /></Layer>
-      <Layer name="invitation" portrait><CrisisInvitation /></Layer>
+      <Layer name="extension">{v.extension && <CrisisExtensionCard />}</Layer>
+      <Layer name="chapter" portrait>{v.chapter !== null && <ChapterComplete />}</Layer>
+      <Layer name="extratime" portrait>{v.extraTime && <ExtraTimePanel />}</Layer>
+      <Layer name="invitation" portrait>{v.invitation && <CrisisInvitation />}</Layer>
       <Layer name="adwait" portrait><AdWaitOverlay /></Layer>
-      <Layer name="tutorial" portrait><TutorialPanel /></Layer>
+      <Layer name="tutorial" portrait>{v.tutorial && <TutorialPanel />}</Layer>
       <Layer name="countdown" portrait><CountdownOverlay /></Layer>
-      <Layer name="unlock" portrait><UnlockNotice /></Layer>
-      {v.chapter === null && <Layer name="result" portrait><ResultScreen /></Layer>}
+      <Layer name="unlock" portrait>{v.unlock && <UnlockNotice />}</Layer>
+      {v.chapter === null && <Layer name="result" portrait>{v.result && <ResultScreen />}</Layer>}
       <Layer name="loading" portrait><LoadingScreen /></Layer>
       <Layer name="toasts"><ToastArea /></Layer>
     </div>
