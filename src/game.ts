@@ -11,6 +11,7 @@ import { remindersReaction } from './native/reminders';
 import { freshQuests } from './progress/quests';
 import { applyProgress, progressOps, progressReactions, type LoadedProgress } from './progress';
 import { gameFrozen } from './game/freeze';
+import { LOADING_FADE_MS, LOADING_MS } from './shell/loading';
 import { shellOps, shellReactions } from './shell/ops';
 import * as shift from './shift';
 import { countdownTrigger, goalEvaluation } from './shift/level';
@@ -74,9 +75,6 @@ export function freshGameState(now: number): GameState {
     ad: { adPlaying: false, adWait: null },
   };
 }
-
-const LOADING_MS = 900;
-const LOADING_FADE_MS = 180;
 
 export function createGame(ports: GamePorts, opts: GameOptions = {}) {
   const fresh = freshGameState(ports.clock.now());

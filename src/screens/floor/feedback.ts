@@ -39,7 +39,10 @@ function place(layer: HTMLElement, cls: string, x: number, y: number, text = '')
   return el;
 }
 
-/** Runs the animation and takes the element away at its end (at once where animations are not drawn). */
+/**
+ * Runs the animation and takes the element away at its end. An engine without `animate` (none the game
+ * supports; the unit tests' document) leaves the figure standing where it was placed.
+ */
 function play(el: HTMLElement, frames: Keyframe[], ms: number, easing = 'ease-out', done?: () => void): void {
   if (typeof el.animate !== 'function') return;
   const a = el.animate(frames, { duration: ms, easing, fill: 'forwards' });

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import { faDigits } from '../../core';
 import { Picture, useGame, useGameApi } from '../../view';
+import { LOADING_MS } from '../loading';
 import { LOADING_TEXTS as T } from '../texts';
-
-const LOADING_MS = 900;
 
 /** Whole per cent of the loading time gone, at most 100. */
 export function loadingPercent(elapsedMs: number): number {
