@@ -36,6 +36,8 @@ export interface FrameFigures {
  * latency measures it, and it is counted apart.
  */
 const hitch = (r: FrameReport) => r.state === 'STATE_DROPPED' || (r.state === 'STATE_PRESENTED_PARTIAL' && r.affectsSmoothness);
+/** Everything the page had asked for was in the refresh, or it asked for nothing. */
+const whole = (r: FrameReport) => r.state === 'STATE_PRESENTED_ALL' || r.state === 'STATE_NO_UPDATE_DESIRED';
 
 /**
  * The time between complete refreshes: a run of hitched ones shows as one long gap, as the player
@@ -43,9 +45,13 @@ const hitch = (r: FrameReport) => r.state === 'STATE_DROPPED' || (r.state === 'S
  */
 export function frameFigures(reports: readonly FrameReport[]): FrameFigures {
   const bySequence = new Map<number, FrameReport[]>();
-  for (const r of reports) bySequence.set(r.sequence, [...(bySequence.get(r.sequence) ?? []), r]);
+  for (const r of reports) {
+    const same = bySequence.get(r.sequence);
+    if (same) same.push(r);
+    else bySequence.set(r.sequence, [r]);
+  }
   const refreshes = [...bySequence.values()]
-    .map((rs) => ({ ts: Math.min(...rs.map((r) => r.ts)), hitch: rs.some(hitch), changeLate: rs.some((r) => r.state !== 'STATE_PRESENTED_ALL' && r.state !== 'STATE_NO_UPDATE_DESIRED') }))
+    .map((rs) => ({ ts: Math.min(...rs.map((r) => r.ts)), hitch: rs.some(hitch), changeLate: !rs.every(whole) }))
     .sort((a, b) => a.ts - b.ts);
   const gapsMs: number[] = [];
   let lastComplete: number | null = null;
