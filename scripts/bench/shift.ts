@@ -75,7 +75,7 @@ async function serveOne(page: Page): Promise<boolean> {
     await tap(page, refill);
     await page.waitForTimeout(100);
   }
-  const wanted = page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve[aria-label$="${REQUESTED}"]`).first();
+  const wanted = page.locator(`.floor-cards--on .floor-card:not(.floor-card--empty) .floor-card__serve[aria-label$="${REQUESTED}"]`).first();
   if (await wanted.isVisible()) return tap(page, wanted);
   const next = page.locator('.floor-arrow--next');
   if (await next.isEnabled()) await tap(page, next);
@@ -90,6 +90,33 @@ async function soothe(page: Page): Promise<void> {
   }
 }
 
+/** The page's scheduling functions, each with the one that cancels what it scheduled. */
+const OWN_TIMERS = [
+  ['setTimeout', 'clearTimeout'], ['setInterval', 'clearInterval'],
+  ['requestAnimationFrame', 'cancelAnimationFrame'], ['requestIdleCallback', 'cancelIdleCallback'],
+] as const;
+
+/**
+ * Gives the page back its own timers and frames, with the test clock's time still flowing. Under the
+ * test clock every timer due at once runs in one task, and a frame's callbacks run in a timer task
+ * instead of the frame that draws their work; a phone runs each timer as a task of its own, and the
+ * callbacks and the drawing they cause as one. Timers set before the switch still run on the test
+ * clock and are cancelled there (its ids start at 10^12).
+ */
+export async function useOwnTimers(page: Page): Promise<void> {
+  await page.evaluate((pairs) => {
+    const host = window as unknown as Record<string, unknown>;
+    const own = host.benchTimers as Record<string, (...args: unknown[]) => unknown>;
+    const FIRST_TEST_CLOCK_ID = 1e12;
+    for (const [schedule, cancel] of pairs) {
+      if (typeof own[schedule] !== 'function') continue;
+      const cancelOnTestClock = host[cancel] as (id: number) => void;
+      host[schedule] = own[schedule];
+      host[cancel] = (id: number) => (id >= FIRST_TEST_CLOCK_ID ? cancelOnTestClock(id) : own[cancel]!(id));
+    }
+  }, OWN_TIMERS.map(([schedule, cancel]) => [schedule, cancel] as [string, string]));
+}
+
 /**
  * Opens level 21 on a late game and lets the shop fill up on a fast clock until five customers wait
  * and the pigeons have come (at most a minute of shift time). Pigeons come by chance, a quarter at
@@ -101,11 +128,14 @@ export async function filledShop(browser: Browser, origin: string): Promise<{ co
     const page = await context.newPage();
     // tsx names the functions it compiles with a helper the page does not have.
     await page.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
-    await page.addInitScript(({ data, playerKey }: { data: Record<string, string>; playerKey: string }) => {
+    await page.addInitScript(({ data, playerKey, timers }: { data: Record<string, string>; playerKey: string; timers: string[] }) => {
       if (localStorage.getItem(playerKey) === null) for (const [k, v] of Object.entries(data)) localStorage.setItem(k, v);
       // The page's real timeline, kept before the test clock replaces it: the browser's entries use it.
       (window as unknown as { benchPerformance: Performance }).benchPerformance = window.performance;
-    }, { data: storedGame(new Date()), playerKey: SAVE_KEYS.player });
+      // And its own timers and frames, for the measured part of the shift.
+      const host = window as unknown as Record<string, unknown>;
+      host.benchTimers = Object.fromEntries(timers.map((name) => [name, host[name]]));
+    }, { data: storedGame(new Date()), playerKey: SAVE_KEYS.player, timers: OWN_TIMERS.flat() });
     await page.clock.install();
     await page.goto(`${origin}/?previewLevel=${BUSY_LEVEL}`);
     // The game starts once the page's cover has painted, which may come after the page's load.
@@ -141,6 +171,7 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
   if (!filled) return null;
   const { context, page } = filled;
   await page.clock.resume();
+  await useOwnTimers(page);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -224,7 +255,7 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
       await tap(page, tabs.nth(step % tabCount));
     } else if (step % 6 === 1) await serveOne(page);
     else if (step % 3 === 1) await tap(page, page.locator('.floor-arrow--next:enabled, .floor-arrow--prev:enabled').first());
-    else await tap(page, page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve:not([aria-label$="${REQUESTED}"])`).first());
+    else await tap(page, page.locator(`.floor-cards--on .floor-card:not(.floor-card--empty) .floor-card__serve:not([aria-label$="${REQUESTED}"])`).first());
     await page.waitForTimeout(250);
   }
   await page.evaluate(() => {

@@ -150,7 +150,7 @@ test.describe('reduced motion', () => {
     await expect(page.locator('.floor-front').first()).toBeVisible();
 
     // A product nobody asked for lands on the counter as the wrong-product card.
-    await page.locator(`.floor-card:not(.floor-card--empty) .floor-card__serve:not([aria-label$="؛ درخواستی مشتری"])`).first().click();
+    await page.locator(`.floor-cards--on .floor-card:not(.floor-card--empty) .floor-card__serve:not([aria-label$="؛ درخواستی مشتری"])`).first().click();
     const wrong = page.locator('.floor-wrong');
     await expect(wrong).toBeVisible();
     await expect.poll(() => lastingAnimations(page)).toEqual([]);

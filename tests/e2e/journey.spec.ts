@@ -16,7 +16,7 @@ async function clearStory(page: Page) {
 async function serveUntilResult(page: Page) {
   const result = page.locator('.end-result');
   for (let step = 0; step < 400 && !(await result.isVisible()); step++) {
-    const wanted = page.locator(`.floor-card__serve[aria-label$="${REQUESTED}"]`).first();
+    const wanted = page.locator(`.floor-cards--on .floor-card__serve[aria-label$="${REQUESTED}"]`).first();
     if (await wanted.isVisible()) {
       await wanted.click();
       await page.clock.runFor(300);

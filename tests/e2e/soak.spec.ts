@@ -40,9 +40,9 @@ function nextStep(requested: string): Step {
   if (answer) return { kind: 'tap', selector: answer };
   if (document.querySelector('.shell-countdown') || !document.querySelector('.floor')) return { kind: 'wait', ms: 500 };
 
-  const asked = [...document.querySelectorAll<HTMLElement>(`.floor-card__serve[aria-label$="${requested}"]`)];
+  const asked = [...document.querySelectorAll<HTMLElement>(`.floor-cards--on .floor-card__serve[aria-label$="${requested}"]`)];
   const stocked = asked.find((b) => !b.closest('.floor-card--empty'));
-  const card = (b: HTMLElement) => `.floor-card[data-product="${b.closest<HTMLElement>('.floor-card')!.dataset.product}"]`;
+  const card = (b: HTMLElement) => `.floor-cards--on .floor-card[data-product="${b.closest<HTMLElement>('.floor-card')!.dataset.product}"]`;
   if (stocked) return { kind: 'tap', selector: `${card(stocked)} .floor-card__serve` };
   // What someone asks for has run out: restock it.
   if (asked[0]) return { kind: 'tap', selector: `${card(asked[0])} .floor-card__plus` };

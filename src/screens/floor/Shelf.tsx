@@ -5,7 +5,7 @@ import { Picture, useGame, useGameApi, type GameHandle } from '../../view';
 import { calmMotion } from './FloorFeedback';
 import { shake } from './feedback';
 import { inNextFrame } from './nextFrame';
-import { clampPage, emptiestProduct, fillLevel, pageCount, pageItems, PAGE_SIZE, restockNeededCount } from './shelf';
+import { clampPage, emptiestProduct, fillLevel, pageCount, pageKey, PAGE_SIZE, restockNeededCount, shelfPages, type ShelfPage } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
 
 const click = (game: GameHandle) => game.sound.play('click');
@@ -73,8 +73,8 @@ interface CardProps { product: ProductEntry; requested: boolean }
 
 /**
  * A serve or a refill replaces one product record: only that card is drawn again. Cards keep their
- * place on the page, so turning a page or a tab rewrites ten cards in place instead of building
- * ten new ones, which is most of what a tap costs on a slow phone.
+ * slot on their page, so a page whose products change (a rank that puts more on sale) rewrites its
+ * cards in place instead of building new ones.
  */
 class ShelfCard extends Component<CardProps> {
   override shouldComponentUpdate(next: CardProps) {
@@ -115,6 +115,33 @@ function useShelfView(): [ShelfView, () => ShelfView, (next: ShelfView) => void]
   return [view, () => wanted.current, show];
 }
 
+interface Built {
+  keys: ReadonlySet<string>;
+  /** The page built last, laid out in sight of nobody so that its first turn needs no layout. */
+  fresh: string | null;
+}
+
+/**
+ * The pages of every tab once built: the shown page at the shelf's first frame, then one more each
+ * frame. Built pages stay, laid out but out of sight, so a turn to one only paints it instead of
+ * rewriting and laying out ten cards inside the tap's frame.
+ */
+function useBuiltPages(pages: readonly ShelfPage[], shownKey: string): Built {
+  const [built, setBuilt] = useState<Built>(() => ({ keys: new Set([shownKey]), fresh: null }));
+  const next = pages.find((p) => !built.keys.has(p.key) && p.key !== shownKey)?.key ?? null;
+  useEffect(() => {
+    // Nothing left to build, and the last page built has had its frame.
+    if (next === null && built.fresh === null) return;
+    let live = true;
+    inNextFrame(() => {
+      // The page on show is kept too: a page shown before its turn came stays once left.
+      if (live) setBuilt((b) => ({ keys: new Set([...b.keys, shownKey, ...(next ? [next] : [])]), fresh: next }));
+    });
+    return () => { live = false; };
+  }, [next, built.fresh, shownKey]);
+  return built.keys.has(shownKey) ? built : { ...built, keys: new Set(built.keys).add(shownKey) };
+}
+
 export function Shelf() {
   const game = useGameApi();
   const [view, wanted, show] = useShelfView();
@@ -130,7 +157,9 @@ export function Shelf() {
     if (page !== view.page && wanted() === view) show({ tab, page });
   }, [page, view]);
 
-  const shown = pageItems(list, page);
+  const shownKey = pageKey(tab, page);
+  const everyPage = shelfPages(onSale);
+  const built = useBuiltPages(everyPage, shownKey);
   const needed = restockNeededCount(onSale);
 
   const turn = (by: number) => {
@@ -152,9 +181,13 @@ export function Shelf() {
       <div class="floor-row">
         <button type="button" class="floor-arrow floor-arrow--next" aria-label={T.nextPage}
           disabled={page >= pages - 1} onClick={() => turn(1)}>›</button>
-        <ul class="floor-cards" style={{ '--slots': PAGE_SIZE }}>
-          {shown.map((p, slot) => <ShelfCard key={slot} product={p} requested={requested.has(p.id)} />)}
-        </ul>
+        <div class="floor-pages" style={{ '--slots': PAGE_SIZE }}>
+          {everyPage.filter((p) => built.keys.has(p.key)).map((p) => (
+            <ul key={p.key} class={`floor-cards ${p.key === shownKey ? 'floor-cards--on' : p.key === built.fresh ? 'floor-cards--new' : ''}`}>
+              {p.items.map((item, slot) => <ShelfCard key={slot} product={item} requested={requested.has(item.id)} />)}
+            </ul>
+          ))}
+        </div>
         <button type="button" class="floor-arrow floor-arrow--prev" aria-label={T.prevPage}
           disabled={page <= 0} onClick={() => turn(-1)}>‹</button>
       </div>

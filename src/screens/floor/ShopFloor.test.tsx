@@ -40,9 +40,11 @@ function mount(t: TG, ui = <ShopFloor />) {
   return render(<GameProvider value={t.game}>{ui}</GameProvider>);
 }
 
-const cardIds = () => [...document.querySelectorAll<HTMLElement>('.floor-card')].map((el) => Number(el.dataset.product));
+/** The cards of the page on show; the shelf keeps the other pages it has built out of sight. */
+const shownCards = () => [...document.querySelectorAll<HTMLElement>('.floor-cards--on .floor-card')];
+const cardIds = () => shownCards().map((el) => Number(el.dataset.product));
 const stock = (t: TG, id: number) => t.state().products.find((p) => p.id === id)!.currentStock;
-const card = (id: number) => document.querySelector<HTMLElement>(`.floor-card[data-product="${id}"]`)!;
+const card = (id: number) => document.querySelector<HTMLElement>(`.floor-cards--on .floor-card[data-product="${id}"]`)!;
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 /** A shelf tap acts in the frame after it. */
 const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
@@ -116,26 +118,47 @@ describe('shelf', () => {
     expect(t.state().run.customers.find((c) => c.id === 'a')?.requestedProducts ?? []).toEqual([]);
   });
 
-  test('a card rewritten by a tab change serves, marks and names its new product', async () => {
-    // Product 1 holds the first slot with its badge; the soda takes the slot over without one.
+  test('a tab shows its own cards; the page left is kept out of sight and comes back up to date', async () => {
+    // Product 1 holds the first slot of the first page with its badge; the drinks tab holds 7 and 9.
     const t = shift({ rank: 3, customers: [customer('a', [{ productId: 9, quantity: 1 }]), customer('b', [{ productId: 1, quantity: 1 }])] });
     mount(t);
-    const firstSlot = () => document.querySelector<HTMLElement>('.floor-card')!;
+    const firstSlot = () => shownCards()[0]!;
     const before = firstSlot();
     expect(before.querySelector('.floor-card__mark')).not.toBeNull();
     fireEvent.click(tab('نوشیدنی‌ها'));
     await nextFrame();
     expect(cardIds()).toEqual([7, 9]);
-    expect(firstSlot()).toBe(before); // the same card, now the soda
     expect(card(7).querySelector('.floor-card__mark')).toBeNull();
     fireEvent.click(within(card(9)).getByRole('button', { name: /درخواستی مشتری/ }));
     await nextFrame();
     expect(t.state().run.deliveries.map((d) => d.customerId)).toEqual(['a']);
     fireEvent.click(tab('همه محصولات'));
     await nextFrame();
+    expect(firstSlot()).toBe(before); // the same card, not built again
     expect(cardIds()[0]).toBe(1);
     expect(within(firstSlot()).getAllByRole('button')[0]!.getAttribute('aria-label')).toBe(t.state().products.find((p) => p.id === 1)!.name + T.requested);
     expect(firstSlot().querySelector('.floor-card__mark')).not.toBeNull();
+    // Served while its card here was out of sight: the card shows the stock and the order as they are now.
+    act(() => { t.scheduler.advance(700); });
+    const nine = t.state().products.find((p) => p.id === 9)!;
+    expect(card(9).querySelector('.floor-card__stock')!.textContent).toBe(T.stockLine(nine.currentStock, nine.maxStock));
+    expect(card(9).querySelector('.floor-card__mark')).toBeNull();
+  });
+
+  test('the other pages are built a frame at a time after the first, and only one is ever on show', async () => {
+    const t = shift({ rank: 5 });
+    mount(t);
+    const pages = () => document.querySelectorAll('.floor-cards');
+    expect(pages()).toHaveLength(1);
+    // A tab asked for before its page is built gets it at once.
+    fireEvent.click(tab('لبنیات'));
+    await nextFrame();
+    expect(cardIds()).toEqual([10, 14, 15, 16]);
+    for (let i = 0; i < 12; i++) await nextFrame();
+    expect(pages()).toHaveLength(9);
+    expect(document.querySelectorAll('.floor-cards--on')).toHaveLength(1);
+    // The last page built is no longer laid out unseen once the next frame has passed.
+    expect(document.querySelectorAll('.floor-cards--new')).toHaveLength(0);
   });
 
   test('the request marker shows only on products someone asked for', () => {

@@ -144,7 +144,7 @@ export function showFeedback(layers: FeedbackLayers, floor: ParentNode, e: GameE
       return;
     }
     case 'restock': {
-      const card = floor.querySelector(`.floor-card[data-product="${e.productId}"]`);
+      const card = floor.querySelector(`.floor-cards--on .floor-card[data-product="${e.productId}"]`);
       if (!card) return;
       const b = boxIn(card, layers.front);
       // Dropping onto the card rather than rising off it: the units go in.

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { freshProducts, type ProductEntry } from '../../core';
-import { clampPage, emptiestProduct, fillLevel, pageCount, pageItems, restockNeededCount } from './shelf';
+import { availableProducts, freshProducts, type ProductEntry } from '../../core';
+import { clampPage, emptiestProduct, fillLevel, pageCount, pageItems, restockNeededCount, shelfPages } from './shelf';
 
 describe('shelf pages', () => {
   test.each([
@@ -18,6 +18,16 @@ describe('shelf pages', () => {
     expect(pageItems(ids, 0)).toHaveLength(10);
     expect(clampPage(1, 1)).toBe(0);
     expect(clampPage(3, 2)).toBe(1);
+  });
+
+  test('every tab has its pages, in tab order, each holding what that tab shows there', () => {
+    const pages = shelfPages(availableProducts(freshProducts(), 5));
+    expect(pages.map((p) => p.key)).toEqual(['all:0', 'all:1', 'grocery:0', 'beverages:0', 'dairy:0', 'snack:0', 'traditional:0', 'featured:0', 'featured:1']);
+    const ids = (key: string) => pages.find((p) => p.key === key)!.items.map((p) => p.id);
+    expect(ids('all:1')).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+    expect(ids('dairy:0')).toEqual([10, 14, 15, 16]);
+    // Nothing to drink at rank 1: the tab still shows one, empty, page.
+    expect(shelfPages(availableProducts(freshProducts(), 1)).find((p) => p.key === 'beverages:0')!.items).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ProductEntry } from '../../core';
+import { productsInTab, SHELF_CATEGORIES, type ProductEntry } from '../../core';
 
 /** The shelf shows one row of ten slots per page. */
 export const PAGE_SIZE = 10;
@@ -14,6 +14,21 @@ export function clampPage(page: number, pages: number): number {
 
 export function pageItems<T>(list: readonly T[], page: number): T[] {
   return list.slice(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE);
+}
+
+/** One page of one tab: the products it shows, in slot order. */
+export interface ShelfPage { key: string; items: ProductEntry[] }
+
+export const pageKey = (tab: string, page: number): string => `${tab}:${page}`;
+
+/** Every page of every tab, tab by tab; a tab with nothing on sale has one empty page. */
+export function shelfPages(onSale: readonly ProductEntry[]): ShelfPage[] {
+  const all: ShelfPage[] = [];
+  for (const c of SHELF_CATEGORIES) {
+    const list = productsInTab(c.id, onSale);
+    for (let page = 0; page < pageCount(list.length); page++) all.push({ key: pageKey(c.id, page), items: pageItems(list, page) });
+  }
+  return all;
 }
 
 const notFull = (p: ProductEntry) => p.currentStock < p.maxStock;

@@ -30,7 +30,7 @@ const screens: { screen: string; open(page: Page): Promise<void> }[] = [
     },
   },
   ...[
-    ['a shift', 'previewShelf=true', '.floor-card__serve'],
+    ['a shift', 'previewShelf=true', '.floor-cards--on .floor-card__serve'],
     ['the won result', 'previewResult=success', '.end-result'],
     ['the lost result', 'previewResult=failure', '.end-result'],
     ['the upgrades', 'previewTab=upgrades', '[role="dialog"]'],

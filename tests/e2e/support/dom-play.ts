@@ -78,7 +78,7 @@ export const targets = {
   quickStart: { css: 'button', label: 'شروع سریع بازی' },
   continueLevel: (level: string): Target => ({ css: 'button', label: `ادامه کاسبی از مرحله ${level}` }),
   countdown: { css: '.shell-countdown' },
-  wantedProduct: { css: '.floor-card__serve[aria-label$="؛ درخواستی مشتری"]' },
+  wantedProduct: { css: '.floor-cards--on .floor-card__serve[aria-label$="؛ درخواستی مشتری"]' },
   nextShelfPage: { css: 'button', label: 'صفحهٔ بعد محصولات' },
   previousShelfPage: { css: 'button', label: 'صفحهٔ قبل محصولات' },
   result: { css: '.end-result' },

@@ -55,7 +55,7 @@ export async function beginFirstShift(page: Page): Promise<void> {
 export async function serveToResult(page: Page): Promise<number> {
   let served = 0;
   const board = page.locator('.end-result');
-  const wanted = page.locator('.floor-card__serve[aria-label$="؛ درخواستی مشتری"]').first();
+  const wanted = page.locator('.floor-cards--on .floor-card__serve[aria-label$="؛ درخواستی مشتری"]').first();
   const pages = [
     page.getByRole('button', { name: 'صفحهٔ بعد محصولات' }),
     page.getByRole('button', { name: 'صفحهٔ قبل محصولات' }),
