@@ -100,8 +100,9 @@ const OWN_TIMERS = [
  * Gives the page back its own timers and frames, with the test clock's time still flowing. Under the
  * test clock every timer due at once runs in one task, and a frame's callbacks run in a timer task
  * instead of the frame that draws their work; a phone runs each timer as a task of its own, and the
- * callbacks and the drawing they cause as one. Timers set before the switch still run on the test
- * clock and are cancelled there (its ids start at 10^12).
+ * callbacks and the drawing they cause as one. A timer set before the switch is cancelled on the test
+ * clock (its ids start at 10^12); the game's loops are moved over by a trip to the background and
+ * back, which stops them and starts them again.
  */
 export async function useOwnTimers(page: Page): Promise<void> {
   await page.evaluate((pairs) => {
@@ -114,6 +115,8 @@ export async function useOwnTimers(page: Page): Promise<void> {
       host[schedule] = own[schedule];
       host[cancel] = (id: number) => (id >= FIRST_TEST_CLOCK_ID ? cancelOnTestClock(id) : own[cancel]!(id));
     }
+    window.dispatchEvent(new PageTransitionEvent('pagehide'));
+    window.dispatchEvent(new PageTransitionEvent('pageshow'));
   }, OWN_TIMERS.map(([schedule, cancel]) => [schedule, cancel] as [string, string]));
 }
 

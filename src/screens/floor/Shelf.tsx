@@ -85,6 +85,32 @@ class ShelfCard extends Component<CardProps> {
   }
 }
 
+type PageLook = 'on' | 'new' | 'away';
+
+interface PageProps {
+  items: ProductEntry[];
+  /** Which of the items someone asks for, one character each: the page redraws only when it changes. */
+  marks: string;
+  look: PageLook;
+}
+
+const sameItems = (a: readonly ProductEntry[], b: readonly ProductEntry[]) => a.length === b.length && a.every((p, i) => p === b[i]);
+
+/** One page's cards; a change elsewhere on the shelf, or to a product on another page, leaves it alone. */
+class PageCards extends Component<PageProps> {
+  override shouldComponentUpdate(next: PageProps) {
+    return next.look !== this.props.look || next.marks !== this.props.marks || !sameItems(next.items, this.props.items);
+  }
+  override render() {
+    const { items, marks, look } = this.props;
+    return (
+      <ul class={`floor-cards ${look === 'on' ? 'floor-cards--on' : look === 'new' ? 'floor-cards--new' : ''}`}>
+        {items.map((item, slot) => <ShelfCard key={slot} product={item} requested={marks[slot] === '!'} />)}
+      </ul>
+    );
+  }
+}
+
 function Dots({ pages, page }: { pages: number; page: number }) {
   return (
     <div class="floor-dots" dir="ltr" aria-hidden="true">
@@ -183,9 +209,8 @@ export function Shelf() {
           disabled={page >= pages - 1} onClick={() => turn(1)}>›</button>
         <div class="floor-pages" style={{ '--slots': PAGE_SIZE }}>
           {everyPage.filter((p) => built.keys.has(p.key)).map((p) => (
-            <ul key={p.key} class={`floor-cards ${p.key === shownKey ? 'floor-cards--on' : p.key === built.fresh ? 'floor-cards--new' : ''}`}>
-              {p.items.map((item, slot) => <ShelfCard key={slot} product={item} requested={requested.has(item.id)} />)}
-            </ul>
+            <PageCards key={p.key} items={p.items} marks={p.items.map((item) => (requested.has(item.id) ? '!' : '-')).join('')}
+              look={p.key === shownKey ? 'on' : p.key === built.fresh ? 'new' : 'away'} />
           ))}
         </div>
         <button type="button" class="floor-arrow floor-arrow--prev" aria-label={T.prevPage}
