@@ -102,6 +102,12 @@ test.describe('a shift read at a glance', () => {
     await page.getByRole('button', { name: 'نقشهٔ بازی و مرحله‌ها' }).click();
     await page.clock.runFor(500);
     await expect(page.locator('.end-result')).toBeHidden();
+    // The story's code arrives in real time and the visitor then comes on the page's clock, which
+    // stands still between the test's steps: move it on until the choices show.
+    await expect.poll(async () => {
+      await page.clock.runFor(250);
+      return choices.count();
+    }, { timeout: 10_000 }).toBeGreaterThan(0);
     await expect(choices.first()).toBeVisible();
   });
 
