@@ -79,5 +79,5 @@ test('a new player names the shop, wins level 1 with three stars, moves on and k
   await clearStory(page);
   await expect(page.getByPlaceholder('نام خودت را وارد کن...')).toBeHidden();
   await expect(page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۲' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /مرحله 1، .*3 ستاره/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /مرحله ۱، .*۳ ستاره/ })).toBeVisible();
 });

@@ -72,7 +72,7 @@ test('a played shop leaves one browser as a code and a file and arrives whole in
   await b.clock.runFor(1200);
   await dismissStory(b);
   await expect(b.getByPlaceholder('نام خودت را وارد کن...')).toHaveCount(0);
-  await expect(b.getByRole('button', { name: new RegExp(`مرحله 1، .*${stars} ستاره`) })).toBeVisible();
+  await expect(b.getByRole('button', { name: new RegExp(`مرحله ۱، .*${new Intl.NumberFormat('fa-IR').format(stars)} ستاره`) })).toBeVisible();
   await b.getByRole('button', { name: 'ادامه کاسبی از مرحله ۲' }).click();
   await dismissStory(b);
   await expect(b.getByTitle('تومان')).toContainText(new Intl.NumberFormat('fa-IR').format(shop.coins));

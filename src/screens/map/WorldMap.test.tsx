@@ -51,7 +51,7 @@ describe('nodes', () => {
   test('a new player: level 1 is current and open, the rest locked', () => {
     show(gameAt());
     expect(node(1)!.getAttribute('aria-current')).toBe('step');
-    expect(node(1)!.getAttribute('aria-label')).toBe('مرحله 1، اولین روز کاسبی، 0 ستاره');
+    expect(node(1)!.getAttribute('aria-label')).toBe('مرحله ۱، اولین روز کاسبی، ۰ ستاره');
     expect(node(1)!.textContent).toContain('۱');
     for (const level of [2, 3, 4]) {
       expect(node(level)!.disabled).toBe(true);
@@ -66,7 +66,7 @@ describe('nodes', () => {
     expect([lit(1), lit(2), lit(3)]).toEqual([3, 1, 0]);
     expect(node(2)!.classList.contains('map-node--completed')).toBe(true);
     expect(node(3)!.classList.contains('map-node--unlocked')).toBe(true);
-    expect(node(2)!.getAttribute('aria-label')).toBe('مرحله 2، مشتری‌های صبح، 1 ستاره');
+    expect(node(2)!.getAttribute('aria-label')).toBe('مرحله ۲، مشتری‌های صبح، ۱ ستاره');
   });
 
   test.each([

@@ -30,7 +30,7 @@ export const NODE_TEXTS = {
 
 /** A node's spoken label; its numbers stay in Western digits for the screen reader. */
 export function nodeLabel(level: number, name: string, locked: boolean, stars: number): string {
-  return `مرحله ${level}، ${name}، ${locked ? NODE_TEXTS.locked : `${stars} ستاره`}`;
+  return `مرحله ${faDigits(level)}، ${name}، ${locked ? NODE_TEXTS.locked : `${faDigits(stars)} ستاره`}`;
 }
 
 export const FIGURE_TEXTS = { here: 'اینجایی' } as const;
