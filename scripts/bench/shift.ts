@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { SAVE_KEYS } from '../../src/progress/keys';
 import { PHONE } from './phone';
 import { frameFigures, recordFrames } from './frames';
@@ -44,49 +44,66 @@ export interface ShiftFigures {
 }
 
 /**
- * A player's tap on what the locator finds: the pointer goes down and up at its middle and nothing
- * else runs in the page after it (Playwright's click checks its target with a script of its own,
- * which would hold up the paint that answers the tap). False when there is nothing to tap.
+ * The middle of the first element on show that matches one of the selectors, tried in order, read
+ * with the page's own DOM calls in one script. Playwright's locators look at the page in several
+ * scripts of their own for each question (the selector engine over the whole document, then its
+ * visibility checks), work that would land between a player's taps and that a player never makes.
  */
-async function tap(page: Page, target: Locator): Promise<boolean> {
-  const box = await target.boundingBox({ timeout: 1000 }).catch(() => null);
-  if (!box || box.width === 0 || box.height === 0) return false;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+async function findFirst(page: Page, selectors: readonly string[]): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((list) => {
+    for (const selector of list) {
+      for (const e of document.querySelectorAll(selector)) {
+        const r = e.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0) return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      }
+    }
+    return null;
+  }, selectors);
+}
+
+/**
+ * A player's tap on the first element on show that matches: the pointer goes down and up at its
+ * middle and nothing else runs in the page after it. False when there is nothing to tap.
+ */
+async function tap(page: Page, ...selectors: string[]): Promise<boolean> {
+  const at = await findFirst(page, selectors);
+  if (!at) return false;
+  await page.mouse.click(at.x, at.y);
   return true;
 }
 
+const OVERLAY_OK = '.dlg-ok, .dlg__close, .floor-invite .btn:not(.btn--teal)';
+
 /** Closes story dialogue, guide cards and the crisis helper's offer, whichever stands in the way. */
 async function clearOverlays(page: Page): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    const ok = page.locator('.dlg-ok, .dlg__close, .floor-invite .btn:not(.btn--teal)').first();
-    if (!(await ok.isVisible())) return;
-    await tap(page, ok);
-    await page.waitForTimeout(100);
-  }
+  for (let i = 0; i < 6 && await tap(page, OVERLAY_OK); i++) await page.waitForTimeout(100);
 }
 
-const customerCount = (page: Page) => page.locator('.floor-front').count();
-const pigeonsShown = (page: Page) => page.locator('.floor-pigeons').isVisible();
+/** How many customers stand at the counter, and whether the pigeons are on it. */
+function lookAtShop(page: Page): Promise<{ customers: number; pigeons: boolean }> {
+  return page.evaluate(() => ({
+    customers: document.querySelectorAll('.floor-front').length,
+    pigeons: document.querySelector('.floor-pigeons') !== null,
+  }));
+}
 
-/** Serves a wanted product on the shelf's current page, else turns the page; false when none is wanted here. */
-async function serveOne(page: Page): Promise<boolean> {
-  const refill = page.locator('.floor-refill');
-  if (await refill.isEnabled()) {
-    await tap(page, refill);
-    await page.waitForTimeout(100);
-  }
-  const wanted = page.locator(`.floor-cards--on .floor-card:not(.floor-card--empty) .floor-card__serve[aria-label$="${REQUESTED}"]`).first();
-  if (await wanted.isVisible()) return tap(page, wanted);
-  const next = page.locator('.floor-arrow--next');
-  if (await next.isEnabled()) await tap(page, next);
-  else await tap(page, page.locator('.floor-tab').first());
-  return false;
+const SERVE = '.floor-cards--on .floor-card:not(.floor-card--empty) .floor-card__serve';
+
+/** Serves a wanted product on the shelf's current page, else turns the page (or goes back to the first tab). */
+async function serveOne(page: Page): Promise<void> {
+  if (await tap(page, '.floor-refill:enabled')) await page.waitForTimeout(100);
+  await tap(page, `${SERVE}[aria-label$="${REQUESTED}"]`, '.floor-arrow--next:enabled', '.floor-tab');
 }
 
 /** Gives the apology chocolate to everyone whose patience runs low. */
 async function soothe(page: Page): Promise<void> {
-  for (const button of await page.locator('.floor-apology').all()) {
-    if (await tap(page, button)) await page.waitForTimeout(100);
+  const buttons = await page.evaluate(() => [...document.querySelectorAll('.floor-apology')].map((e) => {
+    const r = e.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }));
+  for (const at of buttons) {
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(100);
   }
 }
 
@@ -157,7 +174,8 @@ export async function filledShop(browser: Browser, origin: string): Promise<{ co
     for (let t = 0; t < PIGEON_WAIT_MS && !full; t += 500) {
       await clearOverlays(page);
       await soothe(page);
-      full = (await customerCount(page)) >= 5 && (await pigeonsShown(page));
+      const shop = await lookAtShop(page);
+      full = shop.customers >= 5 && shop.pigeons;
       if (!full) await page.clock.runFor(500);
     }
     await clearOverlays(page);
@@ -243,22 +261,22 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
   const until = Date.now() + MEASURE_MS;
 
   // A busy player: flips through the tabs and pages, serves, and taps what nobody asked for.
-  const tabs = page.locator('.floor-tab');
-  const tabCount = await tabs.count();
+  const tabCount = await page.locator('.floor-tab').count();
   let customers = 0;
   let pigeons = false;
   // The bench's own looks at the shop are scripts in the page too: they come between taps, a few
   // steps apart, and never straight after one.
   for (let step = 0; Date.now() < until; step++) {
     if (step % 3 === 0) {
-      customers = Math.max(customers, await customerCount(page));
-      pigeons ||= await pigeonsShown(page);
+      const shop = await lookAtShop(page);
+      customers = Math.max(customers, shop.customers);
+      pigeons ||= shop.pigeons;
       await clearOverlays(page);
       await soothe(page);
-      await tap(page, tabs.nth(step % tabCount));
+      await tap(page, `.floor-tab:nth-child(${(step % tabCount) + 1})`);
     } else if (step % 6 === 1) await serveOne(page);
-    else if (step % 3 === 1) await tap(page, page.locator('.floor-arrow--next:enabled, .floor-arrow--prev:enabled').first());
-    else await tap(page, page.locator(`.floor-cards--on .floor-card:not(.floor-card--empty) .floor-card__serve:not([aria-label$="${REQUESTED}"])`).first());
+    else if (step % 3 === 1) await tap(page, '.floor-arrow--next:enabled, .floor-arrow--prev:enabled');
+    else await tap(page, `${SERVE}:not([aria-label$="${REQUESTED}"])`);
     await page.waitForTimeout(250);
   }
   await page.evaluate(() => {
