@@ -1,7 +1,7 @@
 import { patienceRatio, productPicture, type Customer, type OrderLine } from '../../core';
 import type { GameState } from '../../game';
 import { Picture, useGame, useGameApi } from '../../view';
-import { inNextFrame } from './nextFrame';
+import { afterTap } from './afterTap';
 import { fillLevel, lookSeed } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
 
@@ -90,7 +90,7 @@ function ApologyButton({ id, hasLines }: { id: string; hasLines: boolean }) {
   return (
     <button type="button" class="floor-apology" onClick={() => {
       game.sound.play('click');
-      inNextFrame(() => game.ops.giveApologyGift(id));
+      afterTap(() => game.ops.giveApologyGift(id));
     }}>{T.apology}</button>
   );
 }

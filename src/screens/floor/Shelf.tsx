@@ -4,12 +4,12 @@ import { availableProducts, productPicture, productsInTab, SHELF_CATEGORIES, typ
 import { Picture, useGame, useGameApi, type GameHandle } from '../../view';
 import { calmMotion } from './FloorFeedback';
 import { shake } from './feedback';
-import { inNextFrame } from './nextFrame';
+import { afterTap } from './afterTap';
 import { clampPage, emptiestProduct, fillLevel, pageCount, pageKey, PAGE_SIZE, restockNeededCount, shelfPages, type ShelfPage } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
 
 const click = (game: GameHandle) => game.sound.play('click');
-const restock = (game: GameHandle, id: number) => inNextFrame(() => game.ops.restockProduct(id));
+const restock = (game: GameHandle, id: number) => afterTap(() => game.ops.restockProduct(id));
 
 /** Products on sale; the list changes only when stock, rank or the catalogue does. */
 function useOnSale(): ProductEntry[] {
@@ -39,7 +39,7 @@ function ProductCard({ product, requested }: CardProps) {
       <button type="button" class="floor-card__serve" aria-disabled={empty}
         aria-label={requested ? name + T.requested : name}
         onClick={(e) => {
-          if (!empty) inNextFrame(() => game.ops.tapProduct(id));
+          if (!empty) afterTap(() => game.ops.tapProduct(id));
           else if (!game.frozen()) {
             // Nothing left to hand over: the card says so, and the refill controls beneath it are the way out.
             game.sound.play('error');
@@ -122,7 +122,7 @@ function Dots({ pages, page }: { pages: number; page: number }) {
 interface ShelfView { tab: string; page: number }
 
 /**
- * The shelf's tab and page, turned in the next frame like every shelf tap. Taps before that frame
+ * The shelf's tab and page, turned after the tap like every shelf tap. Taps before the turn is drawn
  * build on the view they asked for, not on the one still drawn.
  */
 function useShelfView(): [ShelfView, () => ShelfView, (next: ShelfView) => void] {
@@ -133,7 +133,7 @@ function useShelfView(): [ShelfView, () => ShelfView, (next: ShelfView) => void]
     wanted.current = next;
     if (pending.current) return;
     pending.current = true;
-    inNextFrame(() => {
+    afterTap(() => {
       pending.current = false;
       setView(wanted.current);
     });
@@ -158,12 +158,11 @@ function useBuiltPages(pages: readonly ShelfPage[], shownKey: string): Built {
   useEffect(() => {
     // Nothing left to build, and the last page built has had its frame.
     if (next === null && built.fresh === null) return;
-    let live = true;
-    inNextFrame(() => {
+    const frame = requestAnimationFrame(() => {
       // The page on show is kept too: a page shown before its turn came stays once left.
-      if (live) setBuilt((b) => ({ keys: new Set([...b.keys, shownKey, ...(next ? [next] : [])]), fresh: next }));
+      setBuilt((b) => ({ keys: new Set([...b.keys, shownKey, ...(next ? [next] : [])]), fresh: next }));
     });
-    return () => { live = false; };
+    return () => cancelAnimationFrame(frame);
   }, [next, built.fresh, shownKey]);
   return built.keys.has(shownKey) ? built : { ...built, keys: new Set(built.keys).add(shownKey) };
 }

@@ -9,6 +9,7 @@ import { GameProvider } from '../../view';
 import { CrisisExtensionCard } from './CrisisExtensionCard';
 import { CrisisInvitation } from './CrisisInvitation';
 import { ShopFloor } from './ShopFloor';
+import { afterTap } from './afterTap';
 import { FLOOR_TEXTS as T } from './texts';
 
 afterEach(cleanup);
@@ -46,7 +47,8 @@ const cardIds = () => shownCards().map((el) => Number(el.dataset.product));
 const stock = (t: TG, id: number) => t.state().products.find((p) => p.id === id)!.currentStock;
 const card = (id: number) => document.querySelector<HTMLElement>(`.floor-cards--on .floor-card[data-product="${id}"]`)!;
 const tab = (label: string) => screen.getByRole('tab', { name: label });
-/** A shelf tap acts in the frame after it. */
+/** A floor tap acts in a task after it: this waits for what the taps so far asked for. */
+const afterTaps = () => act(() => new Promise<void>((done) => afterTap(done)));
 const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
 describe('shelf', () => {
@@ -59,7 +61,7 @@ describe('shelf', () => {
     const t = shift({ rank });
     mount(t);
     fireEvent.click(tab(label));
-    await nextFrame();
+    await afterTaps();
     expect(cardIds()).toEqual(ids);
   });
 
@@ -71,9 +73,9 @@ describe('shelf', () => {
     const prev = screen.getByRole('button', { name: T.prevPage });
     expect(prev).toHaveProperty('disabled', true);
     fireEvent.click(next);
-    // Drawn in the next frame, not inside the tap.
+    // Drawn after the tap, not inside it.
     expect(cardIds()).toHaveLength(10);
-    await nextFrame();
+    await afterTaps();
     expect(cardIds()).toEqual([12]);
     expect(next).toHaveProperty('disabled', true);
     expect(document.querySelectorAll('.floor-dot')).toHaveLength(2);
@@ -94,10 +96,10 @@ describe('shelf', () => {
     // The arrow, tapped before the tab's frame, turns the page of the tab just asked for.
     fireEvent.click(tab('پیشنهادها'));
     fireEvent.click(screen.getByRole('button', { name: T.nextPage }));
-    await nextFrame();
+    await afterTaps();
     expect(cardIds()).toEqual([11]);
     fireEvent.click(within(card(11)).getByRole('button', { name: T.restockPlusLabel('کلوچه‌ی یزدی') }));
-    await nextFrame();
+    await afterTaps();
     expect(stock(t, 11)).toBe(6);
     expect(cardIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(screen.getByRole('button', { name: T.nextPage })).toHaveProperty('disabled', true);
@@ -110,7 +112,7 @@ describe('shelf', () => {
     const before = stock(t, 3);
     t.sound.clear();
     fireEvent.click(within(card(3)).getByRole('button', { name: 'پفک نمکی' + T.requested }));
-    await nextFrame();
+    await afterTaps();
     expect(stock(t, 3)).toBe(before - 2);
     expect(t.state().run.deliveries.map((d) => d.customerId)).toEqual(['a']);
     expect(t.sound.played()).toEqual(['click', 'coin']);
@@ -126,14 +128,14 @@ describe('shelf', () => {
     const before = firstSlot();
     expect(before.querySelector('.floor-card__mark')).not.toBeNull();
     fireEvent.click(tab('نوشیدنی‌ها'));
-    await nextFrame();
+    await afterTaps();
     expect(cardIds()).toEqual([7, 9]);
     expect(card(7).querySelector('.floor-card__mark')).toBeNull();
     fireEvent.click(within(card(9)).getByRole('button', { name: /درخواستی مشتری/ }));
-    await nextFrame();
+    await afterTaps();
     expect(t.state().run.deliveries.map((d) => d.customerId)).toEqual(['a']);
     fireEvent.click(tab('همه محصولات'));
-    await nextFrame();
+    await afterTaps();
     expect(firstSlot()).toBe(before); // the same card, not built again
     expect(cardIds()[0]).toBe(1);
     expect(within(firstSlot()).getAllByRole('button')[0]!.getAttribute('aria-label')).toBe(t.state().products.find((p) => p.id === 1)!.name + T.requested);
@@ -152,7 +154,7 @@ describe('shelf', () => {
     expect(pages()).toHaveLength(1);
     // A tab asked for before its page is built gets it at once.
     fireEvent.click(tab('لبنیات'));
-    await nextFrame();
+    await afterTaps();
     expect(cardIds()).toEqual([10, 14, 15, 16]);
     for (let i = 0; i < 12; i++) await nextFrame();
     expect(pages()).toHaveLength(9);
@@ -186,12 +188,12 @@ describe('shelf', () => {
 
     const before = stock(t, 1);
     fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی' }));
-    await nextFrame();
+    await afterTaps();
     expect(stock(t, 1)).toBe(before - 1);
     const back = screen.getByRole('button', { name: T.wrongLabel('آدامس بادکنکی') });
     expect(back.textContent).toContain(T.wrongSeconds(5));
     fireEvent.click(back);
-    await nextFrame();
+    await afterTaps();
     expect(stock(t, 1)).toBe(before);
     expect(screen.queryByRole('button', { name: T.wrongLabel('آدامس بادکنکی') })).toBeNull();
   });
@@ -202,7 +204,7 @@ describe('shelf', () => {
     mount(t);
     expect(screen.getByText(T.needRestock(3), { exact: false })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: T.refill }));
-    await nextFrame();
+    await afterTaps();
     expect(stock(t, 4)).toBe(10);
     expect(screen.getByText(T.needRestock(2), { exact: false })).toBeTruthy();
   });
@@ -212,7 +214,7 @@ describe('shelf', () => {
     mount(t);
     expect(within(card(1)).getByRole('button', { name: T.shelfFull })).toHaveProperty('disabled', true);
     fireEvent.click(within(card(3)).getByRole('button', { name: T.restockTitle('پفک نمکی') }));
-    await nextFrame();
+    await afterTaps();
     expect(stock(t, 3)).toBe(10);
   });
 });
@@ -228,17 +230,17 @@ describe('customers', () => {
     expect(screen.queryByRole('button', { name: T.apology }) !== null).toBe(shown);
   });
 
-  test('the apology button comes up as patience ticks down to 35%, and buys patience for 100 toman in the next frame', async () => {
+  test('the apology button comes up as patience ticks down to 35%, and buys patience for 100 toman after the tap', async () => {
     const t = shift({ customers: [customer('a', [{ productId: 1, quantity: 1 }], 8, 20)] });
     mount(t);
     expect(screen.queryByRole('button', { name: T.apology })).toBeNull();
     act(() => { t.scheduler.advance(1000); });
     const coins = t.state().player.coins;
     fireEvent.click(screen.getByRole('button', { name: T.apology }));
-    // The tap itself only clicks: the gift is given by the frame that shows it.
+    // The tap itself only clicks: the gift is given in the task after it.
     expect(t.sound.played()).toContain('click');
     expect(t.state().player.coins).toBe(coins);
-    await nextFrame();
+    await afterTaps();
     expect(t.state().player.coins).toBe(coins - 100);
     expect(t.state().run.customers[0]!.currentPatience).toBe(14);
     expect(screen.queryByRole('button', { name: T.apology })).toBeNull();
@@ -261,7 +263,7 @@ describe('badges', () => {
     mount(t);
     const fame = t.state().player.fame;
     fireEvent.click(screen.getByRole('button', { name: new RegExp(SHIFT_TEXTS.pigeonsLine1) }));
-    await nextFrame();
+    await afterTaps();
     expect(t.state().player.fame).toBe(fame + 40);
     expect(t.sound.played()).toContain('shoo');
     expect(screen.queryByText(SHIFT_TEXTS.pigeonsLine1)).toBeNull();
@@ -288,7 +290,7 @@ describe('badges', () => {
     expect(screen.getByText(T.hintServe)).toBeTruthy();
     act(() => { t.game.ctx.store.set({ ...t.state(), run: { ...t.state().run, customers: [customer('a', [{ productId: 1, quantity: 1 }, { productId: 2, quantity: 1 }])] } }); });
     fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی' + T.requested }));
-    await nextFrame();
+    await afterTaps();
     expect(screen.queryByRole('status')).toBeNull();
     act(() => { t.scheduler.advance(700); });
     expect(screen.getByText(T.hintCheckout)).toBeTruthy();
@@ -304,7 +306,7 @@ describe('answers on the floor', () => {
       customers: [customer('a', [{ productId: 1, quantity: 1 }])],
       act: async (t: TG) => {
         fireEvent.click(within(card(1)).getByRole('button', { name: 'آدامس بادکنکی؛ درخواستی مشتری' }));
-        await nextFrame();
+        await afterTaps();
         act(() => { t.scheduler.advance(820); });
       },
       shown: (t: TG, coins0: number) => [T.payout(t.state().player.coins - coins0)],
@@ -315,7 +317,7 @@ describe('answers on the floor', () => {
       patch: (s: GameState) => ({ ...s, run: { ...s.run, pigeons: true } }),
       act: async () => {
         fireEvent.click(screen.getByRole('button', { name: new RegExp(SHIFT_TEXTS.pigeonsLine1) }));
-        await nextFrame();
+        await afterTaps();
       },
       shown: () => [T.fameGain(40)],
     },
@@ -324,7 +326,7 @@ describe('answers on the floor', () => {
       customers: [customer('a', [{ productId: 1, quantity: 1 }], 5, 20)],
       act: async () => {
         fireEvent.click(screen.getByRole('button', { name: T.apology }));
-        await nextFrame();
+        await afterTaps();
       },
       shown: () => [T.cost(100)],
     },
@@ -332,7 +334,7 @@ describe('answers on the floor', () => {
       name: 'a refill drops its units onto the card',
       act: async () => {
         fireEvent.click(within(card(4)).getByRole('button', { name: T.restockTitle('لواشک آلو') }));
-        await nextFrame();
+        await afterTaps();
       },
       shown: () => [T.unitsIn(3)],
     },
@@ -364,7 +366,7 @@ describe('answers on the floor', () => {
     act(() => t.ops.toggleManualPause());
     const fame = t.state().player.fame;
     fireEvent.click(screen.getByRole('button', { name: new RegExp(SHIFT_TEXTS.pigeonsLine1) }));
-    await nextFrame();
+    await afterTaps();
     expect(t.state().run.pigeons).toBe(false);
     expect(t.state().player.fame).toBe(fame);
     expect(floats()).toEqual([]);

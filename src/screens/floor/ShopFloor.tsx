@@ -3,7 +3,7 @@ import { crisisTotalSeconds, SHIFT_TEXTS } from '../../shift';
 import { Picture, useGame, useGameApi } from '../../view';
 import { CustomerFigures, CustomerFronts } from './CustomerStage';
 import { FloorFeedback } from './FloorFeedback';
-import { inNextFrame } from './nextFrame';
+import { afterTap } from './afterTap';
 import { Shelf } from './Shelf';
 import { FLOOR_TEXTS as T } from './texts';
 import './floor.css';
@@ -31,7 +31,7 @@ function WrongProductCard() {
   if (!item) return null;
   const share = Math.max(0, Math.min(1, item.secondsLeft / Math.max(1, item.totalSeconds)));
   return (
-    <button type="button" class="floor-wrong" aria-label={T.wrongLabel(item.name)} onClick={() => inNextFrame(() => game.ops.onReturnWrongProduct())}>
+    <button type="button" class="floor-wrong" aria-label={T.wrongLabel(item.name)} onClick={() => afterTap(() => game.ops.onReturnWrongProduct())}>
       <span class="floor-wrong__kicker">{T.wrongKicker}</span>
       <Picture class="floor-wrong__img" src={productPicture(item.id)} alt="" fallback={item.emoji} eager />
       <span class="floor-wrong__name">{item.name}</span>
@@ -90,7 +90,7 @@ function Pigeons() {
   const shown = useGame((s) => s.run.pigeons);
   if (!shown) return null;
   return (
-    <button type="button" class="floor-pigeons" onClick={() => inNextFrame(() => game.ops.shooPigeons())}>
+    <button type="button" class="floor-pigeons" onClick={() => afterTap(() => game.ops.shooPigeons())}>
       <span class="floor-pigeons__bird" aria-hidden="true">🐦</span>
       <span class="floor-pigeons__text">
         <span>{SHIFT_TEXTS.pigeonsLine1}</span>
