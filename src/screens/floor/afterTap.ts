@@ -9,6 +9,8 @@
  */
 const queue: Array<() => void> = [];
 let posted = false;
+// A message is a task without the clamping and the test clocks that timers have; every engine the
+// game supports has channels.
 let channel: MessageChannel | null = null;
 
 function run(): void {
@@ -21,10 +23,7 @@ export function afterTap(fn: () => void): void {
   queue.push(fn);
   if (posted) return;
   posted = true;
-  // A message is a task without the clamping and the test clocks that timers have.
-  if (typeof MessageChannel === 'function') {
-    channel ??= new MessageChannel();
-    channel.port1.onmessage = run;
-    channel.port2.postMessage(null);
-  } else setTimeout(run, 0);
+  channel ??= new MessageChannel();
+  channel.port1.onmessage = run;
+  channel.port2.postMessage(null);
 }
