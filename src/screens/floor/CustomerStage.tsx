@@ -1,6 +1,8 @@
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { patienceRatio, productPicture, type Customer, type OrderLine } from '../../core';
 import type { GameState } from '../../game';
 import { Picture, useGame, useGameApi } from '../../view';
+import { calmMotion } from './FloorFeedback';
 import { afterTap } from './afterTap';
 import { fillLevel, lookSeed } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
@@ -16,7 +18,6 @@ function ratioOf(s: GameState, id: string): number {
   return c ? patienceRatio(c) : 0;
 }
 
-const useRatio = (id: string): number => useGame((s) => ratioOf(s, id));
 /** Whether patience has fallen to a threshold: a tick above it re-renders nothing. */
 const useRatioAtMost = (id: string, limit: number): boolean => useGame((s) => ratioOf(s, id) <= limit);
 
@@ -53,14 +54,53 @@ function Figure({ id }: { id: string }) {
   );
 }
 
+interface Drain { animation: Animation; from: number; ms: number }
+
+/** The share a drain shows now: it falls from where it started to empty over its whole length. */
+function drainShown(d: Drain): number {
+  const t = Number(d.animation.currentTime ?? 0);
+  return d.from * (1 - Math.min(1, Math.max(0, t) / d.ms));
+}
+
+/**
+ * Patience falls a unit a second. While the shift runs, the bar drains from the value at hand to
+ * empty on the compositor over the seconds left, one animation for the whole wait: a tick then only
+ * changes the value read out, where a glide at each tick restyled the bar and made and dropped its
+ * layer every second. A tick the drain is not within half a unit of (a gift, timers that ran late),
+ * a hold or calm motion sets the bar to the value, and a drain starts afresh from there when the
+ * shift runs.
+ */
 function PatienceBar({ id }: { id: string }) {
-  const ratio = useRatio(id);
+  const game = useGameApi();
+  const { left, total } = useGame((s) => {
+    const c = s.run.customers.find((x) => x.id === id);
+    return { left: c?.currentPatience ?? 0, total: Math.max(1, c?.patience ?? 1) };
+  });
+  const held = useGame(() => game.frozen());
+  const ratio = Math.max(0, Math.min(1, left / total));
+  const fill = useRef<HTMLDivElement>(null);
+  const drain = useRef<Drain | null>(null);
+  useLayoutEffect(() => {
+    const el = fill.current;
+    if (!el) return;
+    const running = drain.current;
+    if (running && !held && Math.abs(drainShown(running) - ratio) <= 0.5 / total) return;
+    running?.animation.cancel();
+    drain.current = null;
+    el.style.transform = `scaleX(${ratio})`;
+    if (held || left <= 0 || typeof el.animate !== 'function' || calmMotion()) return;
+    const ms = left * 1000;
+    const animation = el.animate([{ transform: `scaleX(${ratio})` }, { transform: 'scaleX(0)' }], { duration: ms, fill: 'forwards' });
+    // A drain cancelled for a fresh one has not failed.
+    animation.finished?.catch(() => undefined);
+    drain.current = { animation, from: ratio, ms };
+  }, [left, total, held]);
+  useEffect(() => () => drain.current?.animation.cancel(), []);
   const percent = Math.round(ratio * 100);
   return (
     <div class="floor-patience" role="meter" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}
       aria-label={T.patienceLabel(percent)}>
-      <div class={`floor-patience__fill floor-fill--${fillLevel(ratio)}`}
-        style={{ transform: `scaleX(${Math.max(0, Math.min(1, ratio))})` }} />
+      <div ref={fill} class={`floor-patience__fill floor-fill--${fillLevel(ratio)}`} />
     </div>
   );
 }

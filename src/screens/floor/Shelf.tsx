@@ -96,9 +96,15 @@ interface PageProps {
 
 const sameItems = (a: readonly ProductEntry[], b: readonly ProductEntry[]) => a.length === b.length && a.every((p, i) => p === b[i]);
 
-/** One page's cards; a change elsewhere on the shelf, or to a product on another page, leaves it alone. */
+/**
+ * One page's cards; a change elsewhere on the shelf, or to a product on another page, leaves it alone.
+ * A page out of sight is brought up to date when it comes into sight: a serve or a refill changes
+ * products on several tabs' pages at once (a product under its own tab, under all products, and in
+ * and out of the featured tab, whose later cards all move a slot), and only the page on show needs them.
+ */
 class PageCards extends Component<PageProps> {
   override shouldComponentUpdate(next: PageProps) {
+    if (next.look === 'away' && this.props.look === 'away') return false;
     return next.look !== this.props.look || next.marks !== this.props.marks || !sameItems(next.items, this.props.items);
   }
   override render() {

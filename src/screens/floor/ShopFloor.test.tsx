@@ -246,6 +246,52 @@ describe('customers', () => {
     expect(screen.queryByRole('button', { name: T.apology })).toBeNull();
   });
 
+  test('the patience bar drains in one animation over the seconds left; a tick on time keeps it, a gift, a late drain or a hold sets it afresh', () => {
+    // The drains' own clock, moved by the test beside the shift's.
+    let now = 0;
+    const drains: Array<{ from: unknown; ms: unknown; cancelled: boolean }> = [];
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, frames: Keyframe[], options: KeyframeAnimationOptions) {
+      const drain = { from: frames[0]!.transform, ms: options.duration, cancelled: false };
+      if (this.classList.contains('floor-patience__fill')) drains.push(drain);
+      const started = now;
+      return { get currentTime() { return now - started; }, cancel: () => { drain.cancelled = true; } } as unknown as Animation;
+    } as typeof animate;
+    const tick = (drainMs: number) => act(() => {
+      now += drainMs;
+      t.scheduler.advance(1000);
+    });
+    const t = shift({ customers: [customer('a', [{ productId: 1, quantity: 1 }], 10, 20)] });
+    try {
+      mount(t);
+      const fill = document.querySelector<HTMLElement>('.floor-patience__fill')!;
+      expect(drains).toEqual([{ from: 'scaleX(0.5)', ms: 10_000, cancelled: false }]);
+      tick(1000);
+      expect(screen.getByRole('meter').getAttribute('aria-valuenow')).toBe('45');
+      expect(drains).toHaveLength(1);
+      // More patience than the drain foresaw: drawn afresh from the new value.
+      act(() => {
+        const s = t.state();
+        t.game.ctx.store.set({ ...s, run: { ...s.run, customers: s.run.customers.map((c) => ({ ...c, currentPatience: 16 })) } });
+      });
+      expect(drains.map((d) => d.cancelled)).toEqual([true, false]);
+      expect(drains[1]).toMatchObject({ from: 'scaleX(0.8)', ms: 16_000 });
+      // A drain that fell behind the shift's clock by more than half a unit starts again from the value.
+      tick(400);
+      expect(drains).toHaveLength(3);
+      expect(drains[2]).toMatchObject({ from: 'scaleX(0.75)', ms: 15_000 });
+      // Held, the bar stands at its value; let go, it drains again from there.
+      act(() => t.ops.toggleManualPause());
+      expect(drains.map((d) => d.cancelled)).toEqual([true, true, true]);
+      expect(fill.style.transform).toBe('scaleX(0.75)');
+      act(() => t.ops.toggleManualPause());
+      expect(drains).toHaveLength(4);
+      expect(drains[3]).toMatchObject({ from: 'scaleX(0.75)', ms: 15_000, cancelled: false });
+    } finally {
+      Element.prototype.animate = animate;
+    }
+  });
+
   test('a card shows its order chips and a spoken patience; the empty shop shows its note', () => {
     const t = shift({ customers: [customer('a', [{ productId: 3, quantity: 2 }, { productId: 99, quantity: 1 }], 10, 20)] });
     mount(t);
