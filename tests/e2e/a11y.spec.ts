@@ -23,11 +23,15 @@ async function openLevelOne(page: Page) {
 
 /**
  * Runs axe over the page once every entrance has played out (a card fading in is not yet its
- * colour) and fails with a readable list of the serious findings.
+ * colour) and fails with a readable list of the serious findings. Only what changes colour or
+ * opacity is waited for: a patience bar drains for as long as its customer waits.
  */
 async function expectNoSeriousViolations(page: Page, where: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) =>
-    a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  await page.waitForFunction(() => document.getAnimations().every((a) => {
+    if (a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) return true;
+    const frames = a.effect instanceof KeyframeEffect ? a.effect.getKeyframes() : [];
+    return frames.every((f) => Object.keys(f).every((k) => !/opacity|color|background|filter/i.test(k)));
+  }));
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const report = serious.map((v) =>
