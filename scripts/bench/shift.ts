@@ -10,6 +10,8 @@ const BUSY_LEVEL = 21; // the first level with five customers at the counter
 const PIGEON_WAIT_MS = 60_000;
 const FILL_ATTEMPTS = 6;
 const MEASURE_MS = 20_000;
+/** How long a finger rests on the glass in a quick tap: the press and the release are apart in time. */
+const PRESS_MS = 60;
 
 /** One refresh of a 60 Hz display. */
 export const BEAT_MS = 1000 / 60;
@@ -35,7 +37,7 @@ export interface ShiftFigures {
   /** Taps made while measuring (one pointer press each). */
   taps: number;
   /**
-   * Each interaction's latency as Event Timing reports it (input delay, handlers and the next
+   * Each interaction's latency as Event Timing reports its slowest event (input delay, handlers and the next
    * paint), for the interactions at or above the browser's floor.
    */
   interactionsMs: number[];
@@ -68,7 +70,7 @@ async function findFirst(page: Page, selectors: readonly string[]): Promise<{ x:
 async function tap(page: Page, ...selectors: string[]): Promise<boolean> {
   const at = await findFirst(page, selectors);
   if (!at) return false;
-  await page.mouse.click(at.x, at.y);
+  await page.mouse.click(at.x, at.y, { delay: PRESS_MS });
   return true;
 }
 
@@ -102,7 +104,7 @@ async function soothe(page: Page): Promise<void> {
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   }));
   for (const at of buttons) {
-    await page.mouse.click(at.x, at.y);
+    await page.mouse.click(at.x, at.y, { delay: PRESS_MS });
     await page.waitForTimeout(100);
   }
 }
@@ -208,22 +210,17 @@ export async function busyShift(browser: Browser, origin: string): Promise<Shift
       tasks: [] as number[], toasts: 0, measuring: true, endAt: Infinity, slow: [] as string[], taps: 0,
       interactions: {} as Record<number, { ms: number; parts: string }>,
     };
-    // An interaction (pointer down, up and click of one tap) lasts from its first input to the paint
-    // after it; Event Timing leaves out those under 16 ms.
-    const spans: Record<number, { start: number; firstHandler: number; handlers: number; lastHandler: number; end: number; what: string }> = {};
+    // An interaction (the press, the release and the click of one tap) takes as long as its slowest
+    // event, from its input to the paint after its handlers, as the browser's own responsiveness
+    // figure counts it: the time the finger rests is no wait. Event Timing leaves out those under 16 ms.
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as PerformanceEventTiming[]) {
         if (!e.interactionId || e.startTime >= bench.endAt) continue;
+        if ((bench.interactions[e.interactionId]?.ms ?? -1) >= e.duration) continue;
         const target = e.target instanceof Element ? `.${[...e.target.classList].join('.')}` : '?';
-        const span = spans[e.interactionId] ??= { start: e.startTime, firstHandler: e.processingStart, handlers: 0, lastHandler: 0, end: 0, what: target };
-        span.start = Math.min(span.start, e.startTime);
-        span.firstHandler = Math.min(span.firstHandler, e.processingStart);
-        span.handlers += e.processingEnd - e.processingStart;
-        span.lastHandler = Math.max(span.lastHandler, e.processingEnd);
-        span.end = Math.max(span.end, e.startTime + e.duration);
-        const parts = `delay ${Math.round(span.firstHandler - span.start)}, handlers ${Math.round(span.handlers)}, `
-          + `paint ${Math.round(span.end - span.lastHandler)} ms; on ${span.what}`;
-        bench.interactions[e.interactionId] = { ms: span.end - span.start, parts };
+        const parts = `${e.name}: delay ${Math.round(e.processingStart - e.startTime)}, handlers ${Math.round(e.processingEnd - e.processingStart)}, `
+          + `paint ${Math.round(e.startTime + e.duration - e.processingEnd)} ms; on ${target}`;
+        bench.interactions[e.interactionId] = { ms: e.duration, parts };
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
     window.addEventListener('pointerdown', () => { if (bench.measuring) bench.taps++; }, { capture: true, passive: true });
