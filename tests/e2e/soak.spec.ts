@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { faDigits } from '../../src/core';
-import { seedShop, type SeededShop } from './support/play';
+import { seedShop, tapsActed, type SeededShop } from './support/play';
 import { gameRunning } from './support/boot';
 
 // Thirty shifts in a row in the browser, played with real taps on Playwright's clock, going back
@@ -63,6 +63,7 @@ async function winLevel(page: Page, level: number): Promise<number> {
     } else if (step.kind === 'tap') {
       // Forced: the pigeons and the wrong-product card bounce without end and would never count as still.
       await page.locator(step.selector).first().click({ force: true, timeout: 10_000 });
+      await tapsActed(page);
       await page.clock.runFor(300);
     } else {
       await page.clock.runFor(step.ms);

@@ -93,7 +93,7 @@ describe('shelf', () => {
       }),
     });
     mount(t);
-    // The arrow, tapped before the tab's frame, turns the page of the tab just asked for.
+    // The arrow, tapped before the tab is drawn, turns the page of the tab just asked for.
     fireEvent.click(tab('پیشنهادها'));
     fireEvent.click(screen.getByRole('button', { name: T.nextPage }));
     await afterTaps();

@@ -51,6 +51,22 @@ export async function beginFirstShift(page: Page): Promise<void> {
   await expect(page.locator('.shell-countdown')).toBeHidden();
 }
 
+/**
+ * Waits until what the taps so far asked of the floor has run. A floor tap acts in a task it posts,
+ * a message, which runs in real time whatever the page's clock does, and the browser may run a test's
+ * next look at the page before it; a message posted now runs after the tap's.
+ */
+export async function tapsActed(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  }));
+}
+
 /** Hands each waiting customer what they ask for, paging the shelf, until the result board is up; answers the taps made. */
 export async function serveToResult(page: Page): Promise<number> {
   let served = 0;
@@ -62,7 +78,7 @@ export async function serveToResult(page: Page): Promise<number> {
   ];
   // The page's time also runs on its own, so a card seen wanted may be served, or the level won,
   // before the tap lands: a tap that finds nothing goes back to looking instead of waiting forever.
-  const tap = (target: typeof wanted) => target.click({ timeout: 2000 }).then(() => true, () => false);
+  const tap = (target: typeof wanted) => target.click({ timeout: 2000 }).then(() => tapsActed(page)).then(() => true, () => false);
   for (let step = 0; step < 400 && !(await board.isVisible()); step++) {
     if (await wanted.isVisible()) {
       if (await tap(wanted)) served++;
