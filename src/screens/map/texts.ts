@@ -28,7 +28,7 @@ export const NODE_TEXTS = {
   star: '★',
 } as const;
 
-/** A node's spoken label; its numbers stay in Western digits for the screen reader. */
+/** A node's spoken label, its numbers in Persian digits like the figure, the continue button and the section titles. */
 export function nodeLabel(level: number, name: string, locked: boolean, stars: number): string {
   return `مرحله ${faDigits(level)}، ${name}، ${locked ? NODE_TEXTS.locked : `${faDigits(stars)} ستاره`}`;
 }
