@@ -64,7 +64,8 @@ function ProductCard({ product, requested }: CardProps) {
             onClick={() => restock(game, id)}><span class="glyph-plus">{T.restockPlus}</span></button>
         )}
       </div>
-      <div class="floor-card__stock">{T.stockLine(stock, max)}</div>
+      {/* The count changes at every serve and refill; in a box of its own size, only the box is laid out again. */}
+      <div class="floor-card__stock"><span class="floor-card__count">{T.stockLine(stock, max)}</span></div>
     </li>
   );
 }
