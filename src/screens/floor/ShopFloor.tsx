@@ -100,12 +100,17 @@ function Pigeons() {
   );
 }
 
+const keepFocus = (e: MouseEvent) => e.preventDefault();
+
 function Floor() {
   const tier = useGame((s) => s.player.shopTier);
   const src = backdropFor(tier);
   const form = tier <= 1 ? 'classic' : 'renovated';
   return (
-    <div class={`floor floor--${form}`}>
+    // A press on the floor leaves the focus where it was. Buttons that go once tapped (a gift, a
+    // returned product, a full shelf's plus) would take the focus with them, and moving it off a
+    // removed element restyles the page at once, inside the tap's operation.
+    <div class={`floor floor--${form}`} onMouseDown={keepFocus}>
       <img class="floor-backdrop" src={src} alt="" draggable={false} />
       <CustomerFigures />
       <img class="floor-backdrop floor-counter" src={src} alt="" draggable={false} />
