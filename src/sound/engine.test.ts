@@ -164,6 +164,18 @@ describe('effects', () => {
     expect([first.starts, first.currentTime, first.sounding]).toEqual([2, 0, true]);
   });
 
+  test('a finished effect is rewound as it ends, so playing it again makes no seek', () => {
+    const { audio, sound } = setup();
+    sound.play('click');
+    const click = audio.files[0]!;
+    click.currentTime = 0.3; // where playback had come to
+    click.finish();
+    expect(click.currentTime).toBe(0);
+    const seeks = click.seeks;
+    sound.play('click');
+    expect([click.starts, click.seeks]).toEqual([2, seeks]);
+  });
+
   test('a finished effect is no longer cut when the app hides', () => {
     const { audio, sound } = setup();
     sound.play('click');

@@ -67,9 +67,16 @@ export function createSoundEngine(audio: AudioPort, timers: TimerGroup): SoundPo
   const rest = (file: string, player: FilePlayer) => {
     playingEffects.delete(player);
     if (failedEffects.has(file)) return;
+    // Rewound now, in the task of its end: a seek holds the page for a few milliseconds on a slow
+    // phone, and the tap that plays the effect again need not wait for it.
+    rewind(player);
     const idle = idleEffects.get(file) ?? [];
     if (!idle.includes(player)) idle.push(player);
     idleEffects.set(file, idle);
+  };
+
+  const rewind = (player: FilePlayer) => {
+    if (player.currentTime !== 0) player.currentTime = 0;
   };
 
   /** Plays an effect file; false means the file is known not to work and the stand-in should sound. */
@@ -79,7 +86,7 @@ export function createSoundEngine(audio: AudioPort, timers: TimerGroup): SoundPo
     let player: FilePlayer | undefined = idleEffects.get(file)?.pop();
     try {
       if (player) {
-        player.currentTime = 0;
+        rewind(player);
       } else {
         const made = audio.file(effectPath(file), { volume });
         player = made;

@@ -18,6 +18,8 @@ export interface FakeFile extends FilePlayer {
   /** Times playback actually began. */
   readonly starts: number;
   readonly loads: number;
+  /** Times the position was set (a seek, which a media element makes the page wait for). */
+  readonly seeks: number;
   /** Playing now: started, not paused, not ended. */
   readonly sounding: boolean;
   /** The file's data has arrived: reports can-play-through. */
@@ -145,6 +147,8 @@ export function fakeAudio(options: FakeAudioOptions = {}): FakeAudio {
     let ended = false;
     let starts = 0;
     let loads = 0;
+    let seeks = 0;
+    let time = 0;
     let released = false;
     const file: FakeFile = {
       url,
@@ -154,7 +158,9 @@ export function fakeAudio(options: FakeAudioOptions = {}): FakeAudio {
       get released() { return released; },
       copyOf,
       volume: opts.volume,
-      currentTime: 0,
+      get currentTime() { return time; },
+      set currentTime(t: number) { seeks++; time = t; },
+      get seeks() { return seeks; },
       get starts() { return starts; },
       get loads() { return loads; },
       get paused() { return paused; },
