@@ -3,7 +3,7 @@ import { beginShift } from '../game/testing';
 import type { GameState } from '../game/state';
 import { memoryStore, type MemoryStore } from '../platform';
 import { brokenInvariants } from './invariants';
-import { canonicalJson, decodeMoment, encodeMoment, MOMENT_KEY, MOMENT_KEYS, momentToRecover, type Moment } from './moment';
+import { canonicalJson, decodeMoment, encodeMoment, fnv1a, MOMENT_KEY, MOMENT_KEYS, momentToRecover, type Moment } from './moment';
 import { loadProgress, resetProgress, SAVE_KEYS, type LoadedProgress } from './save';
 import { buyShopUpgrade, restockProduct, upgradeProduct } from './shop';
 import { launch, localNoon, nameShop, storedJson } from './testing';
@@ -112,6 +112,28 @@ describe('the whole-moment value', () => {
     expect(decodeMoment(text.replace('12', '13'))).toBeNull();
     expect(decodeMoment(text.replace('"at":5', '"at":6'))).toBeNull();
     expect(decodeMoment(text.slice(0, -3))).toBeNull();
+  });
+
+  test('writes the text of the parsed values whatever was written before it', () => {
+    // The stored form: the parsed values stringified, summed over their canonical JSON.
+    const plain = (m: Moment) => {
+      const body: Record<string, unknown> = {};
+      for (const key of MOMENT_KEYS) {
+        const text = m.values[key];
+        if (text !== undefined) body[key] = key === SAVE_KEYS.questsDate ? text : (() => { try { return JSON.parse(text) as unknown; } catch { return undefined; } })();
+      }
+      return JSON.stringify({ v: 1, at: m.at, sum: fnv1a(canonicalJson({ at: m.at, moment: body })), moment: body });
+    };
+    const products = '[{"id":2,"maxStock":8,"currentStock":3},{"currentStock":1,"id":1}]';
+    const moments: Moment[] = [
+      { at: 5, values: { [SAVE_KEYS.player]: '{"name":"مهسا","coins":12}', [SAVE_KEYS.products]: products, [SAVE_KEYS.questsDate]: TODAY } },
+      // The same lists again with another player: the lists' texts come from the last step.
+      { at: 6, values: { [SAVE_KEYS.player]: '{"coins":13,"name":"مهسا"}', [SAVE_KEYS.products]: products, [SAVE_KEYS.questsDate]: TODAY } },
+      { at: 7, values: { [SAVE_KEYS.products]: '[{"id":2,"currentStock":4}]', [SAVE_KEYS.levels]: '{"3":{"stars":2},"10":{"stars":1}}' } },
+      { at: 8, values: { [SAVE_KEYS.player]: '{broken', [SAVE_KEYS.season]: '"winter"', [SAVE_KEYS.tutorials]: '[]' } },
+      { at: Number.NaN, values: {} },
+    ];
+    for (const m of moments) expect(encodeMoment(m)).toBe(plain(m));
   });
 
   test('canonical JSON does not depend on key order', () => {

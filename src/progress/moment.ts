@@ -54,14 +54,45 @@ function encodeValue(key: MomentKey, value: unknown): string {
 }
 
 /** The stored form: `{ v, at, sum, moment }`, the sum over the canonical JSON of `{ at, moment }`. */
+/** A value's two texts in a moment, as written (`json`) and as summed (`canonical`). */
+interface EncodedValue { json: string; canonical: string }
+
+/*
+ * The last text seen under each key with its two encodings: a save step writes the whole moment,
+ * and the product, upgrade and quest lists rarely change between two steps, so they are not parsed
+ * and walked again each time (on a slow phone that was most of the step's time).
+ */
+const lastEncoded = new Map<MomentKey, { text: string; encoded: EncodedValue | null }>();
+
+function encodedValue(key: MomentKey, text: string): EncodedValue | null {
+  const last = lastEncoded.get(key);
+  if (last?.text === text) return last.encoded;
+  const value = decodeValue(key, text);
+  const encoded = value === undefined ? null : { json: JSON.stringify(value), canonical: canonicalJson(value) };
+  lastEncoded.set(key, { text, encoded });
+  return encoded;
+}
+
+/**
+ * The stored text of a moment: `{v, at, sum, moment}`, where `sum` is the FNV-1a of the canonical
+ * JSON of `{at, moment}`. Put together from each value's texts, it is the very text
+ * `JSON.stringify` gives of the parsed values.
+ */
 export function encodeMoment(m: Moment): string {
-  const body: Record<string, unknown> = {};
+  const written: string[] = [];
+  const summed: Array<[string, string]> = [];
   for (const key of MOMENT_KEYS) {
     const text = m.values[key];
-    if (text !== undefined) body[key] = decodeValue(key, text);
+    if (text === undefined) continue;
+    const encoded = encodedValue(key, text);
+    if (!encoded) continue;
+    written.push(`${JSON.stringify(key)}:${encoded.json}`);
+    summed.push([key, encoded.canonical]);
   }
-  const sum = fnv1a(canonicalJson({ at: m.at, moment: body }));
-  return JSON.stringify({ v: 1, at: m.at, sum, moment: body });
+  summed.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const at = JSON.stringify(m.at) ?? 'null';
+  const sum = fnv1a(`{"at":${at},"moment":{${summed.map(([k, c]) => `${JSON.stringify(k)}:${c}`).join(',')}}}`);
+  return `{"v":1,"at":${at},"sum":${JSON.stringify(sum)},"moment":{${written.join(',')}}}`;
 }
 
 /** The moment in a stored text, or null when it is missing, broken, foreign or fails its sum. */
