@@ -79,6 +79,24 @@ test('the phone going to the background stops the level clock until it comes bac
   expect(seconds(await clock.innerText())).toBe(atPause - 3);
 });
 
+/**
+ * The map with its continue button. A neighbour drops in at each launch when the shop's fame lies in
+ * their window, which a first level played well reaches, and the visit may stand over the map. The
+ * start runs partly in real time (code and pictures arrive) and partly on the page's clock, so the
+ * clock is moved on until the map or the visit is up.
+ */
+async function mapPastAnyVisit(page: Page): Promise<void> {
+  const next = page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۲' });
+  const closeVisit = page.getByRole('button', { name: 'بستن پیام' });
+  const either = next.or(closeVisit).first();
+  for (let i = 0; i < 20 && !(await either.isVisible()); i++) {
+    await page.clock.runFor(300);
+    await page.waitForTimeout(100);
+  }
+  if (await closeVisit.isVisible()) await closeVisit.click();
+  await expect(next).toBeVisible();
+}
+
 test('a phone that keeps a backup brings the shop back after the web view lost its storage', async ({ browser }) => {
   test.setTimeout(120_000);
   // The first phone: no backup yet, so the start asks, hears "none" and onboarding goes on.
@@ -88,7 +106,7 @@ test('a phone that keeps a backup brings the shop back after the web view lost i
   await beginFirstShift(first.page);
   await serveToResult(first.page);
   await first.page.getByRole('button', { name: 'نقشهٔ بازی و مرحله‌ها' }).click();
-  await expect(first.page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۲' })).toBeVisible();
+  await mapPastAnyVisit(first.page);
   await first.page.clock.runFor(1500);
   const backup = await keptBackup(first.page);
   expect(backup).not.toBeNull();
@@ -99,7 +117,7 @@ test('a phone that keeps a backup brings the shop back after the web view lost i
   // The same phone with its web view storage wiped: the app hands the kept text back at start.
   const again = await freshPage(browser, { backup });
   await again.page.clock.runFor(1200);
-  await expect(again.page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۲' })).toBeVisible();
+  await mapPastAnyVisit(again.page);
   await expect(again.page.getByPlaceholder('نام خودت را وارد کن...')).toHaveCount(0);
   expect(await nativeCalls(again.page, 'requestBackup')).toHaveLength(1);
   const restored = await storedPlayer(again.page);
@@ -110,7 +128,7 @@ test('a phone that keeps a backup brings the shop back after the web view lost i
   await again.page.reload();
   await gameRunning(again.page);
   await again.page.clock.runFor(1200);
-  await expect(again.page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۲' })).toBeVisible();
+  await mapPastAnyVisit(again.page);
   expect(await nativeCalls(again.page, 'requestBackup')).toEqual([]);
   await again.context.close();
 });
