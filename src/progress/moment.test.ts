@@ -138,6 +138,8 @@ describe('the whole-moment value', () => {
 
   test('canonical JSON does not depend on key order', () => {
     expect(canonicalJson({ b: [1, { d: 2, c: 3 }], a: 'x' })).toBe(canonicalJson({ a: 'x', b: [1, { c: 3, d: 2 }] }));
+    // Saves made by earlier builds are summed over this very text.
+    expect(canonicalJson({ b: [1, { d: 2, c: 3 }], a: 'x', gone: undefined, Z: null })).toBe('{"Z":null,"a":"x","b":[1,{"c":3,"d":2}]}');
   });
 
   type Case = { name: string; change: (d: Record<string, string>) => void; recovered: boolean };

@@ -28,10 +28,16 @@ const PLAIN_TEXT_KEYS: ReadonlySet<string> = new Set([SAVE_KEYS.questsDate]);
 export function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map((v) => canonicalJson(v ?? null)).join(',')}]`;
   if (isRecord(value)) {
-    const keys = Object.keys(value).filter((k) => value[k] !== undefined).sort();
-    return `{${keys.map((k) => `${JSON.stringify(k)}:${canonicalJson(value[k])}`).join(',')}}`;
+    const keys = Object.keys(value).filter((k) => value[k] !== undefined);
+    return canonicalRecord(keys.map((k) => [k, canonicalJson(value[k])]));
   }
   return JSON.stringify(value) ?? 'null';
+}
+
+/** A record's canonical JSON from its fields' canonical texts: the fields in key order. */
+function canonicalRecord(fields: Array<[string, string]>): string {
+  const sorted = [...fields].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `{${sorted.map(([k, text]) => `${JSON.stringify(k)}:${text}`).join(',')}}`;
 }
 
 /** 32-bit FNV-1a over the UTF-16 code units, as 8 hex digits. */
@@ -53,7 +59,6 @@ function encodeValue(key: MomentKey, value: unknown): string {
   return PLAIN_TEXT_KEYS.has(key) ? String(value) : JSON.stringify(value);
 }
 
-/** The stored form: `{ v, at, sum, moment }`, the sum over the canonical JSON of `{ at, moment }`. */
 /** A value's two texts in a moment, as written (`json`) and as summed (`canonical`). */
 interface EncodedValue { json: string; canonical: string }
 
@@ -89,9 +94,8 @@ export function encodeMoment(m: Moment): string {
     written.push(`${JSON.stringify(key)}:${encoded.json}`);
     summed.push([key, encoded.canonical]);
   }
-  summed.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  const at = JSON.stringify(m.at) ?? 'null';
-  const sum = fnv1a(`{"at":${at},"moment":{${summed.map(([k, c]) => `${JSON.stringify(k)}:${c}`).join(',')}}}`);
+  const at = canonicalJson(m.at);
+  const sum = fnv1a(canonicalRecord([['at', at], ['moment', canonicalRecord(summed)]]));
   return `{"v":1,"at":${at},"sum":${JSON.stringify(sum)},"moment":{${written.join(',')}}}`;
 }
 

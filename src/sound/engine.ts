@@ -64,6 +64,10 @@ export function createSoundEngine(audio: AudioPort, timers: TimerGroup): SoundPo
    * opening a new media player for every click costs a slow phone more than the click's whole frame.
    */
   const idleEffects = new Map<string, FilePlayer[]>();
+  const rewind = (player: FilePlayer) => {
+    if (player.currentTime !== 0) player.currentTime = 0;
+  };
+
   const rest = (file: string, player: FilePlayer) => {
     playingEffects.delete(player);
     if (failedEffects.has(file)) return;
@@ -73,10 +77,6 @@ export function createSoundEngine(audio: AudioPort, timers: TimerGroup): SoundPo
     const idle = idleEffects.get(file) ?? [];
     if (!idle.includes(player)) idle.push(player);
     idleEffects.set(file, idle);
-  };
-
-  const rewind = (player: FilePlayer) => {
-    if (player.currentTime !== 0) player.currentTime = 0;
   };
 
   /** Plays an effect file; false means the file is known not to work and the stand-in should sound. */
