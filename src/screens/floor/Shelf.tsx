@@ -86,13 +86,11 @@ class ShelfCard extends Component<CardProps> {
   }
 }
 
-type PageLook = 'on' | 'new' | 'away';
-
 interface PageProps {
   items: ProductEntry[];
   /** Which of the items someone asks for, one character each: the page redraws only when it changes. */
   marks: string;
-  look: PageLook;
+  shown: boolean;
 }
 
 const sameItems = (a: readonly ProductEntry[], b: readonly ProductEntry[]) => a.length === b.length && a.every((p, i) => p === b[i]);
@@ -105,13 +103,13 @@ const sameItems = (a: readonly ProductEntry[], b: readonly ProductEntry[]) => a.
  */
 class PageCards extends Component<PageProps> {
   override shouldComponentUpdate(next: PageProps) {
-    if (next.look === 'away' && this.props.look === 'away') return false;
-    return next.look !== this.props.look || next.marks !== this.props.marks || !sameItems(next.items, this.props.items);
+    if (!next.shown && !this.props.shown) return false;
+    return next.shown !== this.props.shown || next.marks !== this.props.marks || !sameItems(next.items, this.props.items);
   }
   override render() {
-    const { items, marks, look } = this.props;
+    const { items, marks, shown } = this.props;
     return (
-      <ul class={`floor-cards ${look === 'on' ? 'floor-cards--on' : look === 'new' ? 'floor-cards--new' : ''}`}>
+      <ul class={`floor-cards ${shown ? 'floor-cards--on' : ''}`}>
         {items.map((item, slot) => <ShelfCard key={slot} product={item} requested={marks[slot] === '!'} />)}
       </ul>
     );
@@ -148,30 +146,24 @@ function useShelfView(): [ShelfView, () => ShelfView, (next: ShelfView) => void]
   return [view, () => wanted.current, show];
 }
 
-interface Built {
-  keys: ReadonlySet<string>;
-  /** The page built last, laid out in sight of nobody so that its first turn needs no layout. */
-  fresh: string | null;
-}
-
 /**
  * The pages of every tab once built: the shown page at the shelf's first frame, then one more each
- * frame. Built pages stay, laid out but out of sight, so a turn to one only paints it instead of
- * rewriting and laying out ten cards inside the tap's frame.
+ * frame. Built pages stay, laid out but out of sight, so a turn to one only shows it instead of
+ * building and laying out ten cards inside the tap's frame.
  */
-function useBuiltPages(pages: readonly ShelfPage[], shownKey: string): Built {
-  const [built, setBuilt] = useState<Built>(() => ({ keys: new Set([shownKey]), fresh: null }));
-  const next = pages.find((p) => !built.keys.has(p.key) && p.key !== shownKey)?.key ?? null;
+function useBuiltPages(pages: readonly ShelfPage[], shownKey: string): ReadonlySet<string> {
+  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([shownKey]));
+  const next = pages.find((p) => !built.has(p.key) && p.key !== shownKey)?.key ?? null;
+  const shownBuilt = built.has(shownKey);
   useEffect(() => {
-    // Nothing left to build, and the last page built has had its frame.
-    if (next === null && built.fresh === null) return;
+    if (next === null && shownBuilt) return;
     const frame = requestAnimationFrame(() => {
       // The page on show is kept too: a page shown before its turn came stays once left.
-      setBuilt((b) => ({ keys: new Set([...b.keys, shownKey, ...(next ? [next] : [])]), fresh: next }));
+      setBuilt((b) => new Set([...b, shownKey, ...(next ? [next] : [])]));
     });
     return () => cancelAnimationFrame(frame);
-  }, [next, built.fresh, shownKey]);
-  return built.keys.has(shownKey) ? built : { ...built, keys: new Set(built.keys).add(shownKey) };
+  }, [next, shownBuilt, shownKey]);
+  return shownBuilt ? built : new Set(built).add(shownKey);
 }
 
 export function Shelf() {
@@ -214,9 +206,9 @@ export function Shelf() {
         <button type="button" class="floor-arrow floor-arrow--next" aria-label={T.nextPage}
           disabled={page >= pages - 1} onClick={() => turn(1)}>›</button>
         <div class="floor-pages" style={{ '--slots': PAGE_SIZE }}>
-          {everyPage.filter((p) => built.keys.has(p.key)).map((p) => (
+          {everyPage.filter((p) => built.has(p.key)).map((p) => (
             <PageCards key={p.key} items={p.items} marks={p.items.map((item) => (requested.has(item.id) ? '!' : '-')).join('')}
-              look={p.key === shownKey ? 'on' : p.key === built.fresh ? 'new' : 'away'} />
+              shown={p.key === shownKey} />
           ))}
         </div>
         <button type="button" class="floor-arrow floor-arrow--prev" aria-label={T.prevPage}

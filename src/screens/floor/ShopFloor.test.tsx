@@ -159,8 +159,6 @@ describe('shelf', () => {
     for (let i = 0; i < 12; i++) await nextFrame();
     expect(pages()).toHaveLength(9);
     expect(document.querySelectorAll('.floor-cards--on')).toHaveLength(1);
-    // The last page built is no longer laid out unseen once the next frame has passed.
-    expect(document.querySelectorAll('.floor-cards--new')).toHaveLength(0);
   });
 
   test('the request marker shows only on products someone asked for', () => {
