@@ -2,6 +2,7 @@ import { createContext } from 'preact';
 import { useContext, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { Game } from '../game';
 import type { GameState } from '../game/state';
+import { layoutSoon } from './layoutSoon';
 
 /**
  * What a view holds of the game: the state and its changes, what happens on the floor, whether the
@@ -47,6 +48,7 @@ export function useGame<T>(selector: (s: GameState) => T, equal: (a: T, b: T) =>
       if (!equal(selected.current, next)) {
         selected.current = next;
         bump(0);
+        layoutSoon();
       }
     };
     check();

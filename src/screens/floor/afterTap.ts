@@ -1,3 +1,5 @@
+import { layoutSoon } from '../../view/layoutSoon';
+
 /*
  * Floor taps act in a task of their own, posted by the tap, not inside the tap. A tap that changes the
  * floor at once has its change rendered inside the tap's task, on top of the browser's own work for
@@ -16,6 +18,7 @@ let channel: MessageChannel | null = null;
 function run(): void {
   posted = false;
   for (const fn of queue.splice(0)) fn();
+  layoutSoon();
 }
 
 /** Runs `fn` in a task after the current one; what several taps ask for runs in their order. */
