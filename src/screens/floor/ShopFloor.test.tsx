@@ -161,6 +161,22 @@ describe('shelf', () => {
     expect(document.querySelectorAll('.floor-cards--on')).toHaveLength(1);
   });
 
+  test('a mouse press on a card leaves the focus where it was and marks the card pressed until the button is let go', () => {
+    const t = shift();
+    mount(t);
+    const serve = card(1).querySelector<HTMLElement>('.floor-card__serve')!;
+    const before = document.activeElement;
+    // The default a press would have (moving the focus) is prevented.
+    expect(fireEvent.mouseDown(serve, { button: 0 })).toBe(false);
+    expect(document.activeElement).toBe(before);
+    expect(serve.classList.contains('is-pressed')).toBe(true);
+    fireEvent.mouseUp(window, { button: 0 });
+    expect(serve.classList.contains('is-pressed')).toBe(false);
+    // A press with another button marks nothing.
+    fireEvent.mouseDown(serve, { button: 2 });
+    expect(serve.classList.contains('is-pressed')).toBe(false);
+  });
+
   test('the request marker shows only on products someone asked for', () => {
     const t = shift({ customers: [customer('a', [{ productId: 2, quantity: 1 }])] });
     mount(t);

@@ -100,16 +100,32 @@ function Pigeons() {
   );
 }
 
-const keepFocus = (e: MouseEvent) => e.preventDefault();
+/*
+ * A press on the floor leaves the focus where it was. Buttons that go once tapped (a gift, a returned
+ * product, a full shelf's plus) would take the focus with them, and moving it off a removed element
+ * restyles the page at once, inside the tap's operation. Gecko gives a mouse press whose default is
+ * prevented no `:active`, so the pressed button is marked by hand until the button is let go.
+ */
+let pressed: Element | null = null;
+const letGo = () => {
+  pressed?.classList.remove('is-pressed');
+  pressed = null;
+};
+const keepFocus = (e: MouseEvent) => {
+  e.preventDefault();
+  letGo();
+  if (e.button !== 0 || !(e.target instanceof Element)) return;
+  pressed = e.target.closest('button');
+  if (!pressed) return;
+  pressed.classList.add('is-pressed');
+  window.addEventListener('mouseup', letGo, { once: true });
+};
 
 function Floor() {
   const tier = useGame((s) => s.player.shopTier);
   const src = backdropFor(tier);
   const form = tier <= 1 ? 'classic' : 'renovated';
   return (
-    // A press on the floor leaves the focus where it was. Buttons that go once tapped (a gift, a
-    // returned product, a full shelf's plus) would take the focus with them, and moving it off a
-    // removed element restyles the page at once, inside the tap's operation.
     <div class={`floor floor--${form}`} onMouseDown={keepFocus}>
       <img class="floor-backdrop" src={src} alt="" draggable={false} />
       <CustomerFigures />
