@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { dismissStory, seedShop, type SeededShop } from './support/play';
+import { dismissStory, seedShop, stepUntilShown, type SeededShop } from './support/play';
 import { gameRunning } from './support/boot';
 
 // Every screen a player meets, checked with axe: no serious or critical finding on any of them.
@@ -16,9 +16,11 @@ async function openLevelOne(page: Page) {
   await page.clock.install();
   await page.goto('/');
   await gameRunning(page);
-  await page.clock.runFor(1500);
+  const carryOn = page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' });
+  await stepUntilShown(page, carryOn);
+  await page.clock.runFor(500);
   await dismissStory(page);
-  await page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' }).click();
+  await carryOn.click();
 }
 
 /**
@@ -68,9 +70,10 @@ test.describe('accessibility', () => {
     await page.clock.install();
     await page.goto('/');
     await gameRunning(page);
-    await page.clock.runFor(1500);
-    await dismissStory(page);
     const carryOn = page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۶' });
+    await stepUntilShown(page, carryOn);
+    await page.clock.runFor(500);
+    await dismissStory(page);
     await expect(carryOn).toBeVisible();
     await expectNoSeriousViolations(page, 'map');
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { beginFirstShift, dismissStory, nameNewShop, playFirstLevel, seedShop, serveToResult } from './support/play';
+import { beginFirstShift, dismissStory, nameNewShop, playFirstLevel, seedShop, serveToResult, stepUntilShown } from './support/play';
 import { gameRunning } from './support/boot';
 
 interface Rect { left: number; top: number; right: number; bottom: number }
@@ -29,9 +29,11 @@ async function openLevel(page: Page, level: number, customers: number): Promise<
   await page.clock.install();
   await page.goto(`/?previewLevel=${level}`);
   await gameRunning(page);
-  await page.clock.runFor(1500);
+  const start = page.locator('.map-card__start');
+  await stepUntilShown(page, start);
+  await page.clock.runFor(500);
   await dismissStory(page);
-  await page.locator('.map-card__start').click();
+  await start.click();
   await page.clock.runFor(500);
   await dismissStory(page);
   await page.clock.runFor(4500);

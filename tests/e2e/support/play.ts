@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { SAVE_KEYS } from '../../../src/progress/keys';
 
 // Moves a new player through the game in the browser. Every helper expects `page.clock` installed.
@@ -29,6 +29,20 @@ export async function seedShop(page: Page, shop: SeededShop): Promise<void> {
 export async function dismissStory(page: Page): Promise<void> {
   const ok = page.locator('.dlg-ok, .dlg__close').first();
   for (let i = 0; i < 8 && (await ok.isVisible()); i++) await ok.click();
+}
+
+/**
+ * Moves the page's clock on in steps until `target` shows. A start runs partly in real time (reading
+ * the save, building the game, each in a task of its own) and partly on the page's clock (the loading
+ * screen's 900 ms, counted from its first paint), so one fixed step may end before that wait has even
+ * begun on a busy machine.
+ */
+export async function stepUntilShown(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 30 && !(await target.isVisible()); i++) {
+    await page.clock.runFor(300);
+    await page.waitForTimeout(100);
+  }
+  await expect(target).toBeVisible();
 }
 
 /** From the loading screen of a first start: names the shop and lands on the map. */
