@@ -16,9 +16,9 @@ async function openLevelOne(page: Page) {
   await page.clock.install();
   await page.goto('/');
   await gameRunning(page);
+  await page.clock.runFor(1500);
   const carryOn = page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' });
   await stepUntilShown(page, carryOn);
-  await page.clock.runFor(500);
   await dismissStory(page);
   await carryOn.click();
 }
@@ -70,9 +70,9 @@ test.describe('accessibility', () => {
     await page.clock.install();
     await page.goto('/');
     await gameRunning(page);
+    await page.clock.runFor(1500);
     const carryOn = page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۶' });
     await stepUntilShown(page, carryOn);
-    await page.clock.runFor(500);
     await dismissStory(page);
     await expect(carryOn).toBeVisible();
     await expectNoSeriousViolations(page, 'map');

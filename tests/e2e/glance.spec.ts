@@ -29,9 +29,9 @@ async function openLevel(page: Page, level: number, customers: number): Promise<
   await page.clock.install();
   await page.goto(`/?previewLevel=${level}`);
   await gameRunning(page);
+  await page.clock.runFor(1500);
   const start = page.locator('.map-card__start');
   await stepUntilShown(page, start);
-  await page.clock.runFor(500);
   await dismissStory(page);
   await start.click();
   await page.clock.runFor(500);

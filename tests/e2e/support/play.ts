@@ -35,20 +35,24 @@ export async function dismissStory(page: Page): Promise<void> {
  * Moves the page's clock on in steps until `target` shows. A start runs partly in real time (reading
  * the save, building the game, each in a task of its own) and partly on the page's clock (the loading
  * screen's 900 ms, counted from its first paint), so one fixed step may end before that wait has even
- * begun on a busy machine.
+ * begun on a busy machine, and nothing moves the clock after it.
  */
 export async function stepUntilShown(page: Page, target: Locator): Promise<void> {
-  for (let i = 0; i < 30 && !(await target.isVisible()); i++) {
+  let steps = 0;
+  for (; steps < 30 && !(await target.isVisible()); steps++) {
     await page.clock.runFor(300);
     await page.waitForTimeout(100);
   }
   await expect(target).toBeVisible();
+  // Shown late, it may still stand under the loading screen's fade: one step more lets that go.
+  if (steps > 0) await page.clock.runFor(300);
 }
 
 /** From the loading screen of a first start: names the shop and lands on the map. */
 export async function nameNewShop(page: Page, name: string): Promise<void> {
   await page.clock.runFor(1200);
   const field = page.getByPlaceholder('نام خودت را وارد کن...');
+  await stepUntilShown(page, field);
   await field.fill(name);
   await page.getByRole('button', { name: 'شروع سریع بازی' }).click();
   await expect(field).toBeHidden();
