@@ -2,3 +2,4 @@ export { GameProvider, useGame, useGameApi, useClick, shallowEqual } from './use
 export type { GameHandle } from './useGame';
 export { Picture, decodeAhead } from './Picture';
 export { useModal, topModal, focusablesIn } from './useModal';
+export { keepLayoutAhead, layoutSoon } from './layoutSoon';

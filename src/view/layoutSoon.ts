@@ -6,6 +6,15 @@
  */
 let posted = false;
 let channel: MessageChannel | null = null;
+// Only while a screen that needs it is up (the shift's floor): elsewhere, the start above all, a
+// layout of its own after each of many renders would be work the frame does once.
+let wanted = 0;
+
+/** Asks for the layout task while the caller is up; the function returned stops asking. */
+export function keepLayoutAhead(): () => void {
+  wanted++;
+  return () => { wanted--; };
+}
 
 function layOut(): void {
   posted = false;
@@ -14,7 +23,7 @@ function layOut(): void {
 }
 
 export function layoutSoon(): void {
-  if (posted || typeof MessageChannel !== 'function' || typeof document === 'undefined') return;
+  if (wanted === 0 || posted || typeof MessageChannel !== 'function' || typeof document === 'undefined') return;
   posted = true;
   const host = globalThis as { scheduler?: { postTask?: (fn: () => void, opts: { priority: string }) => Promise<void> } };
   if (typeof host.scheduler?.postTask === 'function') {

@@ -1,6 +1,7 @@
+import { useEffect } from 'preact/hooks';
 import { productPicture } from '../../core';
 import { crisisTotalSeconds, SHIFT_TEXTS } from '../../shift';
-import { Picture, useGame, useGameApi } from '../../view';
+import { keepLayoutAhead, Picture, useGame, useGameApi } from '../../view';
 import { CustomerFigures, CustomerFronts } from './CustomerStage';
 import { FloorFeedback } from './FloorFeedback';
 import { afterTap } from './afterTap';
@@ -123,6 +124,8 @@ const keepFocus = (e: MouseEvent) => {
 
 function Floor() {
   const tier = useGame((s) => s.player.shopTier);
+  // A shift's renders come while a player taps: each is laid out before the frame that draws it.
+  useEffect(() => keepLayoutAhead(), []);
   const src = backdropFor(tier);
   const form = tier <= 1 ? 'classic' : 'renovated';
   return (

@@ -1,4 +1,4 @@
-import { layoutSoon } from '../../view/layoutSoon';
+import { layoutSoon } from '../../view';
 
 /*
  * Floor taps act in a task of their own, posted by the tap, not inside the tap. A tap that changes the

@@ -62,7 +62,9 @@ export async function nameNewShop(page: Page, name: string): Promise<void> {
 
 /** From the map: opens level 1 and sits through its guide card and countdown until the shift runs. */
 export async function beginFirstShift(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' }).click();
+  const carryOn = page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' });
+  await stepUntilShown(page, carryOn);
+  await carryOn.click();
   await dismissStory(page);
   await expect(page.locator('.shell-countdown__word')).toHaveText('۳');
   await page.clock.runFor(4000);
