@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { addNativeDouble, callGame, keptBackup, nativeCalls, type NativeDoubleOptions } from './support/native-double';
-import { beginFirstShift, nameNewShop, serveToResult, storedPlayer, storedText } from './support/play';
+import { beginFirstShift, nameNewShop, serveToResult, stepUntilShown, storedPlayer, storedText } from './support/play';
 import { gameRunning } from './support/boot';
 
 // The game against a stand-in of the Android app: what it asks of the phone and how it takes
@@ -88,11 +88,7 @@ test('the phone going to the background stops the level clock until it comes bac
 async function mapPastAnyVisit(page: Page): Promise<void> {
   const next = page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۲' });
   const closeVisit = page.getByRole('button', { name: 'بستن پیام' });
-  const either = next.or(closeVisit).first();
-  for (let i = 0; i < 20 && !(await either.isVisible()); i++) {
-    await page.clock.runFor(300);
-    await page.waitForTimeout(100);
-  }
+  await stepUntilShown(page, next.or(closeVisit).first(), 20);
   if (await closeVisit.isVisible()) await closeVisit.click();
   await expect(next).toBeVisible();
 }

@@ -37,9 +37,9 @@ export async function dismissStory(page: Page): Promise<void> {
  * screen's 900 ms, counted from its first paint), so one fixed step may end before that wait has even
  * begun on a busy machine, and nothing moves the clock after it.
  */
-export async function stepUntilShown(page: Page, target: Locator): Promise<void> {
+export async function stepUntilShown(page: Page, target: Locator, maxSteps = 30): Promise<void> {
   let steps = 0;
-  for (; steps < 30 && !(await target.isVisible()); steps++) {
+  for (; steps < maxSteps && !(await target.isVisible()); steps++) {
     await page.clock.runFor(300);
     await page.waitForTimeout(100);
   }
