@@ -4,7 +4,8 @@ import type { GameState } from '../../game';
 import { Picture, useGame, useGameApi } from '../../view';
 import { calmMotion } from './FloorFeedback';
 import { afterTap } from './afterTap';
-import { fillLevel, lookSeed } from './shelf';
+import { lookSeed } from './customers';
+import { fillLevel } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
 
 const MAX_SHOWN = 5;

@@ -17,14 +17,16 @@ function useOnSale(): ProductEntry[] {
   return availableProducts(products, rank);
 }
 
-/** Ids asked for by anyone in the shop, as one text so a patience tick does not re-render the shelf. */
-function useRequestedIds(): Set<number> {
-  const key = useGame((s) => {
+/** Same entries in the same order: a list rebuilt from unchanged parts is the same list. */
+const sameList = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+/** Ids asked for by anyone in the shop, in order: a patience tick leaves the list equal and the shelf alone. */
+function useRequestedIds(): readonly number[] {
+  return useGame((s) => {
     const ids = new Set<number>();
     for (const c of s.run.customers) for (const l of c.requestedProducts) ids.add(l.productId);
-    return [...ids].sort((a, b) => a - b).join(',');
-  });
-  return new Set(key ? key.split(',').map(Number) : []);
+    return [...ids].sort((a, b) => a - b);
+  }, sameList);
 }
 
 function ProductCard({ product, requested }: CardProps) {
@@ -75,7 +77,8 @@ interface CardProps { product: ProductEntry; requested: boolean }
 /**
  * A serve or a refill replaces one product record: only that card is drawn again. Cards keep their
  * slot on their page, so a page whose products change (a rank that puts more on sale) rewrites its
- * cards in place instead of building new ones.
+ * cards in place instead of building new ones. Classes for `shouldComponentUpdate`: Preact's `memo`
+ * comes with preact/compat, which the game does not load.
  */
 class ShelfCard extends Component<CardProps> {
   override shouldComponentUpdate(next: CardProps) {
@@ -88,12 +91,10 @@ class ShelfCard extends Component<CardProps> {
 
 interface PageProps {
   items: ProductEntry[];
-  /** Which of the items someone asks for, one character each: the page redraws only when it changes. */
-  marks: string;
+  /** Whether someone asks for each item, slot by slot: the page redraws only when a slot's answer changes. */
+  requested: readonly boolean[];
   shown: boolean;
 }
-
-const sameItems = (a: readonly ProductEntry[], b: readonly ProductEntry[]) => a.length === b.length && a.every((p, i) => p === b[i]);
 
 /**
  * One page's cards; a change elsewhere on the shelf, or to a product on another page, leaves it alone.
@@ -104,13 +105,13 @@ const sameItems = (a: readonly ProductEntry[], b: readonly ProductEntry[]) => a.
 class PageCards extends Component<PageProps> {
   override shouldComponentUpdate(next: PageProps) {
     if (!next.shown && !this.props.shown) return false;
-    return next.shown !== this.props.shown || next.marks !== this.props.marks || !sameItems(next.items, this.props.items);
+    return next.shown !== this.props.shown || !sameList(next.requested, this.props.requested) || !sameList(next.items, this.props.items);
   }
   override render() {
-    const { items, marks, shown } = this.props;
+    const { items, requested, shown } = this.props;
     return (
       <ul class={`floor-cards ${shown ? 'floor-cards--on' : ''}`}>
-        {items.map((item, slot) => <ShelfCard key={slot} product={item} requested={marks[slot] === '!'} />)}
+        {items.map((item, slot) => <ShelfCard key={slot} product={item} requested={requested[slot] === true} />)}
       </ul>
     );
   }
@@ -207,7 +208,7 @@ export function Shelf() {
           disabled={page >= pages - 1} onClick={() => turn(1)}>›</button>
         <div class="floor-pages" style={{ '--slots': PAGE_SIZE }}>
           {everyPage.filter((p) => built.has(p.key)).map((p) => (
-            <PageCards key={p.key} items={p.items} marks={p.items.map((item) => (requested.has(item.id) ? '!' : '-')).join('')}
+            <PageCards key={p.key} items={p.items} requested={p.items.map((item) => requested.includes(item.id))}
               shown={p.key === shownKey} />
           ))}
         </div>

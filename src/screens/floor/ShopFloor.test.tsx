@@ -184,6 +184,24 @@ describe('shelf', () => {
     expect(card(1).querySelector('.floor-card__mark')).toBeNull();
   });
 
+  test('the request markers follow the orders as customers come, tick and go', () => {
+    const t = shift({ customers: [customer('a', [{ productId: 2, quantity: 1 }])] });
+    mount(t);
+    const marked = () => [1, 2, 3, 4].filter((id) => card(id).querySelector('.floor-card__mark'));
+    const setCustomers = (customers: Customer[]) => act(() => {
+      const s = t.state();
+      t.game.ctx.store.set({ ...s, run: { ...s.run, customers } });
+    });
+    setCustomers([customer('a', [{ productId: 2, quantity: 1 }], 12)]);
+    expect(marked()).toEqual([2]);
+    setCustomers([customer('a', [{ productId: 2, quantity: 1 }], 12), customer('b', [{ productId: 3, quantity: 2 }, { productId: 2, quantity: 1 }])]);
+    expect(marked()).toEqual([2, 3]);
+    setCustomers([customer('b', [{ productId: 3, quantity: 2 }])]);
+    expect(marked()).toEqual([3]);
+    setCustomers([]);
+    expect(marked()).toEqual([]);
+  });
+
   test('an out-of-stock card serves nothing but answers with the error sound; an unrequested one lands on the counter and goes back with a tap', async () => {
     const t = shift({ patch: (s) => ({ ...s, products: s.products.map((p) => (p.id === 4 ? { ...p, currentStock: 0 } : p)) }) });
     mount(t);
