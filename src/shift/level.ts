@@ -56,7 +56,8 @@ export function startLevel(ctx: GameContext, id: number): void {
     // Pigeons stay from one level to the next only while the floor stays up.
     pigeons: s.run.view === 'level' ? s.run.pigeons : false,
   } satisfies Partial<LevelRun>);
-  ctx.store.set(withState(s, { run, tutorialQueue: queueTutorialCards(s.tutorialQueue, s.tutorialsSeen, cards) }));
+  // Cards belong to the start that queued them: any still waiting were left with the level before.
+  ctx.store.set(withState(s, { run, tutorialQueue: queueTutorialCards([], s.tutorialsSeen, cards) }));
 }
 
 /** Reaction: the countdown comes up once the level view waits with nothing queued and no result. */
@@ -296,6 +297,8 @@ export function goToMap(ctx: GameContext, tab: GameState['shell']['tab'] = 'shop
       view: 'menu',
     } satisfies Partial<LevelRun>),
     shell: { ...s.shell, tab, manualPause: false },
+    // A card not yet read leaves with its level, unseen, and comes again at that level's next start.
+    tutorialQueue: [],
   }));
 }
 

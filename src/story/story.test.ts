@@ -5,6 +5,7 @@ import { launch, storedJson } from '../progress/testing';
 import { characterLook, VISITOR_SCENES } from './scenes';
 import { queueTutorialCards } from './tutorials';
 import { SAVE_KEYS } from '../progress/keys';
+import { unlockNoticeFor } from '../shift/announcements';
 
 type T = ReturnType<typeof testGame>;
 
@@ -132,6 +133,38 @@ describe('tutorial queue', () => {
     t.ops.goToMap();
     t.ops.startLevel(8);
     expect(ids(t)).toEqual([]);
+  });
+
+  // Level 6 as a win brings it up: its VIP card queued and its shop announcement standing over it.
+  const levelSixWithNotice = () => {
+    const t = testGame({ initial: (s) => ({ ...s, levelProgress: { ...s.levelProgress, highestUnlocked: 6 } }) });
+    t.ops.startLevel(6);
+    t.game.ctx.store.update((s) => ({ ...s, run: { ...s.run, unlockNotice: unlockNoticeFor(6) } }));
+    return t;
+  };
+
+  test.each<[string, (t: T) => void, GameState['shell']['tab']]>([
+    ['the map button', (t) => t.ops.goToMap(), 'shop'],
+    ["the announcement's way to the upgrades", (t) => t.ops.unlockNoticeToUpgrades(), 'upgrades'],
+    ['a reminder tapped', (t) => t.ops.openStoreFromReminder(), 'store'],
+  ])('leaving a level by %s takes its unread card along unseen; the next start shows it again', (_, leave, tab) => {
+    const t = levelSixWithNotice();
+    expect(ids(t)).toEqual(['vip']);
+    leave(t);
+    expect(t.state().run.view).toBe('menu');
+    expect(t.state().shell.tab).toBe(tab);
+    expect(ids(t)).toEqual([]);
+    expect(t.state().tutorialsSeen).toEqual({});
+    t.ops.startLevel(6);
+    expect(ids(t)).toEqual(['vip']);
+  });
+
+  test('a level start begins with its own cards only, whatever an earlier start left queued', () => {
+    const t = testGame({ initial: (s) => ({ ...s, levelProgress: { ...s.levelProgress, highestUnlocked: 6 } }) });
+    t.ops.startLevel(1);
+    expect(ids(t)).toEqual(['first_minute']);
+    t.ops.startLevel(6);
+    expect(ids(t)).toEqual(['vip']);
   });
 });
 
