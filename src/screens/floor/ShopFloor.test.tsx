@@ -333,6 +333,36 @@ describe('customers', () => {
     act(() => { t.game.ctx.store.set({ ...t.state(), run: { ...t.state().run, customers: [] } }); });
     expect(screen.getByText(T.emptyShop)).toBeTruthy();
   });
+
+  test('each customer sways and blinks after delays of their own, taken from the id; every type has two lids to close', () => {
+    // Character-code sums: "a" 97, "b" 98, "c" 99, "e" 101, "ab" 195.
+    const looks: Array<[string, Customer['category'], string, string]> = [
+      ['a', 'mother', '1.4s', '1.3s'],
+      ['b', 'child', '2.1s', '2.6s'],
+      ['c', 'vip', '2.8s', '0.0s'],
+      ['ab', 'student', '0.0s', '0.0s'],
+      ['e', 'employee', '0.7s', '2.6s'],
+    ];
+    const t = shift({ customers: looks.map(([id, category]) => ({ ...customer(id, []), category })) });
+    mount(t);
+    const seen = looks.map(([id]) => {
+      const figure = document.querySelector<HTMLElement>(`.floor-figure[data-customer="${id}"]`)!;
+      return [id, figure.className.replace('floor-figure floor-figure--', ''), figure.style.getPropertyValue('--sway-delay'),
+        figure.style.getPropertyValue('--blink-delay')];
+    });
+    expect(seen).toEqual(looks);
+    for (const lids of document.querySelectorAll('.floor-figure__lids')) {
+      const [, top, width, height] = lids.getAttribute('viewBox')!.split(' ').map(Number);
+      const eyes = [...lids.querySelectorAll('ellipse')].map((e) => [Number(e.getAttribute('cx')), Number(e.getAttribute('cy'))]);
+      expect(eyes).toHaveLength(2);
+      // Side by side about the figure's middle, in the upper quarter of the picture.
+      expect(eyes[0]![0]! + eyes[1]![0]!).toBeCloseTo(400, 0);
+      for (const [, y] of eyes) expect((y! - top!) / height!).toBeGreaterThan(0.15);
+      for (const [, y] of eyes) expect((y! - top!) / height!).toBeLessThan(0.3);
+      expect(width).toBeGreaterThan(0);
+    }
+    expect(document.querySelectorAll('.floor-figure__lids')).toHaveLength(5);
+  });
 });
 
 describe('badges', () => {
