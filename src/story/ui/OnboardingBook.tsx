@@ -1,4 +1,4 @@
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Gender } from '../../core';
 import { useGame, useGameApi, useModal } from '../../view';
 import { checkName, NAME_MAX_LENGTH, normalizeName } from '../names';
@@ -31,6 +31,27 @@ function Book() {
   const [gender, setGender] = useState<Gender>('boy');
   const [error, setError] = useState('');
   const [restoring, setRestoring] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  const errorLine = useRef<HTMLParagraphElement>(null);
+
+  // The phone's keyboard shrinks the page under the field being typed in: bring it back into view.
+  useEffect(() => {
+    const keepInView = () => {
+      const el = field.current;
+      if (el && el === document.activeElement) el.scrollIntoView({ block: 'nearest' });
+    };
+    const viewport = window.visualViewport;
+    window.addEventListener('resize', keepInView);
+    viewport?.addEventListener('resize', keepInView);
+    return () => {
+      window.removeEventListener('resize', keepInView);
+      viewport?.removeEventListener('resize', keepInView);
+    };
+  }, []);
+  // A refusal is read where it is written, under the field, even on a screen the keyboard has cut short.
+  useEffect(() => {
+    if (error) errorLine.current?.scrollIntoView({ block: 'nearest' });
+  }, [error]);
 
   const sound = game.sound;
   const click = () => sound.play('click');
@@ -88,6 +109,7 @@ function Book() {
             >
               <label class="onb__label" for="onb-name">{T.nameLabel}</label>
               <input
+                ref={field}
                 id="onb-name"
                 class={`onb__field${error ? ' onb__field--error' : ''}`}
                 type="text"
@@ -102,7 +124,7 @@ function Book() {
                   setError('');
                 }}
               />
-              {error && <p class="onb__error" id="onb-error" role="alert">{error}</p>}
+              {error && <p ref={errorLine} class="onb__error" id="onb-error" role="alert">{error}</p>}
               <p class="onb__label">{T.genderLine}</p>
               <div class="onb__genders" role="group" aria-label={T.genderLine}>
                 {GENDERS.map((g) => (
@@ -135,7 +157,7 @@ function Book() {
               <p class="onb__will-sign">{T.willSignature}</p>
             </section>
             <section class="onb__page onb__page--form">
-              {error && <p class="onb__error" role="alert">{error}</p>}
+              {error && <p ref={errorLine} class="onb__error" role="alert">{error}</p>}
               <p class="onb__tip">
                 <strong>{T.tipLabel}</strong> {T.tip}
               </p>
