@@ -5,10 +5,13 @@ import { faDigits } from '../../src/core';
 
 const VIP_TITLE = 'مشتری ویژه';
 
-/** A shop that has won the levels before `level`, on the map; no visitor, no gift. Answers the map's way into that level. */
-async function mapOnLevel(page: Page, level: number): Promise<Locator> {
+/**
+ * A shop that has won the levels before `level`, on the map; no gift, and no visitor while the fame
+ * stays between two visitors' windows. Answers the map's way into that level.
+ */
+async function mapOnLevel(page: Page, level: number, fame = 300): Promise<Locator> {
   const stars = Object.fromEntries(Array.from({ length: level - 1 }, (_, i) => [i + 1, 3]));
-  await seedShop(page, { name: 'مهسا', coins: 20_000, goldCoins: 5, fame: 300, levels: { highestUnlocked: level, starsByLevel: stars } });
+  await seedShop(page, { name: 'مهسا', coins: 20_000, goldCoins: 5, fame, levels: { highestUnlocked: level, starsByLevel: stars } });
   await page.clock.install();
   await page.goto('/');
   await gameRunning(page);
@@ -58,7 +61,8 @@ test.describe("a level's guide card stays with its level", () => {
   test("left by the announcement's upgrades button, it stands not over the upgrades window and shows at the next start", async ({ page }) => {
     // Level 5 is played through to its win: an announcement comes only with the level after a win.
     test.slow();
-    const start = await mapOnLevel(page, 5);
+    // Fame that the win's fame keeps between visitors, so that none stands over the windows.
+    const start = await mapOnLevel(page, 5, 3500);
     await start.click();
     await page.clock.runFor(4500);
     await serveToResult(page);

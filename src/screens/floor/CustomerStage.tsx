@@ -202,7 +202,7 @@ function CustomerFront({ id }: { id: string }) {
 export function CustomerFigures() {
   const ids = useCustomerIds();
   return (
-    <div class="floor-stage floor-stage--figures" aria-hidden="true">
+    <div class="floor-stage floor-stage--figures" style={{ '--count': ids.length }} aria-hidden="true">
       {ids.map((id) => <Figure key={id} id={id} />)}
     </div>
   );
@@ -212,7 +212,7 @@ export function CustomerFronts() {
   const ids = useCustomerIds();
   if (ids.length === 0) return <p class="floor-empty">{T.emptyShop}</p>;
   return (
-    <section class="floor-stage floor-stage--fronts" aria-label={T.customersLabel}>
+    <section class="floor-stage floor-stage--fronts" style={{ '--count': ids.length }} aria-label={T.customersLabel}>
       {ids.map((id) => <CustomerFront key={id} id={id} />)}
     </section>
   );

@@ -5,7 +5,7 @@ import { Picture, useGame, useGameApi, type GameHandle } from '../../view';
 import { calmMotion } from './FloorFeedback';
 import { shake } from './feedback';
 import { afterTap } from './afterTap';
-import { clampPage, emptiestProduct, fillLevel, pageCount, pageKey, PAGE_SIZE, restockNeededCount, shelfPages, type ShelfPage } from './shelf';
+import { clampPage, emptiestProduct, fillLevel, pageCount, pageKey, PAGE_SIZE, restockNeededCount, shelfPages, wantedElsewhere, type ShelfPage } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
 
 const click = (game: GameHandle) => game.sound.play('click');
@@ -90,6 +90,8 @@ class ShelfCard extends Component<CardProps> {
 }
 
 interface PageProps {
+  /** Which tab's page this is, as `tab:page`. */
+  pageKey: string;
   items: ProductEntry[];
   /** Whether someone asks for each item, slot by slot: the page redraws only when a slot's answer changes. */
   requested: readonly boolean[];
@@ -110,12 +112,15 @@ class PageCards extends Component<PageProps> {
   override render() {
     const { items, requested, shown } = this.props;
     return (
-      <ul class={`floor-cards ${shown ? 'floor-cards--on' : ''}`}>
+      <ul class={`floor-cards ${shown ? 'floor-cards--on' : ''}`} data-page={this.props.pageKey}>
         {items.map((item, slot) => <ShelfCard key={slot} product={item} requested={requested[slot] === true} />)}
       </ul>
     );
   }
 }
+
+/** The card's "!" on a control that leads to a wanted product. */
+const Mark = ({ class: cls }: { class: string }) => <span class={cls} aria-hidden="true">!</span>;
 
 function Dots({ pages, page }: { pages: number; page: number }) {
   return (
@@ -186,6 +191,7 @@ export function Shelf() {
   const everyPage = shelfPages(onSale);
   const built = useBuiltPages(everyPage, shownKey);
   const needed = restockNeededCount(onSale);
+  const elsewhere = wantedElsewhere(onSale, tab, page, requested);
 
   const turn = (by: number) => {
     click(game);
@@ -200,20 +206,22 @@ export function Shelf() {
         {SHELF_CATEGORIES.map((c) => (
           <button key={c.id} type="button" role="tab" aria-selected={c.id === tab}
             class={`floor-tab ${c.id === tab ? 'floor-tab--on' : ''}`}
-            onClick={() => { click(game); show({ tab: c.id, page: 0 }); }}>{c.label}</button>
+            onClick={() => { click(game); show({ tab: c.id, page: 0 }); }}>
+            {c.label}{elsewhere.tabs.has(c.id) && <Mark class="floor-tab__mark" />}
+          </button>
         ))}
       </div>
       <div class="floor-row">
         <button type="button" class="floor-arrow floor-arrow--next" aria-label={T.nextPage}
-          disabled={page >= pages - 1} onClick={() => turn(1)}>›</button>
+          disabled={page >= pages - 1} onClick={() => turn(1)}>›{elsewhere.after && <Mark class="floor-arrow__mark" />}</button>
         <div class="floor-pages" style={{ '--slots': PAGE_SIZE }}>
           {everyPage.filter((p) => built.has(p.key)).map((p) => (
-            <PageCards key={p.key} items={p.items} requested={p.items.map((item) => requested.includes(item.id))}
+            <PageCards key={p.key} pageKey={p.key} items={p.items} requested={p.items.map((item) => requested.includes(item.id))}
               shown={p.key === shownKey} />
           ))}
         </div>
         <button type="button" class="floor-arrow floor-arrow--prev" aria-label={T.prevPage}
-          disabled={page <= 0} onClick={() => turn(-1)}>‹</button>
+          disabled={page <= 0} onClick={() => turn(-1)}>‹{elsewhere.before && <Mark class="floor-arrow__mark" />}</button>
       </div>
       <footer class="floor-footer">
         <p class="floor-footer__note"><span aria-hidden="true">🧺</span> {needed > 0 ? T.needRestock(needed) : T.allFull}</p>

@@ -82,6 +82,33 @@ describe('shelf', () => {
     expect(document.querySelectorAll('.floor-dot--on')[0]).toBe(document.querySelectorAll('.floor-dot')[1]);
   });
 
+  test('a page arrow, and away from all products a tab, carries the mark while a wanted product waits behind it', async () => {
+    // Rank 3: products 1 to 12 on sale under all, 11 and 12 on the second page.
+    const t = shift({ rank: 3, customers: [customer('a', [{ productId: 12, quantity: 1 }])] });
+    mount(t);
+    const marked = (el: Element) => el.querySelector('.floor-arrow__mark, .floor-tab__mark') !== null;
+    const next = screen.getByRole('button', { name: T.nextPage });
+    const prev = screen.getByRole('button', { name: T.prevPage });
+    const markedTabs = () => screen.getAllByRole('tab').filter(marked).map((el) => el.textContent!.replace('!', ''));
+    expect([marked(next), marked(prev)]).toEqual([true, false]);
+    expect(markedTabs()).toEqual([]);
+
+    fireEvent.click(next);
+    await afterTaps();
+    // In view now: the card says so, and nothing points elsewhere.
+    expect(card(12).querySelector('.floor-card__mark')).not.toBeNull();
+    expect([marked(next), marked(prev)]).toEqual([false, false]);
+
+    // A second order for the first page: the way back is marked.
+    act(() => { t.game.ctx.store.set({ ...t.state(), run: { ...t.state().run, customers: [...t.state().run.customers, customer('b', [{ productId: 2, quantity: 1 }])] } }); });
+    expect([marked(next), marked(prev)]).toEqual([false, true]);
+
+    fireEvent.click(tab('لبنیات'));
+    await afterTaps();
+    // 12 is grocery and short of stock (featured), 2 a snack.
+    expect(markedTabs()).toEqual(['همه محصولات', 'مواد غذایی', 'تنقلات', 'پیشنهادها']);
+  });
+
   test('under featured, refilling the last partly empty product of page two drops the shelf to page one', async () => {
     // Eleven products short of stock: 1 to 11, with 12 full.
     const t = shift({

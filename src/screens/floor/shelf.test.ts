@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { availableProducts, freshProducts, type ProductEntry } from '../../core';
-import { clampPage, emptiestProduct, fillLevel, pageCount, pageItems, restockNeededCount, shelfPages } from './shelf';
+import { clampPage, emptiestProduct, fillLevel, pageCount, pageItems, restockNeededCount, shelfPages, wantedElsewhere } from './shelf';
 
 describe('shelf pages', () => {
   test.each([
@@ -28,6 +28,22 @@ describe('shelf pages', () => {
     expect(ids('dairy:0')).toEqual([10, 14, 15, 16]);
     // Nothing to drink at rank 1: the tab still shows one, empty, page.
     expect(shelfPages(availableProducts(freshProducts(), 1)).find((p) => p.key === 'beverages:0')!.items).toEqual([]);
+  });
+});
+
+describe('pointers to wanted products out of sight', () => {
+  // Rank 5: all twenty on sale, two pages under "all"; product 3 and everything from 5 on are short of full.
+  const onSale = availableProducts(freshProducts(), 5);
+  test.each([
+    { name: 'a wanted product in view needs no pointer', tab: 'all', page: 0, wanted: [3], before: false, after: false, tabs: [] },
+    { name: 'one on the second page marks the way forward', tab: 'all', page: 0, wanted: [12], before: false, after: true, tabs: [] },
+    { name: 'from the second page, one on the first marks the way back', tab: 'all', page: 1, wanted: [3, 12], before: true, after: false, tabs: [] },
+    { name: 'under a tab, one in view there marks no other tab', tab: 'dairy', page: 0, wanted: [14], before: false, after: false, tabs: [] },
+    { name: 'under a tab, one out of it marks every tab that holds it', tab: 'dairy', page: 0, wanted: [3], before: false, after: false, tabs: ['all', 'snack', 'featured'] },
+    { name: 'the featured tab pages like any other', tab: 'featured', page: 0, wanted: [20], before: false, after: true, tabs: ['all', 'grocery'] },
+  ])('$name', ({ tab, page, wanted, before, after, tabs }) => {
+    const seen = wantedElsewhere(onSale, tab, page, wanted);
+    expect({ before: seen.before, after: seen.after, tabs: [...seen.tabs] }).toEqual({ before, after, tabs });
   });
 });
 

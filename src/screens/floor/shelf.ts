@@ -31,6 +31,32 @@ export function shelfPages(onSale: readonly ProductEntry[]): ShelfPage[] {
   return all;
 }
 
+/** Where wanted products wait out of sight: on pages before or after the one shown, and under which other tabs. */
+export interface WantedElsewhere { before: boolean; after: boolean; tabs: ReadonlySet<string> }
+
+/**
+ * The shelf's pointers to the orders it is not showing. The tabs point only away from "all", which
+ * holds every product: from there the page arrows do it.
+ */
+export function wantedElsewhere(onSale: readonly ProductEntry[], tab: string, page: number, wanted: readonly number[]): WantedElsewhere {
+  const list = productsInTab(tab, onSale);
+  const shown = new Set(pageItems(list, page).map((p) => p.id));
+  let before = false;
+  let after = false;
+  list.forEach((p, i) => {
+    if (shown.has(p.id) || !wanted.includes(p.id)) return;
+    if (Math.floor(i / PAGE_SIZE) < page) before = true;
+    else after = true;
+  });
+  const tabs = new Set<string>();
+  if (tab !== 'all') {
+    for (const c of SHELF_CATEGORIES) {
+      if (c.id !== tab && productsInTab(c.id, onSale).some((p) => wanted.includes(p.id) && !shown.has(p.id))) tabs.add(c.id);
+    }
+  }
+  return { before, after, tabs };
+}
+
 const notFull = (p: ProductEntry) => p.currentStock < p.maxStock;
 
 /** How many products on sale could take more stock, over every tab. */

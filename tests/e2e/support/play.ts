@@ -8,6 +8,8 @@ export interface SeededShop {
   coins: number;
   goldCoins: number;
   fame: number;
+  /** The shop's rank, which decides what is on sale (the stored record's own default when left out). */
+  rank?: number;
   levels: { highestUnlocked: number; starsByLevel: Record<number, number> };
 }
 
