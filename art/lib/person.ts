@@ -310,12 +310,20 @@ function cap(f: Frame, c: { color: string; kind: 'flat' | 'kufi' | 'beanie' }): 
     path(`M${cx - 30},${y - ry - 4} q30,-10 60,0`, { fill: 'none', stroke: lighten(c.color, 0.3), strokeWidth: 4, strokeLinecap: 'round' }));
 }
 
+/** Where the open eyes of a face of this age sit, and their half width and height (an elder's smile has none). */
+export function eyesOf(age: Age): { cx: number; y: number; dx: number; rx: number; ry: number } {
+  const f = frameFor(age);
+  const child = age === 'child';
+  return { cx: f.cx, y: f.headY + (child ? 8 : 4), dx: f.rx * 0.38, rx: child ? 8 : 7, ry: child ? 10 : 9 };
+}
+
 function face(f: Frame, look: Look): string {
   const { cx, headY: y, rx, ry } = f;
   const skin = look.skin;
   const elder = look.age === 'elder';
   const child = look.age === 'child';
-  const eyeY = y + (child ? 8 : 4), eyeDx = rx * 0.38;
+  const eyes = eyesOf(look.age);
+  const eyeY = eyes.y, eyeDx = eyes.dx;
   const brow = look.hair === 'bald' || elder ? (look.moustache ?? look.hairColor) : look.hairColor;
   const parts: string[] = [
     ellipse(cx - rx + 2, y + 10, 12, 18, { fill: skin, ...STROKE }),
@@ -334,7 +342,7 @@ function face(f: Frame, look: Look): string {
       parts.push(path(`M${ex - 10},${eyeY + 2} Q${ex},${eyeY - 9} ${ex + 10},${eyeY + 2}`, { fill: 'none', stroke: P.ink, strokeWidth: 5, strokeLinecap: 'round' }),
         path(`M${ex + side * 16},${eyeY - 2} l${side * 8},-4 M${ex + side * 16},${eyeY + 5} l${side * 8},3`, { stroke: darken(skin, 0.35), strokeWidth: 2.5, strokeLinecap: 'round' }));
     } else {
-      parts.push(ellipse(ex, eyeY, child ? 8 : 7, child ? 10 : 9, { fill: P.ink }),
+      parts.push(ellipse(ex, eyeY, eyes.rx, eyes.ry, { fill: P.ink }),
         circle(ex + 2.5, eyeY - 3.5, child ? 3.2 : 2.6, { fill: '#fff' }));
       if (look.lashes) parts.push(path(`M${ex + side * 6},${eyeY - 7} l${side * 7},-5`, { stroke: P.ink, strokeWidth: 3, strokeLinecap: 'round' }));
     }

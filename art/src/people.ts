@@ -8,12 +8,14 @@ const STROKE = { stroke: P.ink, strokeWidth: 4, strokeLinejoin: 'round' as const
 /** Crop of the figure canvas: top y and width; the height follows from the picture's aspect. */
 interface Crop { top: number; width: number; cx?: number }
 
+/** The part of the figure canvas a picture of w by h shows: x, y, width and height. */
+export function cropBox(crop: Crop, w: number, h: number): [number, number, number, number] {
+  const vw = crop.width, vh = (crop.width * h) / w;
+  return [(crop.cx ?? 200) - vw / 2, crop.top, vw, vh];
+}
+
 function framed(look: Look, crop: Crop, extra = '') {
-  return (w: number, h: number): string => {
-    const vw = crop.width, vh = (crop.width * h) / w;
-    const x = (crop.cx ?? 200) - vw / 2;
-    return svgDoc(w, h, g({}, person(look), extra), PERSON_DEFS, `${x} ${crop.top} ${vw} ${vh}`);
-  };
+  return (w: number, h: number): string => svgDoc(w, h, g({}, person(look), extra), PERSON_DEFS, cropBox(crop, w, h).join(' '));
 }
 
 const sparkle = (x: number, y: number, r: number, color: string = P.gold): string =>
@@ -110,8 +112,8 @@ export const LOOKS = {
   },
 } satisfies Record<string, Look>;
 
-const CUSTOMER_CROP: Crop = { top: 14, width: 420 };
-const CHILD_CROP: Crop = { top: 62, width: 400 };
+export const CUSTOMER_CROP: Crop = { top: 14, width: 420 };
+export const CHILD_CROP: Crop = { top: 62, width: 400 };
 
 export const customers = {
   mother: framed(LOOKS.mother, CUSTOMER_CROP),

@@ -4,6 +4,7 @@ import type { GameState } from '../../game';
 import { Picture, useGame, useGameApi } from '../../view';
 import { calmMotion } from './FloorFeedback';
 import { afterTap } from './afterTap';
+import { CUSTOMER_FACES, LID_INK } from './faces';
 import { lookSeed } from './customers';
 import { fillLevel } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
@@ -32,37 +33,13 @@ function lookStyle(id: string) {
   };
 }
 
-interface Face {
-  /** The crop the picture was drawn with, in the figure's own coordinates. */
-  viewBox: string;
-  /** Eye centres and the eye's half width and height. */
-  eyes: readonly (readonly [number, number])[];
-  rx: number;
-  ry: number;
-  skin: string;
-}
-
-// Read off the figures the customer pictures are drawn from (art/lib/person.ts and art/src/people.ts):
-// the eyes' places and the face's colour, so that the lids close over the painted eyes.
-const ADULT_EYES = [[176.8, 139], [223.2, 139]] as const;
-const SKIN_LIGHT = '#f2c9a0';
-const SKIN_MEDIUM = '#e0ab7e';
-const GROWN_CROP = '-10 14 420 548.3';
-const FACES: Readonly<Record<Customer['category'], Face>> = {
-  mother: { viewBox: GROWN_CROP, eyes: ADULT_EYES, rx: 7, ry: 9, skin: SKIN_MEDIUM },
-  employee: { viewBox: GROWN_CROP, eyes: ADULT_EYES, rx: 7, ry: 9, skin: SKIN_MEDIUM },
-  vip: { viewBox: GROWN_CROP, eyes: ADULT_EYES, rx: 7, ry: 9, skin: SKIN_LIGHT },
-  student: { viewBox: GROWN_CROP, eyes: [[177.2, 144], [222.8, 144]], rx: 7, ry: 9, skin: SKIN_LIGHT },
-  child: { viewBox: '0 62 400 522.2', eyes: [[175.7, 178], [224.3, 178]], rx: 8, ry: 10, skin: SKIN_LIGHT },
-};
-const LID_INK = '#3a2117';
 
 /**
  * Closed eyes drawn over the picture's open ones and shown for a moment now and then. The layer
  * letterboxes like the picture (contain), and only its opacity is animated, on the compositor.
  */
 function Lids({ category }: { category: Customer['category'] }) {
-  const face = FACES[category];
+  const face = CUSTOMER_FACES[category];
   return (
     <svg class="floor-figure__lids" viewBox={face.viewBox} aria-hidden="true" focusable="false">
       {face.eyes.map(([x, y]) => (
