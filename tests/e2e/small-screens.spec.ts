@@ -63,6 +63,7 @@ test.describe('small screens', () => {
     const error = page.locator('.onb__error');
     await expect(error).toBeVisible();
     await expect.poll(() => fullyInView(page, error)).toBe(true);
+    expect(await fullyInView(page, field)).toBe(true);
 
     // The book scrolls as a whole: its title at the top, the start button at the bottom.
     const book = page.locator('.onb');

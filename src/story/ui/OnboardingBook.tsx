@@ -48,9 +48,10 @@ function Book() {
       viewport?.removeEventListener('resize', keepInView);
     };
   }, []);
-  // A refusal is read where it is written, under the field, even on a screen the keyboard has cut short.
+  // A refusal is read with the field it refers to, even on a screen the keyboard has cut short:
+  // the field (or, on the will's page, the refusal) is brought to the top, the refusal under it.
   useEffect(() => {
-    if (error) errorLine.current?.scrollIntoView({ block: 'nearest' });
+    if (error) (field.current ?? errorLine.current)?.scrollIntoView({ block: 'start' });
   }, [error]);
 
   const sound = game.sound;
