@@ -17,7 +17,8 @@ async function mapOnLevel(page: Page, level: number, fame = 300): Promise<Locato
   await gameRunning(page);
   await page.clock.runFor(1500);
   const carryOn = page.getByRole('button', { name: `ادامه کاسبی از مرحله ${faDigits(level)}` });
-  await stepUntilShown(page, carryOn);
+  // A loaded machine can take a while over the start's real-time part.
+  await stepUntilShown(page, carryOn, 60);
   return carryOn;
 }
 

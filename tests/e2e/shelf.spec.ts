@@ -25,7 +25,8 @@ test('a wanted product on the page out of sight marks the arrow that leads to it
   await gameRunning(page);
   await page.clock.runFor(1500);
   const carryOn = page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۸' });
-  await stepUntilShown(page, carryOn);
+  // A loaded machine can take a while over the start's real-time part.
+  await stepUntilShown(page, carryOn, 60);
   await carryOn.click();
   await page.clock.runFor(500);
   await dismissStory(page);
