@@ -1,10 +1,12 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import browserslist from 'browserslist';
+import { browserslistToTargets, transform } from 'lightningcss';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 import { COVER_PATH, PICTURES, type PictureSpec } from '../art/manifest';
-import { checkPictures, readImageInfo } from './check-assets';
+import { checkBlurs, checkPictures, readImageInfo } from './check-assets';
 
 const solid = (w: number, h: number, alpha = 1) =>
   sharp({ create: { width: w, height: h, channels: 4, background: { r: 200, g: 90, b: 40, alpha } } });
@@ -97,5 +99,28 @@ describe('checkPictures', () => {
   test('the manifest names each picture once', () => {
     const paths = PICTURES.map((p) => p.path);
     expect(new Set(paths).size).toBe(paths.length);
+  });
+});
+
+describe('checkBlurs', () => {
+  const source = '.board { -webkit-backdrop-filter: blur(5px); backdrop-filter: blur(5px); }\n.plain { color: red; }';
+  test.each([
+    ['both forms kept', '.board{-webkit-backdrop-filter:blur(5px);backdrop-filter:blur(5px)}', []],
+    ['the standard form alone', '.plain{color:red}.board{backdrop-filter:blur(5px)}', []],
+    ['a rule folded into a selector list, inside a media query', '@media (width>1px){.x,.board{backdrop-filter:blur(5px)}}', []],
+    ['only the prefixed form', '.board{-webkit-backdrop-filter:blur(5px)}', ['.board: the built stylesheets lost its standard backdrop-filter']],
+    ['the standard form only in a longer property name', '.board{-moz-backdrop-filter:blur(5px)}', ['.board: the built stylesheets lost its standard backdrop-filter']],
+    ['the rule dropped', '.plain{color:red}', ['.board: the built stylesheets lost its standard backdrop-filter']],
+  ])('%s', (_name, built, problems) => {
+    expect(checkBlurs([source], [built])).toEqual(problems);
+  });
+
+  test("the game's stylesheets, minified for its engines as the build does, keep every blur", () => {
+    const targets = browserslistToTargets(browserslist(undefined, { path: '.' }));
+    const files = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.css')).map((f) => join('src', f));
+    const sheets = files.map((f) => readFileSync(f, 'utf8'));
+    expect(sheets.some((css) => css.includes('backdrop-filter'))).toBe(true);
+    const minified = files.map((f, i) => transform({ filename: f, code: Buffer.from(sheets[i]!), minify: true, targets }).code.toString());
+    expect(checkBlurs(sheets, minified)).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 /**
  * Checks that every picture the game names is present, really is the format its name says,
- * has the planned pixel size, and that all of them fit the download budget.
+ * has the planned pixel size, and that all of them fit the download budget; in a build, also that
+ * the minified stylesheets kept the standard form of every blur the source asks for.
  * Usage: npx tsx scripts/check-assets.ts [dir]   (dir defaults to public)
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { COVER_BUDGET_BYTES, COVER_PATH, PICTURE_BUDGET_BYTES, PICTURES, pictureFormat, type PictureFormat, type PictureSpec } from '../art/manifest';
@@ -68,11 +69,49 @@ export function checkPictures(dir: string, pictures: readonly PictureSpec[] = PI
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 
+interface CssRule { selectors: string[]; body: string }
+
+/** The innermost rules of a stylesheet, at-rule wrappers left aside; selector lists split. */
+function cssRules(css: string): CssRule[] {
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  return [...text.matchAll(/([^{}]+)\{([^{}]*)\}/g)].map((m) => ({
+    selectors: (m[1] ?? '').split(',').map((sel) => sel.trim().replace(/\s+/g, ' ')).filter(Boolean),
+    body: m[2] ?? '',
+  }));
+}
+
+const STANDARD_BLUR = /(?:^|;)\s*backdrop-filter\s*:/;
+const ANY_BLUR = /backdrop-filter\s*:/;
+
+/**
+ * Every selector that blurs what lies behind it in the source but has lost the standard
+ * `backdrop-filter` in the built sheets: Chromium and Gecko read no other form. The minifier
+ * folds a prefixed and a standard declaration into whichever of the two comes last.
+ */
+export function checkBlurs(sourceSheets: readonly string[], builtSheets: readonly string[]): string[] {
+  const built = builtSheets.flatMap(cssRules);
+  const wanted = new Set(sourceSheets.flatMap(cssRules).filter((r) => ANY_BLUR.test(r.body)).flatMap((r) => r.selectors));
+  return [...wanted].filter((sel) => !built.some((r) => r.selectors.includes(sel) && STANDARD_BLUR.test(r.body)))
+    .map((sel) => `${sel}: the built stylesheets lost its standard backdrop-filter`);
+}
+
+function cssFilesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && e.name.endsWith('.css'))
+    .map((e) => join(e.parentPath, e.name));
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const dir = process.argv[2] ?? 'public';
   const problems = checkPictures(dir);
+  const builtStyles = join(dir, 'assets');
+  // Only a build has minified stylesheets; public/ holds none.
+  if (existsSync(builtStyles)) {
+    const read = (files: string[]) => files.map((f) => readFileSync(f, 'utf8'));
+    problems.push(...checkBlurs(read(cssFilesUnder('src')), read(cssFilesUnder(builtStyles))));
+  }
   if (problems.length) {
-    console.error(`Picture check failed in ${dir}:\n  ${problems.join('\n  ')}`);
+    console.error(`Asset check failed in ${dir}:\n  ${problems.join('\n  ')}`);
     process.exit(1);
   }
   console.log(`All ${PICTURES.length} pictures in ${dir} are present, well-formed and within budget.`);
