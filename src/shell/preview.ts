@@ -64,7 +64,8 @@ export function previewState(state: GameState, query: string, host: string): Gam
     // Straight onto the floor of level 1: no countdown, and the clock and goal checks stay off.
     run = { ...run, view: 'level', levelId: 1, levelRunning: true, countdownShown: false, timeLeft: levelById(1).timeLimit };
   }
-  if (p.result) run = { ...run, result: sampleResult(p.result === 'success') };
+  // A lost sample shows the first failure message and leaves the stored rotation alone.
+  if (p.result) run = { ...run, result: sampleResult(p.result === 'success'), failureMessage: p.result === 'failure' ? 0 : null };
   if (p.chapter) run = { ...run, chapterNumber: 2, pendingNextLevel: null };
   return {
     ...state,

@@ -27,13 +27,17 @@ function Reward({ result, doubled, adPlaying, onDouble }: {
       <div class="end-reward">
         <h3 class="end-reward__title">{T.rewardTitle}</h3>
         <ul class="end-reward__list">
-          <li><span aria-hidden="true">💰</span> <b>{T.plus(result.rewardCoins)}</b> {T.coins}</li>
+          {/* Once doubled, what was credited: the coins twice over, marked as such. */}
+          <li class={doubled ? 'end-reward__coins--doubled' : undefined}>
+            <span aria-hidden="true">💰</span> <b>{T.plus(doubled ? result.rewardCoins * 2 : result.rewardCoins)}</b> {T.coins}
+            {doubled && <span class="end-reward__tag">{T.doubledTag}</span>}
+          </li>
           <li><span aria-hidden="true">🪙</span> <b>{T.plus(result.rewardGold)}</b> {T.gold}</li>
           <li><span aria-hidden="true">⭐</span> <b>{T.plus(result.rewardFame)}</b> {T.fame}</li>
         </ul>
       </div>
       {doubled ? (
-        <p class="end-doubled" role="status"><span aria-hidden="true">{T.doubledMark}</span> {T.doubled}</p>
+        <p class="end-doubled" role="status"><span class="end-doubled__mark" aria-hidden="true">{T.doubledMark}</span> {T.doubled}</p>
       ) : (
         <button type="button" class="end-double" disabled={adPlaying} onClick={onDouble}>
           <span class="end-double__tag">{T.doubleTag}</span>

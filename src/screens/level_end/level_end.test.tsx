@@ -8,6 +8,7 @@ import { ChapterComplete } from './ChapterComplete';
 import { ExtraTimePanel } from './ExtraTimePanel';
 import { SAVE_KEYS } from '../../progress';
 import { FAILURE_MESSAGES, finishLevel } from '../../shift';
+import { previewState } from '../../shell/preview';
 import { LevelHud } from './LevelHud';
 import { ResultScreen } from './ResultScreen';
 import { UnlockNotice } from './UnlockNotice';
@@ -156,6 +157,32 @@ describe('result screen', () => {
     patch(t, (s) => ({ ...s, run: { ...s.run, rewardDoubled: true } }));
     expect(screen.getByText(R.doubled)).toBeTruthy();
     expect(screen.queryByText(R.doubleLabel)).toBeNull();
+  });
+
+  test('after the video the reward box states the doubled coins that were credited, marked as doubled', async () => {
+    const t = finished(true);
+    mount(t, <ResultScreen />);
+    const single = t.state().run.result!.rewardCoins;
+    const before = t.state().player.coins;
+    const coinsLine = () => document.querySelector('.end-reward__list li')!;
+    expect(coinsLine().textContent).toContain(R.plus(single));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(R.doubleLabel) }));
+    for (let i = 0; i < 70 && !t.state().run.rewardDoubled; i++) {
+      await act(async () => { t.scheduler.advance(100); await Promise.resolve(); });
+    }
+    await act(async () => { await Promise.resolve(); });
+    expect(t.state().player.coins - before).toBe(single);
+    expect(coinsLine().textContent).toContain(R.plus(2 * single));
+    expect(coinsLine().textContent).toContain(R.doubledTag);
+    expect(screen.getByRole('status').textContent).toContain(R.doubled);
+  });
+
+  test('the lost sample result of the preview switch carries the first failure message and stores no turn', () => {
+    const t = testGame({ initial: (s) => previewState(s, '?previewResult=failure', '127.0.0.1') });
+    mount(t, <ResultScreen />);
+    expect(screen.getByRole('heading', { name: FAILURE_MESSAGES[0]!.title })).toBeTruthy();
+    expect(screen.getByText(FAILURE_MESSAGES[0]!.body)).toBeTruthy();
+    expect(t.kv.get(SAVE_KEYS.failureMessageIndex)).toBeNull();
   });
 
   test('each lost result shows the next failure message once, also across a re-mount', () => {

@@ -54,6 +54,7 @@ export const RESULT_TEXTS = {
   doubleNote: 'تماشای تبلیغ',
   doubledMark: '✓',
   doubled: 'پول جایزه دو برابر شد!',
+  doubledTag: '۲ برابر',
   next: 'مرحله‌ی بعد',
   retry: 'تکرار مرحله',
   map: 'نقشهٔ بازی و مرحله‌ها',
