@@ -8,7 +8,7 @@ import { HELPER_DEFS, SHIFT_TEXTS } from '../../shift';
 import { GameProvider } from '../../view';
 import { CrisisExtensionCard } from './CrisisExtensionCard';
 import { CrisisInvitation } from './CrisisInvitation';
-import { ShopFloor } from './ShopFloor';
+import { CrisisBadge, ShopFloor } from './ShopFloor';
 import { afterTap } from './afterTap';
 import { FLOOR_TEXTS as T } from './texts';
 
@@ -409,7 +409,7 @@ describe('badges', () => {
     const t = shift({
       patch: (s) => ({ ...s, run: { ...s.run, crisis: { ...s.run.crisis, crisisHelper: helper, secondsLeft: 10, lastAction: '', offerHandled: true } } }),
     });
-    mount(t);
+    mount(t, <CrisisBadge />);
     expect(screen.getByText(helper.name)).toBeTruthy();
     expect(screen.getByText(T.helperSeconds(10))).toBeTruthy();
     expect(screen.getByText(SHIFT_TEXTS.helperSearching)).toBeTruthy();

@@ -62,7 +62,8 @@ function TutorialHint() {
   );
 }
 
-function CrisisBadge() {
+/** Drawn by the shell in a layer of its own, above the top bar and the pause lock. */
+export function CrisisBadge() {
   const badge = useGame((s) => {
     const c = s.run.crisis;
     if (!c.crisisHelper || c.secondsLeft <= 0) return null;
@@ -137,7 +138,6 @@ function Floor() {
       <Shelf />
       <TutorialHint />
       <WrongProductCard />
-      <CrisisBadge />
       <Pigeons />
       <FloorFeedback />
     </div>

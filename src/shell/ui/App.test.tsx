@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { GameState } from '../../game/state';
 import { beginShift, testGame } from '../../game/testing';
+import { HELPER_DEFS } from '../../shift';
 import { GameProvider } from '../../view';
 import { App, preloadEveryView } from './App';
 
@@ -64,6 +66,26 @@ describe('what the app draws', () => {
     expect(has(c, '.shell-pause')).toBe(true);
     act(() => t.ops.setShopMenuOpen(true));
     expect(has(c, '.shell-menu')).toBe(true);
+  });
+
+  test("the crisis helper's badge stands above the top bar and the pause lock, beneath the level HUD", async () => {
+    await preloadEveryView();
+    const t = testGame();
+    beginShift(t, 1);
+    act(() => {
+      const s = t.state();
+      t.game.ctx.store.set({ ...s, run: { ...s.run, crisis: { ...s.run.crisis, crisisHelper: HELPER_DEFS[0]!, secondsLeft: 10, offerHandled: true } } });
+      t.ops.toggleManualPause();
+    });
+    const c = mountApp(t);
+    const layerOf = (selector: string) => c.querySelector(selector)?.closest('.layer')?.className.match(/layer--(\w+)/)?.[1];
+    expect(layerOf('.floor-helper')).toBe('badge');
+    expect(layerOf('.shell-pause')).toBe('pause');
+    const css = readFileSync('src/shell/ui/shell.css', 'utf8');
+    const height = (layer: string) => Number(css.match(new RegExp(`\\.layer--${layer} > \\* \\{ z-index: (\\d+);`))?.[1]);
+    const order = ['floor', 'pause', 'topbar', 'badge', 'hud'].map(height);
+    expect(order.every(Number.isFinite)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 
   test('tapping the window backdrop closes the window', () => {

@@ -25,6 +25,7 @@ function Layer({ name, children, portrait = false }: { name: string; children: C
 
 // Only the loading screen is in the first download; the screens behind it come in chunks of their own.
 const ShopFloor = lazyView(() => import('../../screens/floor/ShopFloor').then((m) => m.ShopFloor));
+const CrisisBadge = lazyView(() => import('../../screens/floor/ShopFloor').then((m) => m.CrisisBadge));
 const CrisisExtensionCard = lazyView(() => import('../../screens/floor/CrisisExtensionCard').then((m) => m.CrisisExtensionCard));
 const CrisisInvitation = lazyView(() => import('../../screens/floor/CrisisInvitation').then((m) => m.CrisisInvitation));
 const ChapterComplete = lazyView(() => import('../../screens/level_end/ChapterComplete').then((m) => m.ChapterComplete));
@@ -40,7 +41,7 @@ const WindowContent = lazyView(() => import('../../screens/windows').then((m) =>
 // Opened only from a level's top bar, with the progress transfer inside it.
 const ShopMenu = lazyView(() => import('./ShopMenu').then((m) => m.ShopMenu));
 const LAZY_VIEWS = [
-  WindowContent, WorldMap, OnboardingBook, ShopFloor, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
+  WindowContent, WorldMap, OnboardingBook, ShopFloor, CrisisBadge, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
   ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard, ShopMenu,
 ];
 
@@ -91,6 +92,7 @@ export function App() {
     // The overlays in chunks of their own are mounted only with something to show, so that none of
     // them asks for its code while the first screen is drawn; the code comes with every other screen's.
     dialogue: s.currentDialogue !== null,
+    badge: s.run.crisis.crisisHelper !== null,
     extension: s.run.crisis.extensionCardShown,
     extraTime: s.run.extraTimeOffer,
     invitation: s.run.crisis.invitation !== null,
@@ -106,6 +108,7 @@ export function App() {
       {inLevel && <Layer name="floor"><ShopFloor /></Layer>}
       {inLevel && v.paused && <Layer name="pause"><PauseLock /></Layer>}
       {inLevel && <Layer name="topbar"><LevelTopBar /></Layer>}
+      {inLevel && v.badge && <Layer name="badge"><CrisisBadge /></Layer>}
       {inLevel && v.running && <Layer name="hud"><LevelHud /></Layer>}
       {inLevel && v.menu && <Layer name="menu"><ShopMenu /></Layer>}
       <Layer name="adplaying"><AdPlayingScreen /></Layer>

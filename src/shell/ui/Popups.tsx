@@ -24,7 +24,7 @@ function DailyGift({ gift }: { gift: { day: number; coins: number; gold: number 
         <div class="shell-popup__icon" aria-hidden="true">{D.icon}</div>
         <h2 id="shell-gift-title" class="shell-popup__title">{D.title}</h2>
         <p class="shell-popup__line">{D.streak(String(gift.day))}</p>
-        <ol class="shell-popup__days" dir="ltr">
+        <ol class="shell-popup__days">
           {Array.from({ length: STREAK_DAYS }, (_, i) => i + 1).map((n) => (
             <li key={n} class={`shell-popup__day${n <= gift.day ? ' shell-popup__day--lit' : ''}`}>
               {n === STREAK_DAYS ? D.lastBox : String(n)}
