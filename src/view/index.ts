@@ -3,3 +3,4 @@ export type { GameHandle } from './useGame';
 export { Picture, decodeAhead } from './Picture';
 export { useModal, topModal, focusablesIn } from './useModal';
 export { keepLayoutAhead, layoutSoon } from './layoutSoon';
+export { Separated, Sep } from './Separated';

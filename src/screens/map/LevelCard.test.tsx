@@ -5,6 +5,7 @@ import { formatFa, levelById } from '../../core';
 import { testGame } from '../../game/testing';
 import { levelReward } from '../../shift';
 import { GameProvider } from '../../view';
+import { bareSeparators } from '../../view/testing';
 import { WorldMap } from './WorldMap';
 
 afterEach(cleanup);
@@ -58,6 +59,7 @@ describe('level card', () => {
     expect(line.startsWith(`پاداش برد: ${formatFa(reward.rewardCoins)} تومان`)).toBe(true);
     expect(line.endsWith(` · ${formatFa(reward.rewardGold)} طلا برای اولین سه‌ستاره`)).toBe(goldLine);
     if (!goldLine) expect(line).not.toContain('طلا');
+    expect(bareSeparators(dialog)).toEqual([]);
   });
 
   test('the start button starts that level once, however often it is tapped, and makes no sound', () => {

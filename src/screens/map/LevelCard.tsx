@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { goalDescription, levelById } from '../../core';
 import { levelReward } from '../../shift';
-import { useGame, useGameApi } from '../../view';
+import { Separated, useGame, useGameApi } from '../../view';
 import { CARD_TEXTS, cardHeader, cardRewardLine, cardTimeLine } from './texts';
 
 interface Props {
@@ -52,13 +52,13 @@ export function LevelCard({ level, onClose }: Props) {
         </button>
         <p class="map-card__header">{cardHeader(level)}</p>
         <h2 id="map-card-title" class="map-card__title">{def.name}</h2>
-        <p class="map-card__time">{cardTimeLine(def.timeLimit, stars)}</p>
+        <p class="map-card__time"><Separated text={cardTimeLine(def.timeLimit, stars)} /></p>
         <ul class="map-card__goals">
           {def.goals.map((g, i) => (
             <li key={i} class="map-card__goal">{CARD_TEXTS.goalMark}{goalDescription(g.type, g.target)}</li>
           ))}
         </ul>
-        <p class="map-card__reward">{cardRewardLine(reward.rewardCoins, reward.rewardGold)}</p>
+        <p class="map-card__reward"><Separated text={cardRewardLine(reward.rewardCoins, reward.rewardGold)} /></p>
         <button type="button" class="map-card__start btn btn--primary" onClick={start}>
           {(stars > 0 ? CARD_TEXTS.replay : CARD_TEXTS.start) + CARD_TEXTS.startArrow}
         </button>

@@ -1,5 +1,5 @@
 import { faDigits, levelById } from '../../core';
-import { Picture } from '../../view';
+import { Picture, Separated } from '../../view';
 import { SECTION_PICTURES, sectionSizes } from './pictures';
 import {
   levelsOfSection, nodeState, sectionNodes, sectionPathData, type MapKind, type Point,
@@ -52,7 +52,7 @@ export function MapSection({ index, kind, unit, highestUnlocked, starsByLevel, o
       </svg>
       <header class="map-section__header" dir="rtl">
         <span class="map-section__chapter">{chapterLabel(number)}</span>
-        <strong class="map-section__title">{sectionTitle(kind, number)}</strong>
+        <strong class="map-section__title"><Separated text={sectionTitle(kind, number)} /></strong>
         <span class="map-section__subtitle">{sectionSubtitle(kind)}</span>
       </header>
       {levels.map((level, k) => (

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import type { GameState } from '../../game/state';
 import { testGame } from '../../game/testing';
 import { GameProvider } from '../../view';
+import { bareSeparators } from '../../view/testing';
 import { WorldMap } from './WorldMap';
 
 afterEach(cleanup);
@@ -105,6 +106,9 @@ describe('top bar and bottom row', () => {
   test('the title card counts the highest level and every star', () => {
     show(gameAt({ highest: 7, stars: { 1: 3, 2: 2, 3: 1, 6: 3 } }));
     expect(document.querySelector('.map-title')!.textContent).toBe('سفر کاسبی کلوازمرحله ۷ · ۹ ★');
+    // Title card, section titles, continue button and hint: no dot beside a digit is left bare.
+    expect(document.querySelectorAll('.map-section__title .sep').length).toBeGreaterThan(0);
+    expect(bareSeparators(document.body)).toEqual([]);
   });
 
   test.each([

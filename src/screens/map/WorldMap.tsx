@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { Picture, type GameHandle } from '../../view';
+import { Picture, Separated, type GameHandle } from '../../view';
 import { useGame, useGameApi } from '../../view';
 import { LevelCard } from './LevelCard';
 import { MapSection } from './MapSection';
@@ -260,7 +260,7 @@ function MapScreen() {
       <div class="map-top" inert={cardOpen}>
         <div class="map-title panel">
           <strong class="map-title__name">{TOP_TEXTS.title}</strong>
-          <span class="map-title__progress">{titleProgress(highest, totalStars(starsByLevel))}</span>
+          <span class="map-title__progress"><Separated text={titleProgress(highest, totalStars(starsByLevel))} /></span>
         </div>
         <div class="map-nav" role="group" aria-label={TOP_TEXTS.navGroup}>
           {NAV_BUTTONS.map((b) => (
@@ -275,9 +275,9 @@ function MapScreen() {
       <div class="map-bottom" inert={cardOpen}>
         <button type="button" class="map-bottom__home btn btn--teal" onClick={scrollHome}>{BOTTOM_TEXTS.myLevel}</button>
         <button type="button" class="map-bottom__continue btn btn--primary" aria-label={continueLabel(highest)} onClick={startHighest}>
-          {continueText(highest)}
+          <Separated text={continueText(highest)} />
         </button>
-        <span class="map-bottom__hint">{BOTTOM_TEXTS.hint}</span>
+        <span class="map-bottom__hint"><Separated text={BOTTOM_TEXTS.hint} /></span>
       </div>
 
       {cardLevel !== null && <LevelCard level={cardLevel} onClose={() => setCardLevel(null)} />}

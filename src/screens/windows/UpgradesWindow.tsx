@@ -4,7 +4,7 @@ import type { ProductEntry, ShopUpgrade } from '../../core';
 import { APPRENTICE_CANDIDATES } from '../../progress';
 import type { ApprenticeCandidate } from '../../progress';
 import { previewSwitches } from '../../shell';
-import { Picture, useClick, useGame, useGameApi } from '../../view';
+import { Picture, Sep, Separated, useClick, useGame, useGameApi } from '../../view';
 import { UPGRADE_TEXTS as T } from './texts';
 import { apprenticeActive, pageCount, PRODUCTS_PER_PAGE, productCard, renovationCard, shownPage, upgradeCard } from './views';
 import './windows.css';
@@ -82,10 +82,7 @@ function ProductsTab({ page, setPage }: { page: number; setPage: (p: number) => 
       <nav class="win-pager" aria-label={T.pagerLabel}>
         <button type="button" class="btn win-pager__btn" disabled={shown === 0} onClick={() => setPage(shown - 1)}>{T.previous}</button>
         <span class="win-pager__text">
-          {T.pagePosition(shown + 1, count)}
-          {/* Set apart: between Persian digits a bare middle dot reads as a zero. */}
-          <span class="win-pager__sep">{T.pageSeparator}</span>
-          {T.productCount(v.products.length)}
+          {T.pagePosition(shown + 1, count)}<Sep />{T.productCount(v.products.length)}
         </span>
         <button type="button" class="btn win-pager__btn" disabled={shown >= count - 1} onClick={() => setPage(shown + 1)}>{T.next}</button>
       </nav>
@@ -116,7 +113,7 @@ function ProductCard({ product: p, rank, coins }: { product: ProductEntry; rank:
         disabled={!card.canBuy}
         onClick={() => buy(coins >= card.price, () => ops.upgradeProduct(p.id))}
       >
-        <span aria-hidden="true">{T.buyIcon}</span> {T.buy} · {T.amount(card.price)}
+        <span aria-hidden="true">{T.buyIcon}</span> {T.buy}<Sep />{T.amount(card.price)}
       </button>
       {card.locked && (
         <div class="win-lock">
@@ -161,7 +158,7 @@ function RenovationCard({ tier, highest, coins }: { tier: number; highest: numbe
       {card.button && (
         // The renovation plays its own sounds.
         <button type="button" class="btn btn--teal win-renovation__btn" disabled={!card.canRenovate} onClick={() => ops.renovateShop()}>
-          {card.button === 'renovate' ? T.renovate(card.price) : T.opensAtLevel(card.level)}
+          {card.button === 'renovate' ? <Separated text={T.renovate(card.price)} /> : T.opensAtLevel(card.level)}
         </button>
       )}
     </div>

@@ -34,7 +34,6 @@ export const UPGRADE_TEXTS = {
   previous: 'قبلی',
   next: 'بعدی',
   pagePosition: (page: number, count: number) => `صفحه ${formatFa(page)} از ${formatFa(count)}`,
-  pageSeparator: ' · ',
   productCount: (n: number) => `${formatFa(n)} کالا`,
   renovationIcon: '🏪',
   renovation: {

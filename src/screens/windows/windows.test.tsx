@@ -9,6 +9,7 @@ import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualScheduler } fr
 import { APPRENTICE_CANDIDATES, STORE_REWARD_TEXTS } from '../../progress';
 import { recordingSound } from '../../sound';
 import { GameProvider } from '../../view';
+import { bareSeparators } from '../../view/testing';
 import { CoinStore } from './CoinStore';
 import { WindowContent } from './index';
 import { LegacyAlbum } from './LegacyAlbum';
@@ -39,6 +40,8 @@ describe('upgrades window, products', () => {
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(U.titleProducts);
     expect(screen.getByRole('tab', { name: U.tabProducts }).getAttribute('aria-selected')).toBe('true');
     expect(document.querySelector('.win-pager__text')!.textContent).toBe('صفحه ۱ از ۴ · ۲۰ کالا');
+    // The pager and every buy button set their dot apart from the digits beside it.
+    expect(bareSeparators(document.body)).toEqual([]);
     const cards = [...document.querySelectorAll<HTMLElement>('[data-product]')];
     expect(cards.map((c) => [Number(c.dataset.product), c.classList.contains('is-locked')])).toEqual([
       [1, false], [2, false], [3, false], [4, false], [5, true], [6, true],
@@ -111,6 +114,7 @@ describe('upgrades window, shop', () => {
     expect(fridgeButton().textContent).toBe(U.fridgeBlocked);
     expect(fridgeButton().disabled).toBe(true);
     expect(screen.getByText(U.renovation[2].title)).toBeTruthy();
+    expect(bareSeparators(document.body)).toEqual([]);
     const sounds = soundsAfter(t, () => fireEvent.click(button(U.renovate(135_000))));
     expect(sounds).toEqual(['levelUp']);
     expect(t.state().player.shopTier).toBe(3);

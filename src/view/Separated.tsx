@@ -1,0 +1,17 @@
+import { Fragment } from 'preact';
+
+const SEPARATOR = ' · ';
+
+/**
+ * The middle dot between two parts of a line, set apart from the figures beside it: between Persian
+ * digits a bare dot reads as the zero "۰" ("مرحله ۷ · ۱۴" as level 7014).
+ */
+export function Sep() {
+  return <> <span class="sep">·</span> </>;
+}
+
+/** A text with each " · " in it drawn by `Sep`; the text itself stays as written. */
+export function Separated({ text }: { text: string }) {
+  const parts = text.split(SEPARATOR);
+  return <>{parts.map((part, i) => <Fragment key={i}>{i > 0 && <Sep />}{part}</Fragment>)}</>;
+}
