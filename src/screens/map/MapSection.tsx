@@ -2,7 +2,7 @@ import { faDigits, levelById } from '../../core';
 import { Picture, Separated } from '../../view';
 import { SECTION_PICTURES, sectionSizes } from './pictures';
 import {
-  levelsOfSection, nodeState, sectionNodes, sectionPathData, type MapKind, type Point,
+  levelsOfSection, nodeState, sectionNodes, sectionRoad, type MapKind, type Point,
 } from './layout';
 import {
   DECOR, NODE_TEXTS, chapterLabel, nodeLabel, sectionSubtitle, sectionTitle,
@@ -10,6 +10,8 @@ import {
 
 interface Props {
   index: number;
+  /** How many sections the strip has: the last one leads nowhere. */
+  count: number;
   kind: MapKind;
   unit: number;
   highestUnlocked: number;
@@ -20,54 +22,57 @@ interface Props {
 }
 
 /** One illustrated stretch of the neighbourhood with its four level nodes and the road between them. */
-export function MapSection({ index, kind, unit, highestUnlocked, starsByLevel, onOpenLevel, inView }: Props) {
+export function MapSection({ index, count, kind, unit, highestUnlocked, starsByLevel, onOpenLevel, inView }: Props) {
   const nodes = sectionNodes(index, kind);
   const levels = levelsOfSection(index);
   const width = unit;
   const height = unit / 3;
-  const d = sectionPathData(nodes, width, height);
+  const road = sectionRoad(index, kind, count, width, height);
   const odd = index % 2 === 1;
   const number = index + 1;
 
+  const box = { width: `${width}px`, height: `${height}px`, transform: `translateX(${unit * index}px)` };
+
   return (
-    <section
-      class={`map-section map-section--${kind}`}
-      style={{ width: `${width}px`, height: `${height}px`, transform: `translateX(${unit * index}px)` }}
-      aria-label={sectionTitle(kind, number)}
-    >
-      <Picture
-        src={SECTION_PICTURES[kind].src}
-        srcset={SECTION_PICTURES[kind].srcset}
-        sizes={sectionSizes(width)}
-        alt=""
-        eager={inView}
-        class={`map-section__picture${odd ? ' map-section__picture--mirrored' : ''}`}
-      />
-      {kind === 'classic' && <AmbientDecor odd={odd} />}
-      <svg class="map-road" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
-        <path class="map-road__shadow" d={d} />
-        <path class="map-road__ribbon" d={d} />
-        <path class="map-road__dashes" d={d} />
-        <path class="map-road__sparkle" d={d} />
-      </svg>
-      <header class="map-section__header" dir="rtl">
-        <span class="map-section__chapter">{chapterLabel(number)}</span>
-        <strong class="map-section__title"><Separated text={sectionTitle(kind, number)} /></strong>
-        <span class="map-section__subtitle">{sectionSubtitle(kind)}</span>
-      </header>
-      {levels.map((level, k) => (
-        <LevelNode
-          key={level}
-          level={level}
-          at={nodes[k]!}
-          highestUnlocked={highestUnlocked}
-          stars={starsByLevel[level] ?? 0}
-          onOpen={onOpenLevel}
+    <>
+      <section class={`map-section map-section--${kind}`} style={box} aria-label={sectionTitle(kind, number)}>
+        <Picture
+          src={SECTION_PICTURES[kind].src}
+          srcset={SECTION_PICTURES[kind].srcset}
+          sizes={sectionSizes(width)}
+          alt=""
+          eager={inView}
+          class={`map-section__picture${odd ? ' map-section__picture--mirrored' : ''}`}
         />
-      ))}
-    </section>
+        {kind === 'classic' && <AmbientDecor odd={odd} />}
+        <svg class="map-road" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
+          {ROAD_STROKES.map((stroke) => road.map((d, i) => <path key={`${stroke}${i}`} class={`map-road__${stroke}`} d={d} />))}
+        </svg>
+        {levels.map((level, k) => (
+          <LevelNode
+            key={level}
+            level={level}
+            at={nodes[k]!}
+            highestUnlocked={highestUnlocked}
+            stars={starsByLevel[level] ?? 0}
+            onOpen={onOpenLevel}
+          />
+        ))}
+      </section>
+      {/* Beside the section, not in it: the section's paint stays contained, and its header stands over the figure. */}
+      <div class="map-section-head" style={box}>
+        <header class="map-section__header" dir="rtl">
+          <span class="map-section__chapter">{chapterLabel(number)}</span>
+          <strong class="map-section__title"><Separated text={sectionTitle(kind, number)} /></strong>
+          <span class="map-section__subtitle">{sectionSubtitle(kind)}</span>
+        </header>
+      </div>
+    </>
   );
 }
+
+/** The road's strokes from the bottom up; each runs over every piece before the next stroke starts. */
+const ROAD_STROKES = ['shadow', 'ribbon', 'dashes', 'sparkle'] as const;
 
 interface NodeProps {
   level: number;

@@ -234,6 +234,7 @@ function MapScreen() {
             <MapSection
               key={s}
               index={s}
+              count={count}
               kind={kind}
               unit={unit}
               highestUnlocked={highest}

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   PATH_POINTS, arrivalStart, centredOffset, figurePosition, levelNode, mapKindFor, nodeState, pathY,
-  sectionCount, sectionNodes, sectionPathData, sectionUnit, totalStars, visibleSections,
+  sectionCount, sectionNodes, sectionPathData, sectionRoad, sectionUnit, totalStars, visibleSections,
 } from './layout';
 
 const rounded = (pts: { x: number; y: number }[]) => pts.map((p) => [Math.round(p.x * 100) / 100, Math.round(p.y * 100) / 100]);
@@ -158,5 +158,44 @@ describe('nodes and totals', () => {
     ['after a reset it never starts beyond the highest', 12, 1, 1],
   ])('arrival: %s', (_name, last, highest, start) => {
     expect(arrivalStart(last, highest)).toBe(start);
+  });
+});
+
+describe('the road across sections', () => {
+  const numbers = (d: string) => d.replace(/[MC]/g, ' ').trim().split(/\s+/).map(Number);
+  /** Every x of a path moved by `dx` pixels. */
+  const movedBy = (d: string, dx: number) => numbers(d).map((n, i) => (i % 2 === 0 ? n + dx : n));
+
+  test.each([
+    ['classic', 'classic', 1000],
+    ['upgraded', 'upgraded', 1170],
+  ] as const)('in a %s map, the stretch out of a section is the stretch into the next, one section along', (_name, kind, width) => {
+    for (const s of [0, 1, 2]) {
+      const out = sectionRoad(s, kind, 5, width, width / 3).at(-1)!;
+      const into = sectionRoad(s + 1, kind, 5, width, width / 3)[0]!;
+      expect(numbers(into)).toHaveLength(8);
+      movedBy(into, width).forEach((n, i) => expect(n).toBeCloseTo(numbers(out)[i]!, 1));
+    }
+  });
+
+  test.each([
+    ['the first section only leads out', 0, 4, 2],
+    ['a middle section leads in and out', 2, 4, 3],
+    ['the last section only leads in', 3, 4, 2],
+  ])('%s', (_name, section, count, pieces) => {
+    const road = sectionRoad(section, 'classic', count, 1000, 300);
+    expect(road).toHaveLength(pieces);
+    // Its own stretch still runs from its first node to its fourth.
+    const own = road[section === 0 ? 0 : 1]!;
+    const [first, , , last] = sectionNodes(section, 'classic');
+    expect(numbers(own).slice(0, 2)).toEqual([first!.x * 10, Math.round(first!.y * 300) / 100]);
+    expect(numbers(own).slice(-2)).toEqual([last!.x * 10, Math.round(last!.y * 300) / 100]);
+  });
+
+  test('a stretch between sections starts on the last node before the seam and ends on the first after it', () => {
+    const [, leadOut] = sectionRoad(0, 'classic', 4, 1000, 300);
+    const end = sectionNodes(1, 'classic')[0]!;
+    expect(numbers(leadOut!).slice(0, 2)).toEqual([490, 145.42]);
+    expect(numbers(leadOut!).slice(-2)).toEqual([1000 + end.x * 10, Math.round(end.y * 300) / 100]);
   });
 });

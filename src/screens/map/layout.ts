@@ -123,27 +123,51 @@ export function centredOffset(x: number, width: number, stripWidth: number): num
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /**
- * SVG path data through a section's nodes: Bézier segments whose control points lean along
- * the neighbours, so the road bends smoothly through each node. Nodes are in per cent;
- * width and height stretch them to the section's pixels.
+ * SVG path data from points[from] to points[to]: Bézier segments whose control points lean along
+ * their neighbours in the whole list, so the road bends smoothly through each node. Points are in
+ * per cent; width and height stretch them to the section's pixels.
  */
-export function sectionPathData(nodes: readonly Point[], width: number, height: number): string {
-  if (nodes.length === 0) return '';
-  const px = (p: Point) => ({ x: (p.x / 100) * width, y: (p.y / 100) * height });
-  const pts = nodes.map(px);
-  const first = pts[0]!;
-  const last = pts[pts.length - 1]!;
-  const parts = [`M ${round2(first.x)} ${round2(first.y)}`];
-  for (let i = 1; i < pts.length; i++) {
-    const a = pts[i - 1]!;
-    const b = pts[i]!;
-    const p = pts[i - 2] ?? first;
-    const n = pts[i + 1] ?? last;
+function roadPiece(points: readonly Point[], from: number, to: number, width: number, height: number): string {
+  const pts = points.map((p) => ({ x: (p.x / 100) * width, y: (p.y / 100) * height }));
+  const start = pts[from];
+  if (!start) return '';
+  const parts = [`M ${round2(start.x)} ${round2(start.y)}`];
+  for (let i = from; i < to; i++) {
+    const a = pts[i]!;
+    const b = pts[i + 1]!;
+    const p = pts[i - 1] ?? a;
+    const n = pts[i + 2] ?? b;
     const c1 = { x: a.x + BEZIER_TENSION * (b.x - p.x), y: a.y + BEZIER_TENSION * (b.y - p.y) };
     const c2 = { x: b.x - BEZIER_TENSION * (n.x - a.x), y: b.y - BEZIER_TENSION * (n.y - a.y) };
     parts.push(`C ${round2(c1.x)} ${round2(c1.y)} ${round2(c2.x)} ${round2(c2.y)} ${round2(b.x)} ${round2(b.y)}`);
   }
   return parts.join(' ');
+}
+
+/** SVG path data through a list of nodes (per cent of a section), first to last. */
+export function sectionPathData(nodes: readonly Point[], width: number, height: number): string {
+  return roadPiece(nodes, 0, nodes.length - 1, width, height);
+}
+
+/**
+ * The road of section s as separate pieces: the stretch in from the section before (when there is
+ * one), the section's own stretch through its four nodes, and the stretch out to the next section.
+ * A stretch between two sections is the same curve in both, each drawing the half inside its own
+ * box, and it starts at the same node in both, so the dashes run on unbroken across the seam.
+ */
+export function sectionRoad(section: number, kind: MapKind, count: number, width: number, height: number): string[] {
+  const own = sectionNodes(section, kind);
+  const shifted = (list: readonly Point[], by: number) => list.map((p) => ({ x: p.x + by, y: p.y }));
+  const before = section > 0 ? shifted(sectionNodes(section - 1, kind).slice(-2), -100) : [];
+  const after = section < count - 1 ? shifted(sectionNodes(section + 1, kind).slice(0, 2), 100) : [];
+  const all = [...before, ...own, ...after];
+  const first = before.length;
+  const last = first + own.length - 1;
+  return [
+    ...(before.length ? [roadPiece(all, first - 1, first, width, height)] : []),
+    roadPiece(all, first, last, width, height),
+    ...(after.length ? [roadPiece(all, last, last + 1, width, height)] : []),
+  ];
 }
 
 export type NodeState = 'locked' | 'unlocked' | 'completed';
