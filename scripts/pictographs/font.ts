@@ -13,6 +13,12 @@ export const DESCENDER = -120;
 /** The drawing fills most of the em and sits a little below the middle, like a capital letter. */
 const PLACEMENT: Placement = { viewBox: 36, left: 30, top: 850, size: 940 };
 
+/**
+ * The play and back arrows stand in buttons of every colour, beside the label: they are drawn as the
+ * one shape of the arrow in the text's colour, not as a coloured square with the arrow cut in it.
+ */
+export const IN_TEXT_COLOUR = [0x25b6, 0x25c0];
+
 /** Characters that shape a sequence but draw nothing of their own. */
 const JOINER = 0x200d;
 const SELECTORS = [0xfe0e, 0xfe0f];
@@ -59,6 +65,15 @@ export function buildFont(source: FontSource): ArrayBuffer {
   for (const [i, cp] of [JOINER, ...SELECTORS].entries()) single.set(cp, empty[Math.min(i, 1)] as Glyph);
   for (const cp of new Set(source.sequences.flatMap(codePoints))) {
     if (single.has(cp)) continue;
+    if (IN_TEXT_COLOUR.includes(cp)) {
+      // The drawing's last shape is the arrow; a glyph with an outline and no colour layers takes the text's colour.
+      const arrow = layersFor([cp]).at(-1);
+      if (!arrow) throw new Error(`${hex([cp])}: the drawing has no shape`);
+      const glyph = add(`u${cp.toString(16)}`, [cp], []);
+      glyph.path = toPath(arrow.path);
+      single.set(cp, glyph);
+      continue;
+    }
     single.set(cp, add(`u${cp.toString(16)}`, [cp], layersFor([cp])));
   }
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { codePoints, gamePictographs, pictographsIn } from './collect';
+import { IN_TEXT_COLOUR } from './font';
 import { PICTOGRAPH_FAMILY, PICTOGRAPH_FILES, unicodeRange } from './files';
 import { readPictographFont, type ShapingFont } from './readFont';
 import { svgLayers } from './svgLayers';
@@ -27,11 +28,22 @@ describe('the shipped pictograph font', () => {
 
   // In a Persian line a pictograph shapes as Arabic, right to left; alone, as common script.
   test.each(['Arab', 'Zyyy'])('draws every pictograph of the texts as one colour glyph under script %s', (script) => {
-    const missing = pictographs.filter((p) => {
+    const coloured = pictographs.filter((p) => !IN_TEXT_COLOUR.includes(codePoints(p)[0] ?? 0));
+    const missing = coloured.filter((p) => {
       const glyphs = drawnGlyphs(font, p, script);
       return glyphs.length !== 1 || glyphs[0]?.glyph === 0 || glyphs[0]?.layers === 0;
     });
     expect(missing, 'run `npm run pictographs` after adding an emoji to a text').toEqual([]);
+  });
+
+  test.each(['▶', '◀'])('draws %s as one shape in the colour of the text around it', (arrow) => {
+    expect(pictographs).toContain(arrow);
+    for (const script of ['Arab', 'Zyyy']) {
+      const glyphs = drawnGlyphs(font, arrow, script);
+      expect(glyphs).toHaveLength(1);
+      expect(glyphs[0]!.glyph).not.toBe(0);
+      expect(glyphs[0]!.layers).toBe(0);
+    }
   });
 
   test('joins a ZWJ sequence also without its variation selectors, which Chromium matches without', () => {

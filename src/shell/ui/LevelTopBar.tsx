@@ -39,7 +39,7 @@ export function LevelTopBar() {
           aria-pressed={muted}
           onClick={() => { click(); ops.setMuted(!muted); }}
         >
-          <span aria-hidden="true">{muted ? T.mutedIcon : T.soundIcon}</span>
+          <span class="shell-bar__icon--grey" aria-hidden="true">{muted ? T.mutedIcon : T.soundIcon}</span>
         </button>
         <button
           type="button"
@@ -48,7 +48,7 @@ export function LevelTopBar() {
           aria-label={T.menuTitle}
           onClick={() => { click(); ops.setShopMenuOpen(true); }}
         >
-          <span aria-hidden="true">{T.menuIcon}</span>
+          <span class="shell-bar__icon--grey" aria-hidden="true">{T.menuIcon}</span>
         </button>
       </div>
       <Pills />
