@@ -32,6 +32,7 @@ export const DIALOGUE_TEXTS = {
   guideTag: 'کلواز؛ راهنمای دکان',
   guideLine: '💬 یک راهنمایی از صاحب قدیمی دکان',
   guideName: 'کلواز',
+  signatureDash: '—',
   coins: 'تومان',
   fame: 'شهرت',
 } as const;

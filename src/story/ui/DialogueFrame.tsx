@@ -40,6 +40,18 @@ export function Emphasized({ text }: { text: EmphasizedText }) {
   );
 }
 
+/**
+ * The speaker's name under the text, after a dash that comes first in reading order, at its right:
+ * the name is isolated, so one that begins in Latin letters or a digit cannot pull the dash across.
+ */
+export function Signature({ name }: { name: string }) {
+  return (
+    <p class="dlg-sign" dir="rtl">
+      <span class="dlg-sign__dash" aria-hidden="true">{DIALOGUE_TEXTS.signatureDash}</span> <bdi>{name}</bdi>
+    </p>
+  );
+}
+
 interface FrameProps {
   /** Identifies the panel for assistive technology. */
   titleId: string;

@@ -4,7 +4,7 @@ import { emphasizeLastSentence, personalize } from '../names';
 import { characterLook } from '../scenes';
 import { DIALOGUE_TEXTS } from '../texts_onboarding';
 import type { StoryChoice } from '../types';
-import { DialogueFrame, Emphasized, Portrait } from './DialogueFrame';
+import { DialogueFrame, Emphasized, Portrait, Signature } from './DialogueFrame';
 
 /** A signed amount, kept left to right so the sign sits before the digits. */
 const Signed = ({ n }: { n: number }) => <bdi dir="ltr">{n > 0 ? `+${formatFa(n)}` : formatFa(n)}</bdi>;
@@ -85,7 +85,7 @@ export function StoryDialogue() {
     >
       <p class="dlg-lead">{DIALOGUE_TEXTS.neighbour}</p>
       <Emphasized text={emphasizeLastSentence(personalize(scene.text, player))} />
-      <p class="dlg-sign">{signature}</p>
+      <Signature name={signature} />
     </DialogueFrame>
   );
 }

@@ -1,7 +1,7 @@
 import { useGame, useGameApi } from '../../view';
 import { emphasizeLastSentence } from '../names';
 import { DIALOGUE_TEXTS } from '../texts_onboarding';
-import { DialogueFrame, Emphasized, Portrait } from './DialogueFrame';
+import { DialogueFrame, Emphasized, Portrait, Signature } from './DialogueFrame';
 
 const KELVAZ_PICTURES = ['/game/kelvaz_dialogue-v4.webp', '/game/customer_vip.webp'] as const;
 const KELVAZ_EMOJI = '🧔🏻\u200d♂️';
@@ -36,7 +36,7 @@ export function TutorialPanel() {
     >
       <p class="dlg-lead">{DIALOGUE_TEXTS.guideLine}</p>
       <Emphasized text={emphasizeLastSentence(card.text)} />
-      <p class="dlg-sign">{DIALOGUE_TEXTS.guideName}</p>
+      <Signature name={DIALOGUE_TEXTS.guideName} />
     </DialogueFrame>
   );
 }
