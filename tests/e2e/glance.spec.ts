@@ -61,7 +61,7 @@ test.describe('a shift read at a glance', () => {
     expect((await shiftFigures(page)).clock).not.toBe(before.clock);
   });
 
-  test('on a won result the notices stand under the board: none is drawn over the stars or the reward', async ({ page }) => {
+  test('on a won result the notices stand clear of the board: none is drawn over the stars or the reward', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
     await gameRunning(page);
