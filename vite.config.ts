@@ -5,6 +5,7 @@ import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { APP_ICONS } from './art/manifest.js';
 import { CONTENT_SECURITY_POLICY } from './scripts/contentSecurityPolicy.js';
 import { buildTextFonts } from './scripts/fonts/textFonts.js';
+import { styleQueries } from './scripts/styleTargets.js';
 
 /** Writes the policy into the built page only: the dev server's hot reload needs inline scripts. */
 function contentSecurityPolicy(): Plugin {
@@ -115,6 +116,7 @@ export default defineConfig({
   build: {
     // The engines named by package.json's browserslist: the oldest is Chromium 88's web view.
     target: browserslistToEsbuild(),
+    cssTarget: browserslistToEsbuild(styleQueries()),
     assetsInlineLimit: 0,
   },
   preview: {

@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 import { COVER_PATH, PICTURES, type PictureSpec } from '../art/manifest';
 import { checkBlurs, checkPictures, readImageInfo } from './check-assets';
+import { styleQueries } from './styleTargets';
 
 const solid = (w: number, h: number, alpha = 1) =>
   sharp({ create: { width: w, height: h, channels: 4, background: { r: 200, g: 90, b: 40, alpha } } });
@@ -116,11 +117,13 @@ describe('checkBlurs', () => {
   });
 
   test("the game's stylesheets, minified for its engines as the build does, keep every blur", () => {
-    const targets = browserslistToTargets(browserslist(undefined, { path: '.' }));
+    const targets = browserslistToTargets(browserslist(styleQueries()));
     const files = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.css')).map((f) => join('src', f));
     const sheets = files.map((f) => readFileSync(f, 'utf8'));
     expect(sheets.some((css) => css.includes('backdrop-filter'))).toBe(true);
     const minified = files.map((f, i) => transform({ filename: f, code: Buffer.from(sheets[i]!), minify: true, targets }).code.toString());
     expect(checkBlurs(sheets, minified)).toEqual([]);
+    // And the prefixed form beside it, for the older WebKit the stylesheets also serve.
+    expect(minified.join('')).toMatch(/-webkit-backdrop-filter:blur/);
   });
 });
