@@ -93,6 +93,21 @@ test.describe('the look of the boards, the map and the popups', () => {
     });
   }
 
+  for (const size of [{ width: 844, height: 390 }, { width: 740, height: 360 }]) {
+    test(`at ${size.width}x${size.height} the top bar's pills leave the shop's sign clear`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openPreview(page, 'previewShelf=true');
+      const pills = page.locator('.shell-pill');
+      await expect(pills).toHaveCount(3);
+      // The sign hangs in the backdrop's top middle: 38% to 61% across, down to 16% of the height.
+      const sign = { left: 0.38 * size.width, right: 0.61 * size.width, bottom: 0.16 * size.height };
+      for (const box of await pills.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))) {
+        const overSign = box.left < sign.right && sign.left < box.right && box.top < sign.bottom;
+        expect(overSign, JSON.stringify(box)).toBe(false);
+      }
+    });
+  }
+
   test('the daily gift runs its day boxes right to left, the days so far lit at the right', async ({ page }) => {
     await page.clock.install();
     await page.addInitScript(() => {
