@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { createGame, type Game } from './game';
-import { CALLBACKS_NAME, findNativeBridge, installNativeCallbacks } from './native';
+import { findNativeBridge, gameAnswers, type CallbackDesk } from './native';
 import {
   browserClock, browserRandom, browserScheduler, browserStore, browserSystem, coverShownMs, loadFallbacks, loadFontsAhead, nextTask,
   requestPersistentStorage, whenIdle,
@@ -11,8 +11,11 @@ import { previewState } from './shell';
 import { App, preloadEveryView } from './shell/ui';
 import { browserAudio, createSoundEngine } from './sound';
 
-/** Builds the game over the browser's ports and draws it; `stylesReady` says when the game's styles apply. */
-export function boot(stylesReady: Promise<void>): void {
+/**
+ * Builds the game over the browser's ports and draws it; `stylesReady` says when the game's styles
+ * apply, and `desk` holds the phone's calls until the game can answer them.
+ */
+export function boot(stylesReady: Promise<void>, desk: CallbackDesk): void {
   // An older engine fetches what it lacks while the game loads; nothing waits for it.
   void loadFallbacks();
   const clock = browserClock();
@@ -25,7 +28,7 @@ export function boot(stylesReady: Promise<void>): void {
   // A start without a shop first asks the phone for its backup, which must be in the store before loading.
   const restore = restoreBackupAtStart(store, native, scheduler);
   // The phone may answer before the game exists.
-  (globalThis as Record<string, unknown>)[CALLBACKS_NAME] = { backupRestored: restore.answer };
+  desk.answer({ backupRestored: restore.answer });
 
   // Each step below is a task of its own: together they would hold the main thread for longer than
   // a slow phone should go without answering a touch or drawing the loading bar.
@@ -46,7 +49,7 @@ export function boot(stylesReady: Promise<void>): void {
         settleLater: true,
       },
     );
-    installNativeCallbacks({ ...game.ops, backupRestored: restore.answer });
+    desk.answer(gameAnswers(game.ops));
     await nextTask();
     game.settle();
     await nextTask();
