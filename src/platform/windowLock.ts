@@ -184,27 +184,16 @@ export function browserWindowLock(): WindowLock | null {
   });
 }
 
-/** A lock for tests: plays until told another window took over; counts the take-overs asked for. */
+/** A lock for tests: the window always plays; counts the take-overs asked for. */
 export interface FakeWindowLock extends WindowLock {
-  /** Whether a claim is answered with "plays". */
-  free: boolean;
   takeOversAsked: number;
-  /** Another window takes the game over: the claimed window hears it. */
-  takenElsewhere(): void;
 }
 
-export function fakeWindowLock(free = true): FakeWindowLock {
-  const losers: Array<() => void> = [];
+export function fakeWindowLock(): FakeWindowLock {
   const lock: FakeWindowLock = {
-    free,
     takeOversAsked: 0,
-    claim(lost) {
-      if (!lock.free) return Promise.resolve(false);
-      losers.push(lost);
-      return Promise.resolve(true);
-    },
+    claim: () => Promise.resolve(true),
     takeOverAtNextStart: () => { lock.takeOversAsked++; },
-    takenElsewhere: () => { for (const lost of losers.splice(0)) lost(); },
   };
   return lock;
 }

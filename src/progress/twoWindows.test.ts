@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { gameFrozen } from '../game/freeze';
-import { beginShift } from '../game/testing';
-import { memoryStore } from '../platform';
+import { beginShift, testGame } from '../game/testing';
+import { fakeWindowLock, memoryStore } from '../platform';
 import { MOMENT_KEY } from './moment';
 import { loadProgress, SAVE_KEYS } from './save';
 import { restockProduct, upgradeProduct } from './shop';
@@ -89,5 +89,30 @@ describe('two windows over one store', () => {
     win(t, 2, 500);
     expect(t.state().shell.openElsewhere).toBe(false);
     expect(loadProgress(t.kv, NOON + 3_600_000, TODAY).levelProgress.highestUnlocked).toBe(3);
+  });
+
+  test('a window told that another took the game over saves nothing more, whatever it does', () => {
+    const t = launch();
+    nameShop(t);
+    beginShift(t, 1);
+    const before = new Map(t.kv.data);
+    t.ops.openedElsewhere();
+    restockProduct(t.game.ctx, 2);
+    win(t, 1, 500);
+    t.scheduler.advance(20_000);
+    expect(t.kv.data).toEqual(before);
+    expect(gameFrozen(t.state())).toBe(true);
+  });
+});
+
+describe('the notice’s button', () => {
+  test('takes the game over at the next start and restarts, only while the notice shows', () => {
+    const lock = fakeWindowLock();
+    const t = testGame({ windowLock: lock });
+    t.ops.playHere();
+    expect([lock.takeOversAsked, t.system.restarts]).toEqual([0, 0]);
+    t.ops.openedElsewhere();
+    t.ops.playHere();
+    expect([lock.takeOversAsked, t.system.restarts]).toEqual([1, 1]);
   });
 });
