@@ -7,7 +7,7 @@ export { browserRandom, seededRandom, scriptedRandom, randomIndex } from './rand
 export type { KeyValueStore, MemoryStore } from './storage';
 export { browserStore, gatedStore, memoryStore } from './storage';
 export type { WindowLock, FakeWindowLock, LockRequests } from './windowLock';
-export { browserWindowLock, fakeWindowLock, heartbeatWindowLock, webLocksWindowLock } from './windowLock';
+export { browserWindowLock, fakeWindowLock, webLocksWindowLock } from './windowLock';
 export type { SystemPort, FakeSystem } from './system';
 export { browserSystem, fakeSystem } from './system';
 export { requestPersistentStorage } from './persist';

@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { gatedStore, memoryStore } from './storage';
-import {
-  HEARTBEAT_KEY, HEARTBEAT_MS, HEARTBEAT_STALE_MS, heartbeatWindowLock, webLocksWindowLock, type LockRequests, type WindowLock,
-} from './windowLock';
+import { HEARTBEAT_KEY, HEARTBEAT_MS, HEARTBEAT_STALE_MS, heartbeatWindowLock } from './heartbeat';
+import { webLocksWindowLock, type LockRequests, type WindowLock } from './windowLock';
 
 /** One origin's lock manager as the engine keeps it: one holder of a name, `ifAvailable` and `steal`. */
 function lockManager() {

@@ -16,13 +16,7 @@ export interface WindowLock {
 const LOCK_NAME = 'zarvel_playing';
 /** Per window (session storage survives the restart a take-over makes, and no other window sees it). */
 const TAKE_OVER_KEY = 'zarvel_take_over';
-/** The fallback's heartbeat: the playing window's id and the time of its last beat. */
-export const HEARTBEAT_KEY = 'zarvel_playing_window';
-export const HEARTBEAT_MS = 2000;
-// A background tab's timers may be held to one a second or slower; well past that the beat is gone.
-export const HEARTBEAT_STALE_MS = 12_000;
-
-interface TextStorage {
+export interface TextStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
@@ -34,7 +28,7 @@ export interface LockRequests {
 }
 
 /** Reads and clears this window's take-over mark. */
-function takeMark(session: TextStorage | null): boolean {
+export function takeMark(session: TextStorage | null): boolean {
   try {
     const marked = session?.getItem(TAKE_OVER_KEY) === 'true';
     if (marked) session?.removeItem(TAKE_OVER_KEY);
@@ -44,7 +38,7 @@ function takeMark(session: TextStorage | null): boolean {
   }
 }
 
-function putMark(session: TextStorage | null): void {
+export function putMark(session: TextStorage | null): void {
   try {
     session?.setItem(TAKE_OVER_KEY, 'true');
   } catch {
@@ -85,68 +79,6 @@ export function webLocksWindowLock(locks: LockRequests, session: TextStorage | n
   };
 }
 
-interface HeartbeatHost {
-  store: TextStorage;
-  session: TextStorage | null;
-  now(): number;
-  every(ms: number, fn: () => void): () => void;
-  /** Hears the other windows' writes to the shared store. */
-  onStorage(fn: (key: string | null, value: string | null) => void): void;
-  id: string;
-}
-
-function beatOf(text: string | null): { id: string; at: number } | null {
-  if (!text) return null;
-  try {
-    const v = JSON.parse(text) as { id?: unknown; at?: unknown };
-    return typeof v.id === 'string' && typeof v.at === 'number' ? { id: v.id, at: v.at } : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Where the engine lacks Web Locks: the playing window writes a heartbeat into the shared store,
- * a window that starts while the beat is fresh does not play, and a window that hears another
- * window's beat has lost the game to it.
- */
-export function heartbeatWindowLock(host: HeartbeatHost): WindowLock {
-  const read = () => {
-    try {
-      return beatOf(host.store.getItem(HEARTBEAT_KEY));
-    } catch {
-      return null;
-    }
-  };
-  const beat = () => {
-    try {
-      host.store.setItem(HEARTBEAT_KEY, JSON.stringify({ id: host.id, at: host.now() }));
-    } catch {
-      // A full store: the beat goes stale and a later window may play; this one hears it then.
-    }
-  };
-  return {
-    claim(lost) {
-      const steal = takeMark(host.session);
-      const other = read();
-      if (!steal && other && other.id !== host.id && host.now() - other.at < HEARTBEAT_STALE_MS) return Promise.resolve(false);
-      beat();
-      const stop = host.every(HEARTBEAT_MS, beat);
-      let playing = true;
-      host.onStorage((key, value) => {
-        if (!playing || key !== HEARTBEAT_KEY) return;
-        const heard = beatOf(value);
-        if (!heard || heard.id === host.id) return;
-        playing = false;
-        stop();
-        lost();
-      });
-      return Promise.resolve(true);
-    },
-    takeOverAtNextStart: () => putMark(host.session),
-  };
-}
-
 // Reading either storage throws where the page may not use it (storage turned off, some sandboxes).
 function sessionStore(): TextStorage | null {
   try {
@@ -164,24 +96,20 @@ function localStore(): TextStorage | null {
   }
 }
 
-/** The browser's lock: Web Locks where the engine has them, else the heartbeat; none without storage. */
+/**
+ * The browser's lock: Web Locks where the engine has them (every engine the game supports), else
+ * the heartbeat, fetched only then; none without storage.
+ */
 export function browserWindowLock(): WindowLock | null {
   const session = sessionStore();
   const locks = (globalThis.navigator as { locks?: LockRequests } | undefined)?.locks;
   if (locks && typeof locks.request === 'function') return webLocksWindowLock(locks, session);
   const store = localStore();
   if (!store) return null;
-  return heartbeatWindowLock({
-    store,
-    session,
-    now: () => Date.now(),
-    every: (ms, fn) => {
-      const id = setInterval(fn, ms);
-      return () => clearInterval(id);
-    },
-    onStorage: (fn) => window.addEventListener('storage', (e) => fn(e.key, e.newValue)),
-    id: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
-  });
+  return {
+    claim: (lost) => import('./heartbeat').then((m) => m.browserHeartbeatLock(store, session).claim(lost), () => true),
+    takeOverAtNextStart: () => putMark(session),
+  };
 }
 
 /** A lock for tests: the window always plays; counts the take-overs asked for. */

@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { useGameApi, useModal } from '../../view';
 import { ELSEWHERE_TEXTS as T } from '../texts';
+import './elsewhere.css';
 
 /** Over everything while another window plays: this one saves nothing until the player takes the game over here. */
 export function ElsewhereNotice() {
