@@ -178,7 +178,7 @@ function savedElsewhere(ctx: GameContext, k: MomentKeeper): boolean {
   return true;
 }
 
-/** Tells the player once that saves are not held; `cleared` says a save has held since. */
+/** Tells the player once that saves are not held; `clears` says whether this save holding ends the spell. */
 function noteSave(ctx: GameContext, k: MomentKeeper, ok: boolean, clears: boolean): void {
   if (ok) {
     if (clears) k.full = false;
@@ -215,8 +215,9 @@ function putText(ctx: GameContext, key: string, text: string): boolean {
  * write). The whole moment goes first, so a step cut off mid-way can be recovered at the next
  * start. The first step, and any step after a failed write, writes all six values.
  *
- * A refused write (a full store) is said once and every later change tries again. Then the moment gives way: it is removed, the records are written smallest first, and
- * the moment comes last, so the room left keeps the shop itself rather than a copy of it.
+ * A refused write (a full store) is said once and every later change tries again. Then the
+ * moment gives way: it is removed, the records are written smallest first and the moment last,
+ * so the room left keeps the shop itself rather than a copy of it.
  */
 export function saveStepReaction(ctx: GameContext, todayKey: string): Reaction {
   type Written = Pick<GameState, 'player' | 'products' | 'upgrades' | 'quests'>;
