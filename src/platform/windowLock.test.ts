@@ -3,21 +3,50 @@ import { gatedStore, memoryStore } from './storage';
 import { HEARTBEAT_KEY, HEARTBEAT_MS, HEARTBEAT_STALE_MS, heartbeatWindowLock } from './heartbeat';
 import { webLocksWindowLock, type LockRequests, type WindowLock } from './windowLock';
 
-/** One origin's lock manager as the engine keeps it: one holder of a name, `ifAvailable` and `steal`. */
+/** One origin's lock manager as the engine keeps it: one holder of a name, a queue, `ifAvailable`, `signal` and `steal`. */
 function lockManager() {
   let holder: { reject: (e: Error) => void } | null = null;
-  return (): LockRequests => ({
+  const queue: Array<() => void> = [];
+  const grantNext = () => queue.shift()?.();
+  const requests: LockRequests = {
     request(_name, options, callback) {
-      if (holder && options.ifAvailable) return Promise.resolve(callback(null));
-      if (holder && !options.steal) return new Promise(() => undefined);
-      // A stolen lock is released, and its holder's request rejected.
-      holder?.reject(new DOMException('stolen', 'AbortError'));
       return new Promise((resolve, reject) => {
-        holder = { reject };
-        void Promise.resolve(callback({ name: 'lock' })).then(resolve, reject);
+        const grant = () => {
+          holder = { reject };
+          // The lock goes when the callback's promise settles; ours never does.
+          void Promise.resolve(callback({ name: 'lock' })).then((v) => {
+            holder = null;
+            resolve(v);
+            grantNext();
+          }, reject);
+        };
+        if (holder && options.ifAvailable) {
+          void Promise.resolve(callback(null)).then(resolve, reject);
+        } else if (options.steal) {
+          // A stolen lock is released, and its holder's request rejected.
+          holder?.reject(new DOMException('stolen', 'AbortError'));
+          grant();
+        } else if (!holder) grant();
+        else {
+          queue.push(grant);
+          options.signal?.addEventListener('abort', () => {
+            const i = queue.indexOf(grant);
+            if (i < 0) return;
+            queue.splice(i, 1);
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }
       });
     },
-  });
+  };
+  return {
+    of: () => requests,
+    /** The holding page goes (a reload, a closed tab): the engine lets its lock go. */
+    release() {
+      holder = null;
+      grantNext();
+    },
+  };
 }
 
 /** Storage shared by the windows of an origin, telling every other window of each write as the engine does. */
@@ -42,13 +71,13 @@ function origin() {
     },
     /** Stops a window's timers, as a tab in the background whose timers the engine holds. */
     hold: () => { for (const t of timers) t.live = false; },
-    window(id: string, lockOf: ReturnType<typeof lockManager>) {
+    window(id: string, locks: ReturnType<typeof lockManager>) {
       const session = new Map<string, string>();
       const sessionStore = {
         getItem: (k: string) => session.get(k) ?? null, setItem: (k: string, v: string) => { session.set(k, v); }, removeItem: (k: string) => { session.delete(k); },
       };
       return {
-        webLocks: () => webLocksWindowLock(lockOf(), sessionStore),
+        webLocks: () => webLocksWindowLock(locks.of(), sessionStore, 20),
         heartbeat: () => heartbeatWindowLock({
           store: storageOf(id),
           session: sessionStore,
@@ -121,6 +150,15 @@ describe('the heartbeat where Web Locks are missing', () => {
     expect(a.seen.lost).toBe(true);
     expect(JSON.parse(o.data.get(HEARTBEAT_KEY) ?? '{}')).toMatchObject({ id: 'c' });
   });
+});
+
+test('a reloaded page that asks before the engine has let its previous page’s lock go plays once it has', async () => {
+  const o = origin();
+  const locks = lockManager();
+  const before = await claim(o.window('a', locks).webLocks());
+  const reloaded = claim(webLocksWindowLock(locks.of(), null, 1000));
+  locks.release();
+  expect([before.plays, (await reloaded).plays]).toEqual([true, true]);
 });
 
 test('a page the engine refuses Web Locks still plays', async () => {

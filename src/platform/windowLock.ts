@@ -24,7 +24,7 @@ export interface TextStorage {
 
 /** The part of the Web Locks API the lock uses. */
 export interface LockRequests {
-  request(name: string, options: { ifAvailable?: boolean; steal?: boolean }, callback: (lock: unknown) => unknown): Promise<unknown>;
+  request(name: string, options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }, callback: (lock: unknown) => unknown): Promise<unknown>;
 }
 
 /** Reads and clears this window's take-over mark. */
@@ -47,31 +47,46 @@ export function putMark(session: TextStorage | null): void {
 }
 
 /**
+ * How long a start waits for the lock before it counts the game as open elsewhere: a reloaded page
+ * may ask before the engine has let go of the lock its previous page held.
+ */
+export const CLAIM_WAIT_MS = 1500;
+
+/**
  * Over the Web Locks API: the window holds one named lock for as long as it lives; a take-over
  * steals it, which the engine tells the old holder by rejecting its request.
  */
-export function webLocksWindowLock(locks: LockRequests, session: TextStorage | null): WindowLock {
+export function webLocksWindowLock(locks: LockRequests, session: TextStorage | null, waitMs = CLAIM_WAIT_MS): WindowLock {
   return {
     claim(lost) {
       const steal = takeMark(session);
       return new Promise((answer) => {
         let answered = false;
+        let held = false;
         const say = (plays: boolean) => {
           answered = true;
           answer(plays);
         };
-        locks.request(LOCK_NAME, steal ? { steal: true } : { ifAvailable: true }, (lock) => {
-          if (!lock) {
-            say(false);
-            return undefined;
-          }
+        const waiting = steal ? null : new AbortController();
+        const giveUp = waiting && setTimeout(() => {
+          say(false);
+          waiting.abort();
+        }, waitMs);
+        locks.request(LOCK_NAME, waiting ? { signal: waiting.signal } : { steal: true }, () => {
+          // Granted after the start gave up waiting: let it go at once.
+          if (answered) return undefined;
+          if (giveUp) clearTimeout(giveUp);
+          held = true;
           say(true);
           // Held until the page goes or another window steals it.
           return new Promise<void>(() => undefined);
         }).then(undefined, () => {
+          if (held) lost();
           // Refused outright (a sandboxed page): better to play than to lock the player out.
-          if (!answered) say(true);
-          else lost();
+          else if (!answered) {
+            if (giveUp) clearTimeout(giveUp);
+            say(true);
+          }
         });
       });
     },

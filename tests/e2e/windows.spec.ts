@@ -43,6 +43,9 @@ test('one window plays at a time: B takes the game over and wins, and A can undo
   await gameRunning(b);
   await expect(notice(a)).toBeVisible();
   await expect(notice(b)).toHaveCount(0);
+  // Over everything: a tap on A's map lands on the notice.
+  const box = await carryOn(a, 1).boundingBox();
+  expect(await a.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('.shell-elsewhere') !== null, [box!.x + box!.width / 2, box!.y + box!.height / 2])).toBe(true);
   await beginFirstShift(b);
   await serveToResult(b);
   await expect(b.locator('.end-result')).toBeVisible();
@@ -114,6 +117,8 @@ test('a full store is said, and the level won while it was full is kept once spa
   await gameRunning(page);
   await onMap(page, 2);
   expect((await storedLevels(page)).highestUnlocked).toBe(2);
+  // The same window, reloaded, plays on: its own earlier page is no other window.
+  await expect(notice(page)).toHaveCount(0);
 });
 
 /** The app's side, as the README asks: at the page's load, call the reminder's callback if it is there. */
