@@ -98,9 +98,12 @@ export function waitingStoreReaction(ctx: GameContext): () => void {
   };
 }
 
-/** The track the shell wants: the shop's while a shift is under way, the map's otherwise, none before the game. */
+/**
+ * The track the shell wants: the shop's while a shift is under way, the map's otherwise, none before
+ * the game, and none in a window while another plays (the player hears that one).
+ */
 export function wantedMusic(s: GameState): MusicTrack | null {
-  if (!s.shell.gameStarted || s.shell.loadingShown) return null;
+  if (!s.shell.gameStarted || s.shell.loadingShown || s.shell.openElsewhere) return null;
   return s.run.view === 'level' && s.run.levelRunning ? 'music_shop' : 'music_map';
 }
 
