@@ -9,6 +9,8 @@ export const HEARTBEAT_KEY = 'zarvel_playing_window';
 export const HEARTBEAT_MS = 2000;
 // A background tab's timers may be held to one a second or slower; well past that the beat is gone.
 export const HEARTBEAT_STALE_MS = 12_000;
+/** The window's own id, kept for the tab's life, so that a reloaded page knows its own beat. */
+const WINDOW_ID_KEY = 'zarvel_window_id';
 
 interface HeartbeatHost {
   store: TextStorage;
@@ -67,6 +69,22 @@ export function heartbeatWindowLock(host: HeartbeatHost): WindowLock {
   };
 }
 
+function windowId(session: TextStorage | null): string {
+  try {
+    const kept = session?.getItem(WINDOW_ID_KEY);
+    if (kept) return kept;
+  } catch {
+    // A new id each start: a reload then waits for its own old beat to go stale.
+  }
+  const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  try {
+    session?.setItem(WINDOW_ID_KEY, id);
+  } catch {
+    // As above.
+  }
+  return id;
+}
+
 /** The heartbeat over the page's own storage, timers and `storage` events. */
 export function browserHeartbeatLock(store: TextStorage, session: TextStorage | null): WindowLock {
   return heartbeatWindowLock({
@@ -78,6 +96,6 @@ export function browserHeartbeatLock(store: TextStorage, session: TextStorage | 
       return () => clearInterval(id);
     },
     onStorage: (fn) => window.addEventListener('storage', (e) => fn(e.key, e.newValue)),
-    id: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
+    id: windowId(session),
   });
 }

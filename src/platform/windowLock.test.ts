@@ -152,6 +152,16 @@ describe('the heartbeat where Web Locks are missing', () => {
   });
 });
 
+test('a page reloaded in the same tab finds its own fresh beat and plays on', async () => {
+  const o = origin();
+  const locks = lockManager();
+  const before = await claim(o.window('tab', locks).heartbeat());
+  o.advance(HEARTBEAT_MS / 2);
+  const reloaded = await claim(o.window('tab', locks).heartbeat());
+  o.advance(HEARTBEAT_MS * 3);
+  expect([before.plays, reloaded.plays, before.seen.lost]).toEqual([true, true, false]);
+});
+
 test('a reloaded page that asks before the engine has let its previous page’s lock go plays once it has', async () => {
   const o = origin();
   const locks = lockManager();

@@ -11,6 +11,8 @@ const SHOP = { name: 'دکان نرگس', coins: 4000, goldCoins: 5, fame: 0, le
 const notice = (page: Page) => page.getByRole('alertdialog', { name: 'بازی در پنجره‌ی دیگری باز است' });
 const playHere = (page: Page) => notice(page).getByRole('button', { name: 'همین‌جا بازی کن' });
 const carryOn = (page: Page, level: number) => page.getByRole('button', { name: `ادامه کاسبی از مرحله ${'۰۱۲۳۴۵۶۷۸۹'[level]}` });
+/** Everything the origin's storage holds but the playing window's heartbeat, which goes on beating. */
+const saved = (page: Page) => page.evaluate(() => JSON.stringify(Object.entries(localStorage).filter(([k]) => k !== 'zarvel_playing_window').sort()));
 const storedLevels = async (page: Page) => JSON.parse((await storedText(page, 'levels')) ?? 'null') as { highestUnlocked: number };
 
 async function open(page: Page): Promise<void> {
@@ -26,8 +28,14 @@ async function onMap(page: Page, level: number): Promise<void> {
   await expect(carryOn(page, level)).toBeVisible();
 }
 
-test('one window plays at a time: B takes the game over and wins, and A can undo none of it', async ({ context }) => {
+/** An engine without Web Locks, where the game falls back on its heartbeat. */
+function withoutWebLocks(): void {
+  Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true });
+}
+
+for (const lock of ['Web Locks', 'the heartbeat']) test(`one window plays at a time (${lock}): B takes the game over and wins, and A can undo none of it`, async ({ context }) => {
   test.setTimeout(180_000);
+  if (lock === 'the heartbeat') await context.addInitScript(withoutWebLocks);
   const a = await context.newPage();
   await seedShop(a, SHOP);
   await open(a);
@@ -50,7 +58,7 @@ test('one window plays at a time: B takes the game over and wins, and A can undo
   await serveToResult(b);
   await expect(b.locator('.end-result')).toBeVisible();
   expect((await storedLevels(b)).highestUnlocked).toBe(2);
-  const won = await b.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+  const won = await saved(b);
 
   // A stays covered while B plays: its own timers and the phone's calls go on, and nothing of it is written.
   await a.clock.runFor(30_000);
@@ -62,7 +70,7 @@ test('one window plays at a time: B takes the game over and wins, and A can undo
   });
   await a.clock.runFor(5000);
   await expect(notice(a)).toBeVisible();
-  expect(await a.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()))).toBe(won);
+  expect(await saved(a)).toBe(won);
 
   // Taken back, A plays on from B's win.
   await playHere(a).click();
