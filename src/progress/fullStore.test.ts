@@ -73,6 +73,35 @@ describe('a full store', () => {
     expect(fullNotices(t)).toHaveLength(1);
   });
 
+  test('after space frees, a change of any kind writes the whole win, not a part of it', () => {
+    const t = shopInShift();
+    t.kv.failSets = true;
+    t.game.ctx.store.set({
+      ...t.state(),
+      player: { ...t.state().player, coins: t.state().player.coins + 6115 },
+      levelProgress: { highestUnlocked: 2, starsByLevel: { 1: 3 } },
+    });
+    t.kv.failSets = false;
+    // No record changes here: the player only opens a window before the phone kills the app.
+    t.ops.openTab('quests');
+    const back = reload(t.kv);
+    expect({ coins: back.player.coins, levels: back.levelProgress }).toEqual({
+      coins: t.state().player.coins, levels: { highestUnlocked: 2, starsByLevel: { 1: 3 } },
+    });
+  });
+
+  test('its own notice, posted and gone, is no change that tries the store again', () => {
+    const t = shopInShift();
+    t.kv.failSets = true;
+    restockProduct(t.game.ctx, 2);
+    let tries = 0;
+    t.kv.onSet = () => { tries++; return true; };
+    t.kv.failSets = false;
+    // The notice leaves after its lifetime: nothing else happened, so nothing is written.
+    t.game.ctx.store.set({ ...t.state(), notices: [] });
+    expect(tries).toBe(0);
+  });
+
   test('after a refused step the snapshot gives way: the records fill the room left, the snapshot comes only if it fits', () => {
     const t = shopInShift();
     const records = [...t.kv.data].filter(([k]) => k !== MOMENT_KEY).reduce((n, [, v]) => n + v.length, 0);

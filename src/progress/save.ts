@@ -189,6 +189,13 @@ function noteSave(ctx: GameContext, k: MomentKeeper, ok: boolean, clears: boolea
   toast(ctx, PROGRESS_TEXTS.storeFull, 'warn');
 }
 
+/** Whether anything but the notices changed: the full store's own notice is no reason to try again. */
+function movedOn(was: GameState | null, now: GameState): boolean {
+  if (!was) return false;
+  const { notices: _n, nextToastId: _id, ...rest } = now;
+  return (Object.keys(rest) as Array<keyof typeof rest>).some((k) => was[k] !== now[k]);
+}
+
 function tryRemove(ctx: GameContext, key: string): void {
   try {
     ctx.ports.store.remove(key);
@@ -223,6 +230,7 @@ export function saveStepReaction(ctx: GameContext, todayKey: string): Reaction {
   type Written = Pick<GameState, 'player' | 'products' | 'upgrades' | 'quests'>;
   let last: Written | null = null;
   let failed = false;
+  let looked: GameState | null = null;
   const keeper = keeperOf(ctx);
   // Texts of the lists by the record they were made from: an unchanged list is not serialised again.
   const texts = new WeakMap<object, string>();
@@ -237,12 +245,16 @@ export function saveStepReaction(ctx: GameContext, todayKey: string): Reaction {
   return () => {
     if (halted.has(ctx)) return;
     const s = getState(ctx);
+    const was = looked;
+    looked = s;
     if (s.shell.openElsewhere) return;
     if (!s.shell.gameStarted) {
       last = null;
       return;
     }
-    if (last && last.player === s.player && last.products === s.products && last.upgrades === s.upgrades && last.quests === s.quests) return;
+    const same = last && last.player === s.player && last.products === s.products && last.upgrades === s.upgrades && last.quests === s.quests;
+    // After a refused step any change of the game tries again, not only one of the four records.
+    if (same && !(failed && movedOn(was, s))) return;
     if (savedElsewhere(ctx, keeper)) return;
     const all = failed || last === null;
     const at = ctx.ports.clock.now();
@@ -287,11 +299,15 @@ export function progressWritesReaction(ctx: GameContext, leaderboard: Leaderboar
   let started = false;
   let levels: LevelProgress | null = null;
   let tutorials: GameState['tutorialsSeen'] | null = null;
+  let failed = false;
+  let looked: GameState | null = null;
   return () => {
     if (halted.has(ctx)) return;
     const s = getState(ctx);
+    const was = looked;
+    looked = s;
     if (s.shell.openElsewhere) return;
-    if (s.levelProgress === levels && s.tutorialsSeen === tutorials && started) return;
+    if (started && s.levelProgress === levels && s.tutorialsSeen === tutorials && !(failed && movedOn(was, s))) return;
     const keeper = keeperOf(ctx);
     if (savedElsewhere(ctx, keeper)) return;
     if (!started) {
@@ -299,9 +315,10 @@ export function progressWritesReaction(ctx: GameContext, leaderboard: Leaderboar
       put(ctx, SAVE_KEYS.leaderboard, leaderboard);
     }
     let ok = true;
-    // The moment is rewritten before either key, unless the save step just did so with these very records.
-    if ((s.levelProgress !== levels || s.tutorialsSeen !== tutorials)
-      && (keeper.levels !== s.levelProgress || keeper.tutorials !== s.tutorialsSeen)) ok = saveMoment(ctx, s);
+    // The moment is rewritten before either key, unless the save step just did so with these very
+    // records; after a refused write, always.
+    if (failed || ((s.levelProgress !== levels || s.tutorialsSeen !== tutorials)
+      && (keeper.levels !== s.levelProgress || keeper.tutorials !== s.tutorialsSeen))) ok = saveMoment(ctx, s);
     if (s.levelProgress !== levels) {
       const held = put(ctx, SAVE_KEYS.levels, s.levelProgress);
       if (held) levels = s.levelProgress;
@@ -312,6 +329,7 @@ export function progressWritesReaction(ctx: GameContext, leaderboard: Leaderboar
       if (held) tutorials = s.tutorialsSeen;
       ok = held && ok;
     }
+    failed = !ok;
     // Once the shop is named, only a whole save step says that saving holds again.
     noteSave(ctx, keeper, ok, !s.shell.gameStarted);
   };
