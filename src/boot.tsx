@@ -1,9 +1,9 @@
 import { render } from 'preact';
 import { createGame, type Game } from './game';
-import { CALLBACKS_NAME, findNativeBridge, installNativeCallbacks } from './native';
+import { findNativeBridge, gameAnswers, type CallbackDesk } from './native';
 import {
-  browserClock, browserRandom, browserScheduler, browserStore, browserSystem, coverShownMs, loadFallbacks, loadFontsAhead, nextTask,
-  requestPersistentStorage, whenIdle,
+  browserClock, browserRandom, browserScheduler, browserStore, browserSystem, browserWindowLock, coverShownMs, gatedStore, loadFallbacks,
+  loadFontsAhead, nextTask, requestPersistentStorage, whenIdle,
 } from './platform';
 import { loadProgress, restoreBackupAtStart } from './progress';
 import { GameProvider } from './view';
@@ -11,12 +11,25 @@ import { previewState } from './shell';
 import { App, preloadEveryView } from './shell/ui';
 import { browserAudio, createSoundEngine } from './sound';
 
-/** Builds the game over the browser's ports and draws it; `stylesReady` says when the game's styles apply. */
-export function boot(stylesReady: Promise<void>): void {
+/**
+ * Builds the game over the browser's ports and draws it; `stylesReady` says when the game's styles
+ * apply, and `desk` holds the phone's calls until the game can answer them.
+ */
+export function boot(stylesReady: Promise<void>, desk: CallbackDesk): void {
   // An older engine fetches what it lacks while the game loads; nothing waits for it.
   void loadFallbacks();
   const clock = browserClock();
-  const store = browserStore();
+  // One window of the game plays at a time; any other writes nothing at all.
+  let game: Game | null = null;
+  let mayWrite = true;
+  const windowLock = browserWindowLock();
+  const stepAside = () => {
+    mayWrite = false;
+    game?.ops.openedElsewhere();
+  };
+  const claimed = windowLock ? windowLock.claim(stepAside) : Promise.resolve(true);
+  void claimed.then((plays) => { if (!plays) stepAside(); });
+  const store = gatedStore(browserStore(), () => mayWrite);
   const system = browserSystem();
   const scheduler = browserScheduler();
   // A read-only look at the live timers for the browser soak test, on local hosts only.
@@ -25,20 +38,21 @@ export function boot(stylesReady: Promise<void>): void {
   // A start without a shop first asks the phone for its backup, which must be in the store before loading.
   const restore = restoreBackupAtStart(store, native, scheduler);
   // The phone may answer before the game exists.
-  (globalThis as Record<string, unknown>)[CALLBACKS_NAME] = { backupRestored: restore.answer };
+  desk.answer({ backupRestored: restore.answer });
 
   // Each step below is a task of its own: together they would hold the main thread for longer than
   // a slow phone should go without answering a touch or drawing the loading bar.
   void restore.done.then(async () => {
     // The first screen uses every face; they load while the loading screen is up.
     void stylesReady.then(() => loadFontsAhead());
+    await claimed;
     await nextTask();
     const progress = loadProgress(store, clock.now(), clock.dayKey());
     // A first start is the moment to ask the browser to keep the save from eviction.
     if (progress.player.name === '') void requestPersistentStorage();
     await nextTask();
-    const game = createGame(
-      { clock, scheduler, random: browserRandom(), store, sound: createSoundEngine(browserAudio(), scheduler.group()), native, system },
+    const built = createGame(
+      { clock, scheduler, random: browserRandom(), store, sound: createSoundEngine(browserAudio(), scheduler.group()), native, system, windowLock },
       {
         freeze: import.meta.env.DEV,
         progress,
@@ -46,21 +60,23 @@ export function boot(stylesReady: Promise<void>): void {
         settleLater: true,
       },
     );
-    installNativeCallbacks({ ...game.ops, backupRestored: restore.answer });
+    game = built;
+    if (!mayWrite) built.ops.openedElsewhere();
+    desk.answer(gameAnswers(built.ops));
     await nextTask();
-    game.settle();
+    built.settle();
     await nextTask();
 
     const root = document.getElementById('app');
-    if (root) render(<GameProvider value={game}><App /></GameProvider>, root);
+    if (root) render(<GameProvider value={built}><App /></GameProvider>, root);
     // The page's static cover has done its work once the game's own loading screen is drawn in its styles.
     void stylesReady.then(() => document.getElementById('boot-cover')?.remove());
-    game.start(coverShownMs());
+    built.start(coverShownMs());
     // The other screens' code and the offline copy (some 2 MB) come once the first screen is up, not
     // while it is being drawn; the worker only once every chunk is in.
-    afterFirstScreen(game, () => void preloadEveryView(() => new Promise((resolve) => whenIdle(resolve, 1000)))
+    afterFirstScreen(built, () => void preloadEveryView(() => new Promise((resolve) => whenIdle(resolve, 1000)))
       .then(() => import('./platform/serviceWorker'))
-      .then((m) => m.registerServiceWorker(game)));
+      .then((m) => m.registerServiceWorker(built)));
   });
 }
 

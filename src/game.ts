@@ -66,6 +66,7 @@ export function freshGameState(now: number): GameState {
       welcomeBackPopup: null,
       previewShelf: false,
       remindersEnabled: true,
+      openElsewhere: false,
     },
     notices: [],
     nextToastId: 0,

@@ -1,3 +1,4 @@
+import { openCallbackDesk } from './native/callbacks';
 import { applyPreloadedStyles, whenCoverPainted } from './platform';
 import './styles/fonts.css';
 import './styles/pictographs.css';
@@ -5,7 +6,9 @@ import './styles/base.css';
 
 // The browser entry stays this small so that nothing holds up the page's own loading screen: the
 // game's code is read once the browser has shown it, and the screen's 900 ms count from then.
+// The phone may call as soon as the page has loaded: its callbacks are there from the first script on.
+const desk = openCallbackDesk();
 const stylesReady = applyPreloadedStyles();
 void whenCoverPainted()
   .then(() => import('./boot'))
-  .then((m) => m.boot(stylesReady));
+  .then((m) => m.boot(stylesReady, desk));

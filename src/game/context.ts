@@ -1,6 +1,6 @@
 import { postToast, removeToast, TOAST_LIFETIME_MS } from '../core';
 import type { CustomerType, PlayerState, ToastType } from '../core';
-import type { Clock, KeyValueStore, Random, Scheduler, SystemPort, TimerGroup } from '../platform';
+import type { Clock, KeyValueStore, Random, Scheduler, SystemPort, TimerGroup, WindowLock } from '../platform';
 import type { SoundName, SoundPort } from '../sound';
 import type { NativeBridge } from '../native/bridge';
 import type { RewardedAds } from '../native/ads';
@@ -25,6 +25,8 @@ export interface GamePorts {
   sound: SoundPort;
   native: NativeBridge | null;
   system: SystemPort;
+  /** Which window of the game plays; none where the host has only one (tests, the simulator). */
+  windowLock?: WindowLock | null;
 }
 
 /** What operations of every subsystem work with. */

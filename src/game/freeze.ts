@@ -16,6 +16,7 @@ function frozenNow(s: GameState): boolean {
   const { shell, run } = s;
   return (
     shell.appHidden ||
+    shell.openElsewhere ||
     shell.upright ||
     shell.manualPause ||
     s.currentDialogue !== null ||

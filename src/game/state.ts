@@ -101,6 +101,8 @@ export interface ShellState {
   /** Developer shelf preview: the level clock and goal checks stay off. */
   previewShelf: boolean;
   remindersEnabled: boolean;
+  /** Another window of the game plays and saves: this one saves nothing and says so over everything. */
+  openElsewhere: boolean;
 }
 
 export interface AdState {

@@ -1,5 +1,5 @@
 import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualScheduler } from '../platform';
-import type { MemoryStore, Random } from '../platform';
+import type { MemoryStore, Random, WindowLock } from '../platform';
 import { recordingSound } from '../sound';
 import type { NativeBridge } from '../native/bridge';
 import { createGame, type GameOptions } from '../game';
@@ -18,6 +18,7 @@ export interface TestGameOptions extends GameOptions {
   random?: Random;
   store?: MemoryStore;
   native?: NativeBridge | null;
+  windowLock?: WindowLock;
   /** Epoch ms the virtual clock starts at. */
   startAt?: number;
 }
@@ -37,6 +38,7 @@ export function testGame(opts: TestGameOptions = {}) {
       sound,
       native: opts.native ?? null,
       system,
+      windowLock: opts.windowLock ?? null,
     },
     {
       freeze: true,

@@ -69,3 +69,17 @@ export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
   };
   return store;
 }
+
+/**
+ * The store as a window sees it that may not be the one playing: while `writes()` says no, every
+ * write and removal is dropped (a set answers false), so nothing it does can undo the other's save.
+ */
+export function gatedStore(inner: KeyValueStore, writes: () => boolean): KeyValueStore {
+  return {
+    get: (key) => inner.get(key),
+    set: (key, value) => writes() && inner.set(key, value),
+    remove: (key) => {
+      if (writes()) inner.remove(key);
+    },
+  };
+}

@@ -1,6 +1,6 @@
 import { freshLevelProgress, freshPlayer, freshProducts, freshUpgrades, SEASON } from '../core';
 import type { LevelProgress, PlayerState, ProductEntry, ShopUpgrade } from '../core';
-import { getState, type GameContext } from '../game/context';
+import { getState, patchShell, toast, type GameContext } from '../game/context';
 import type { GameState } from '../game/state';
 import type { Reaction } from '../game/store';
 import { dayBeforeKey, type KeyValueStore } from '../platform';
@@ -122,6 +122,13 @@ interface MomentKeeper {
   /** The last moment's stored text and a count of moments, for the phone's backup. */
   text: string | null;
   serial: number;
+  /**
+   * The stored moment as this window last left it (or found it, before its first write); another
+   * text there means another window of the game has saved since. Undefined until first looked at.
+   */
+  seen: string | null | undefined;
+  /** The store refused a save and the player was told; a whole save step that holds clears it. */
+  full: boolean;
 }
 
 const keepers = new WeakMap<GameContext, MomentKeeper>();
@@ -129,7 +136,7 @@ const keepers = new WeakMap<GameContext, MomentKeeper>();
 function keeperOf(ctx: GameContext): MomentKeeper {
   let k = keepers.get(ctx);
   if (!k) {
-    k = { six: null, at: 0, levels: null, tutorials: null, text: null, serial: 0 };
+    k = { six: null, at: 0, levels: null, tutorials: null, text: null, serial: 0, seen: undefined, full: false };
     keepers.set(ctx, k);
   }
   return k;
@@ -141,20 +148,60 @@ export function lastSavedMoment(ctx: GameContext): { text: string; serial: numbe
   return k?.text ? { text: k.text, serial: k.serial } : null;
 }
 
-/** Writes the moment value of the six last saved with the current level progress and tutorials. */
-function saveMoment(ctx: GameContext, s: GameState): void {
+/** Writes the moment value of the six last saved with the current level progress and tutorials; answers whether it held. */
+function saveMoment(ctx: GameContext, s: GameState): boolean {
   const k = keeperOf(ctx);
-  if (!k.six) return;
+  if (!k.six) return true;
   k.levels = s.levelProgress;
   k.tutorials = s.tutorialsSeen;
   const text = encodeMoment({
     at: k.at,
     values: { ...k.six, [SAVE_KEYS.levels]: JSON.stringify(s.levelProgress), [SAVE_KEYS.tutorials]: JSON.stringify(s.tutorialsSeen) },
   });
-  putMoment(ctx.ports.store, text);
+  const ok = putMoment(ctx.ports.store, text);
+  k.seen = readStored(ctx.ports.store, MOMENT_KEY);
   // Handed on even when the local write failed: the phone's copy matters most then.
   k.text = text;
   k.serial++;
+  return ok;
+}
+
+/**
+ * Whether another window has saved since this one last wrote: its moment is the newest whole one,
+ * and this window's older records must not roll it back. This window then steps aside.
+ */
+function savedElsewhere(ctx: GameContext, k: MomentKeeper): boolean {
+  const stored = readStored(ctx.ports.store, MOMENT_KEY);
+  if (k.seen === undefined) k.seen = stored;
+  if (stored === k.seen) return false;
+  patchShell(ctx, { openElsewhere: true });
+  return true;
+}
+
+/** Tells the player once that saves are not held; `clears` says whether this save holding ends the spell. */
+function noteSave(ctx: GameContext, k: MomentKeeper, ok: boolean, clears: boolean): void {
+  if (ok) {
+    if (clears) k.full = false;
+    return;
+  }
+  if (k.full) return;
+  k.full = true;
+  toast(ctx, PROGRESS_TEXTS.storeFull, 'warn');
+}
+
+/** Whether anything but the notices changed: the full store's own notice is no reason to try again. */
+function movedOn(was: GameState | null, now: GameState): boolean {
+  if (!was) return false;
+  const { notices: _n, nextToastId: _id, ...rest } = now;
+  return (Object.keys(rest) as Array<keyof typeof rest>).some((k) => was[k] !== now[k]);
+}
+
+function tryRemove(ctx: GameContext, key: string): void {
+  try {
+    ctx.ports.store.remove(key);
+  } catch {
+    // The write that follows finds the store as full as before.
+  }
 }
 
 function put(ctx: GameContext, key: string, value: unknown): boolean {
@@ -174,11 +221,16 @@ function putText(ctx: GameContext, key: string, text: string): boolean {
  * quests writes them in a fixed order, the player always (its `lastActiveTime` is the time of the
  * write). The whole moment goes first, so a step cut off mid-way can be recovered at the next
  * start. The first step, and any step after a failed write, writes all six values.
+ *
+ * A refused write (a full store) is said once and every later change tries again. Then the
+ * moment gives way: it is removed, the records are written smallest first and the moment last,
+ * so the room left keeps the shop itself rather than a copy of it.
  */
 export function saveStepReaction(ctx: GameContext, todayKey: string): Reaction {
   type Written = Pick<GameState, 'player' | 'products' | 'upgrades' | 'quests'>;
   let last: Written | null = null;
-  let writeAll = true;
+  let failed = false;
+  let looked: GameState | null = null;
   const keeper = keeperOf(ctx);
   // Texts of the lists by the record they were made from: an unchanged list is not serialised again.
   const texts = new WeakMap<object, string>();
@@ -193,13 +245,18 @@ export function saveStepReaction(ctx: GameContext, todayKey: string): Reaction {
   return () => {
     if (halted.has(ctx)) return;
     const s = getState(ctx);
+    const was = looked;
+    looked = s;
+    if (s.shell.openElsewhere) return;
     if (!s.shell.gameStarted) {
       last = null;
-      writeAll = true;
       return;
     }
-    if (last && last.player === s.player && last.products === s.products && last.upgrades === s.upgrades && last.quests === s.quests) return;
-    const all = writeAll || last === null;
+    const same = last && last.player === s.player && last.products === s.products && last.upgrades === s.upgrades && last.quests === s.quests;
+    // After a refused step any change of the game tries again, not only one of the four records.
+    if (same && !(failed && movedOn(was, s))) return;
+    if (savedElsewhere(ctx, keeper)) return;
+    const all = failed || last === null;
     const at = ctx.ports.clock.now();
     const six: MomentValues = {
       [SAVE_KEYS.player]: JSON.stringify({ ...s.player, lastActiveTime: at }),
@@ -211,49 +268,70 @@ export function saveStepReaction(ctx: GameContext, todayKey: string): Reaction {
     };
     keeper.six = six;
     keeper.at = at;
-    saveMoment(ctx, s);
+    const keys: MomentKey[] = [SAVE_KEYS.player];
+    if (all || s.products !== last?.products) keys.push(SAVE_KEYS.products);
+    if (all || s.upgrades !== last?.upgrades) keys.push(SAVE_KEYS.upgrades);
+    if (all || s.quests !== last?.quests) keys.push(SAVE_KEYS.quests);
+    if (all) keys.push(SAVE_KEYS.questsDate, SAVE_KEYS.season);
     const write = (key: MomentKey) => putText(ctx, key, six[key] ?? '');
-    let ok = write(SAVE_KEYS.player);
-    if (all || s.products !== last?.products) ok = write(SAVE_KEYS.products) && ok;
-    if (all || s.upgrades !== last?.upgrades) ok = write(SAVE_KEYS.upgrades) && ok;
-    if (all || s.quests !== last?.quests) ok = write(SAVE_KEYS.quests) && ok;
-    if (all) {
-      ok = write(SAVE_KEYS.questsDate) && ok;
-      ok = write(SAVE_KEYS.season) && ok;
+    let ok = true;
+    if (failed) {
+      tryRemove(ctx, MOMENT_KEY);
+      for (const key of [...keys].sort((a, b) => (six[a] ?? '').length - (six[b] ?? '').length)) ok = write(key) && ok;
+      ok = saveMoment(ctx, s) && ok;
+    } else {
+      ok = saveMoment(ctx, s);
+      for (const key of keys) ok = write(key) && ok;
     }
     last = { player: s.player, products: s.products, upgrades: s.upgrades, quests: s.quests };
     // A failed write leaves the store behind by an unknown amount: the next change rewrites everything.
-    writeAll = !ok;
+    failed = !ok;
+    noteSave(ctx, keeper, ok, true);
   };
 }
 
 /**
  * Level progress and tutorials seen are written at start and whenever they change, named shop or
- * not; the market ranking's state is written back once at start in its current form.
+ * not; the market ranking's state is written back once at start in its current form. A refused
+ * write is tried again at the next change.
  */
 export function progressWritesReaction(ctx: GameContext, leaderboard: Leaderboard): Reaction {
   let started = false;
   let levels: LevelProgress | null = null;
   let tutorials: GameState['tutorialsSeen'] | null = null;
+  let failed = false;
+  let looked: GameState | null = null;
   return () => {
     if (halted.has(ctx)) return;
     const s = getState(ctx);
+    const was = looked;
+    looked = s;
+    if (s.shell.openElsewhere) return;
+    if (started && s.levelProgress === levels && s.tutorialsSeen === tutorials && !(failed && movedOn(was, s))) return;
+    const keeper = keeperOf(ctx);
+    if (savedElsewhere(ctx, keeper)) return;
     if (!started) {
       started = true;
       put(ctx, SAVE_KEYS.leaderboard, leaderboard);
     }
-    const keeper = keeperOf(ctx);
-    // The moment is rewritten before either key, unless the save step just did so with these very records.
-    if ((s.levelProgress !== levels || s.tutorialsSeen !== tutorials)
-      && (keeper.levels !== s.levelProgress || keeper.tutorials !== s.tutorialsSeen)) saveMoment(ctx, s);
+    let ok = true;
+    // The moment is rewritten before either key, unless the save step just did so with these very
+    // records; after a refused write, always.
+    if (failed || ((s.levelProgress !== levels || s.tutorialsSeen !== tutorials)
+      && (keeper.levels !== s.levelProgress || keeper.tutorials !== s.tutorialsSeen))) ok = saveMoment(ctx, s);
     if (s.levelProgress !== levels) {
-      levels = s.levelProgress;
-      put(ctx, SAVE_KEYS.levels, s.levelProgress);
+      const held = put(ctx, SAVE_KEYS.levels, s.levelProgress);
+      if (held) levels = s.levelProgress;
+      ok = held && ok;
     }
     if (s.tutorialsSeen !== tutorials) {
-      tutorials = s.tutorialsSeen;
-      put(ctx, SAVE_KEYS.tutorials, s.tutorialsSeen);
+      const held = put(ctx, SAVE_KEYS.tutorials, s.tutorialsSeen);
+      if (held) tutorials = s.tutorialsSeen;
+      ok = held && ok;
     }
+    failed = !ok;
+    // Once the shop is named, only a whole save step says that saving holds again.
+    noteSave(ctx, keeper, ok, !s.shell.gameStarted);
   };
 }
 

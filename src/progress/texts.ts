@@ -58,4 +58,5 @@ export const PROGRESS_TEXTS = {
   firstDayGift: (coins: number, gold: number) => `🎁 هدیه روز اول: ${formatFa(coins)} تومان و ${formatFa(gold)} طلا`,
 
   resetQuestion: 'آیا مطمئن هستید که می‌خواهید بازی بقالی را کوک مجدد کرده و تمام پیشرفت را پاک کنید؟',
+  storeFull: 'حافظه‌ی گوشی پر است و پیشرفت بازی ذخیره نمی‌شود.',
 } as const;

@@ -60,6 +60,21 @@ export function toggleReminders(ctx: GameContext): void {
   toast(ctx, on ? REMINDER_TEXTS.enabled : REMINDER_TEXTS.disabled, on ? 'success' : 'info');
 }
 
+/** Another window of the game plays and saves: this one stops saving and says so over everything. */
+export function openedElsewhere(ctx: GameContext): void {
+  if (!getState(ctx).shell.openElsewhere) patchShell(ctx, { openElsewhere: true });
+}
+
+/**
+ * The notice's button: this window takes the game over. It starts again, so that it plays on from
+ * what the other window saved rather than from what it loaded itself, and claims the game as it starts.
+ */
+export function playHere(ctx: GameContext): void {
+  if (!getState(ctx).shell.openElsewhere) return;
+  ctx.ports.windowLock?.takeOverAtNextStart();
+  ctx.ports.system.restart();
+}
+
 // A reminder tapped before the player has a shop waits until the game has started.
 const storeWaiting = new WeakSet<GameContext>();
 
@@ -83,9 +98,12 @@ export function waitingStoreReaction(ctx: GameContext): () => void {
   };
 }
 
-/** The track the shell wants: the shop's while a shift is under way, the map's otherwise, none before the game. */
+/**
+ * The track the shell wants: the shop's while a shift is under way, the map's otherwise, none before
+ * the game, and none in a window while another plays (the player hears that one).
+ */
 export function wantedMusic(s: GameState): MusicTrack | null {
-  if (!s.shell.gameStarted || s.shell.loadingShown) return null;
+  if (!s.shell.gameStarted || s.shell.loadingShown || s.shell.openElsewhere) return null;
   return s.run.view === 'level' && s.run.levelRunning ? 'music_shop' : 'music_map';
 }
 

@@ -50,6 +50,13 @@ describe('music choice', () => {
     expect(musicAsked(t)).toEqual(['music_map']);
   });
 
+  test('a window that another took the game over from falls silent', () => {
+    const t = testGame();
+    beginShift(t, 1);
+    t.ops.openedElsewhere();
+    expect(musicAsked(t).at(-1)).toBeNull();
+  });
+
   test('an unnamed player on the onboarding book hears nothing yet', () => {
     const t = testGame({ initial: (s) => ({ ...s, shell: { ...s.shell, gameStarted: false } }) });
     t.scheduler.advance(5000);

@@ -15,6 +15,8 @@ export function shellOps(ctx: GameContext) {
     closeWelcomeBackPopup: () => shell.closeWelcomeBackPopup(ctx),
     toggleReminders: () => shell.toggleReminders(ctx),
     openStoreFromReminder: () => shell.openStoreFromReminder(ctx),
+    openedElsewhere: () => shell.openedElsewhere(ctx),
+    playHere: () => shell.playHere(ctx),
   };
 }
 

@@ -112,6 +112,13 @@ export const AD_TEXTS = {
   done: 'تمام شد!',
 } as const;
 
+export const ELSEWHERE_TEXTS = {
+  icon: '📱',
+  title: 'بازی در پنجره‌ی دیگری باز است',
+  line: 'تا پیشرفتت گم نشود، دکان هر بار فقط در یک پنجره بازی می‌شود. اینجا چیزی ذخیره نمی‌شود.',
+  button: 'همین‌جا بازی کن',
+} as const;
+
 export const TOAST_ICONS = {
   success: '✓',
   warn: '⚠️',

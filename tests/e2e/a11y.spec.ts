@@ -125,6 +125,17 @@ test.describe('accessibility', () => {
     await expectNoSeriousViolations(page, 'chapter break');
   });
 
+  test('the notice that the game is open in another window', async ({ context }) => {
+    const first = await context.newPage();
+    await first.goto('/');
+    await gameRunning(first);
+    const page = await context.newPage();
+    await page.goto('/');
+    await gameRunning(page);
+    await expect(page.getByRole('alertdialog', { name: 'بازی در پنجره‌ی دیگری باز است' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'open elsewhere');
+  });
+
   for (const tab of ['upgrades', 'upgrades&previewSubtab=shop', 'quests', 'store', 'legacy'] as const) {
     test(`the ${tab} window`, async ({ page }) => {
       await page.clock.install();

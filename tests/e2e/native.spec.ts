@@ -130,7 +130,11 @@ test('a phone that keeps a backup brings the shop back after the web view lost i
 });
 
 test('a phone that never answers the backup request holds the start three seconds, then onboarding begins', async ({ page }) => {
-  await openGame(page, { answerBackup: false });
+  await addNativeDouble(page, { answerBackup: false });
+  await page.clock.install();
+  await page.goto('/');
+  // The game is drawn only after the wait, so the start is known to be under way once it has asked.
+  await page.waitForFunction(() => (window as unknown as { __nativeCalls: { name: string }[] }).__nativeCalls.some((c) => c.name === 'requestBackup'));
   // The page's clock also flows with real time, so the check before the 3 s mark keeps a margin.
   await page.clock.runFor(2000);
   expect(await nativeCalls(page, 'requestBackup')).toHaveLength(1);

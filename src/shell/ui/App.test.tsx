@@ -88,6 +88,20 @@ describe('what the app draws', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 
+  test('the game open in another window: its notice comes even over the loading screen, and its button takes the game over', async () => {
+    await preloadEveryView();
+    const t = testGame({ initial: (s) => ({ ...s, shell: { ...s.shell, loadingShown: true } }) });
+    const c = mountApp(t);
+    expect(has(c, '.shell-elsewhere')).toBe(false);
+    act(() => t.ops.openedElsewhere());
+    const notice = c.querySelector('.layer--elsewhere [role="alertdialog"]');
+    expect(notice?.textContent).toContain('بازی در پنجره‌ی دیگری باز است');
+    const button = notice!.querySelector('button')!;
+    expect(button.textContent).toBe('همین‌جا بازی کن');
+    act(() => button.click());
+    expect(t.system.restarts).toBe(1);
+  });
+
   test('tapping the window backdrop closes the window', () => {
     const t = testGame({ initial: (s) => ({ ...s, shell: { ...s.shell, tab: 'upgrades' } }) });
     const c = mountApp(t);

@@ -40,9 +40,11 @@ const TutorialPanel = lazyView(() => import('../../story/ui/TutorialPanel').then
 const WindowContent = lazyView(() => import('../../screens/windows').then((m) => m.WindowContent));
 // Opened only from a level's top bar, with the progress transfer inside it.
 const ShopMenu = lazyView(() => import('./ShopMenu').then((m) => m.ShopMenu));
+// Shown only where another window of the game plays.
+const ElsewhereNotice = lazyView(() => import('./ElsewhereNotice').then((m) => m.ElsewhereNotice));
 const LAZY_VIEWS = [
   WindowContent, WorldMap, OnboardingBook, ShopFloor, CrisisBadge, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
-  ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard, ShopMenu,
+  ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard, ShopMenu, ElsewhereNotice,
 ];
 
 /**
@@ -98,6 +100,7 @@ export function App() {
     invitation: s.run.crisis.invitation !== null,
     tutorial: s.tutorialQueue.length > 0,
     unlock: s.run.unlockNotice !== null,
+    elsewhere: s.shell.openElsewhere,
   }));
   const inLevel = v.started && v.view === 'level';
   const onMap = v.started && !v.loading && v.view === 'menu';
@@ -135,6 +138,7 @@ export function App() {
       {v.chapter === null && <Layer name="result" portrait>{v.result && <ResultScreen />}</Layer>}
       <Layer name="loading" portrait><LoadingScreen /></Layer>
       <Layer name="toasts"><ToastArea /></Layer>
+      <Layer name="elsewhere" portrait>{v.elsewhere && <ElsewhereNotice />}</Layer>
     </div>
   );
 }
