@@ -1,5 +1,6 @@
 import { freshPlayer, freshProducts, freshUpgrades, playerLoadDefaults, rankForFame } from '../core';
 import type { LevelProgress, PlayerState, ProductCategory, ProductEntry, ShopUpgrade } from '../core';
+import { NAME_MAX_LENGTH, normalizeName } from '../story';
 import { freshQuests, type DailyQuest } from './quests';
 
 // Stored JSON comes from an older build, a cleaner app or a hand edit: whatever its content,
@@ -18,7 +19,49 @@ export function whole(v: unknown, min: number, fallback: number, max = Infinity)
   return Math.min(max, Math.max(min, Math.floor(v)));
 }
 
-const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+
+/** Longest catalogue text the game writes is under a hundred characters; far longer is damage. */
+const MAX_TEXT_LENGTH = 400;
+/** A text of the catalogue kind: the stored one within a sane length, else the fallback. */
+const shortText = (v: unknown, fallback: string) => (typeof v === 'string' && v.length <= MAX_TEXT_LENGTH ? v : fallback);
+
+/**
+ * A stored shop name held to the name rules' length: one the player could have typed is kept as
+ * stored, a longer one is cut to its first code points (only a prefix is looked at, so even
+ * megabytes cost nothing).
+ */
+export function mendShopName(v: unknown): string {
+  if (typeof v !== 'string') return '';
+  if ([...v.slice(0, NAME_MAX_LENGTH * 2 + 1)].length <= NAME_MAX_LENGTH) return v;
+  return [...normalizeName(v.slice(0, NAME_MAX_LENGTH * 8))].slice(0, NAME_MAX_LENGTH).join('').trim();
+}
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Fields a newer build or a hand edit added are kept, but not ones far larger than any record. */
+const MAX_EXTRA_WEIGHT = 2048;
+const MAX_EXTRA_DEPTH = 8;
+
+function smallValue(value: unknown): boolean {
+  let weight = 0;
+  const stack: Array<[unknown, number]> = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    weight += typeof v === 'string' ? v.length + 1 : 1;
+    if (weight > MAX_EXTRA_WEIGHT || depth > MAX_EXTRA_DEPTH) return false;
+    if (typeof v === 'object' && v !== null) for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/** The record's own fields without the ones that are too large to carry along. */
+function withoutLarge(record: Json): Json {
+  const out: Json = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (smallValue(value)) Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
 const flag = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fallback);
 
 const CATEGORIES: readonly ProductCategory[] = ['snack', 'traditional', 'grocery', 'dairy'];
@@ -26,13 +69,13 @@ const CATEGORIES: readonly ProductCategory[] = ['snack', 'traditional', 'grocery
 /** The player record: load defaults for missing fields, then every field of the wrong kind mended. */
 export function mendPlayer(stored: Json, now: number): PlayerState {
   const fresh = freshPlayer(now);
-  const p = playerLoadDefaults(stored, now);
+  const p = playerLoadDefaults(withoutLarge(stored), now);
   const fame = whole(p.fame, 0, fresh.fame);
-  const helper = isRecord(p.activeHelper) ? p.activeHelper : {};
+  const helper = isRecord(stored.activeHelper) ? withoutLarge(stored.activeHelper) : {};
   const hired = helper.hired === true;
   const player: PlayerState = {
     ...(p as Partial<PlayerState>),
-    name: text(p.name, fresh.name),
+    name: mendShopName(stored.name),
     gender: p.gender === 'girl' ? 'girl' : 'boy',
     coins: whole(p.coins, 0, fresh.coins),
     goldCoins: whole(p.goldCoins, 0, fresh.goldCoins),
@@ -45,12 +88,12 @@ export function mendPlayer(stored: Json, now: number): PlayerState {
     activeHelper: {
       ...helper,
       hired,
-      name: text(helper.name, ''),
+      name: shortText(helper.name, ''),
       speed: whole(helper.speed, 0, 0),
       efficiency: isNumber(helper.efficiency) ? helper.efficiency : hired ? 0.8 : 0,
     },
     lastActiveTime: whole(p.lastActiveTime, 0, now),
-    lastLoginDate: text(p.lastLoginDate, ''),
+    lastLoginDate: typeof p.lastLoginDate === 'string' && DAY_KEY.test(p.lastLoginDate) ? p.lastLoginDate : '',
     loginStreak: whole(p.loginStreak, 0, 0, 7),
     earningsBoostUntil: whole(p.earningsBoostUntil, 0, 0),
     freeGoldNextTime: whole(p.freeGoldNextTime, 0, 0),
@@ -82,10 +125,10 @@ export function mendProducts(stored: readonly unknown[]): ProductEntry[] | null 
     const sellPrice = whole(entry.sellPrice, 0, base.sellPrice);
     const maxStock = whole(entry.maxStock, 0, base.maxStock);
     out.push({
-      ...entry,
+      ...withoutLarge(entry),
       id: base.id,
-      name: text(entry.name, base.name),
-      emoji: text(entry.emoji, base.emoji),
+      name: shortText(entry.name, base.name),
+      emoji: shortText(entry.emoji, base.emoji),
       buyPrice,
       sellPrice,
       profit: isNumber(entry.profit) && Number.isInteger(entry.profit) ? entry.profit : sellPrice - buyPrice,
@@ -106,11 +149,11 @@ export function mergeUpgrades(stored: readonly unknown[]): ShopUpgrade[] {
     if (!entry) return base;
     return {
       ...base,
-      ...entry,
+      ...withoutLarge(entry),
       id: base.id,
-      name: text(entry.name, base.name),
-      description: text(entry.description, base.description),
-      emoji: text(entry.emoji, base.emoji),
+      name: shortText(entry.name, base.name),
+      description: shortText(entry.description, base.description),
+      emoji: shortText(entry.emoji, base.emoji),
       cost: whole(entry.cost, 0, base.cost),
       level: whole(entry.level, 0, base.level),
       maxLevel: whole(entry.maxLevel, 0, base.maxLevel),
@@ -125,9 +168,9 @@ export function mendQuests(stored: readonly unknown[]): DailyQuest[] {
     if (!entry) return fresh;
     const target = whole(entry.target, 1, fresh.target);
     return {
-      ...entry,
+      ...withoutLarge(entry),
       id: fresh.id,
-      title: text(entry.title, fresh.title),
+      title: shortText(entry.title, fresh.title),
       target,
       current: whole(entry.current, 0, 0, target),
       rewardCoins: whole(entry.rewardCoins, 0, fresh.rewardCoins),

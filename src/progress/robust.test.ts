@@ -122,6 +122,71 @@ describe('stored data never stops the game', () => {
   });
 });
 
+describe('values deeper or larger than the game writes', () => {
+  const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  /** A real save with the player and level progress it must keep, and one stored text changed. */
+  function savedWith(key: string, change: (text: string) => string, keepMoment: boolean) {
+    const t = launch();
+    nameShop(t);
+    t.game.ctx.store.set({ ...t.state(), levelProgress: { highestUnlocked: 4, starsByLevel: { 1: 3, 2: 2, 3: 1 } } });
+    restockProduct(t.game.ctx, 1);
+    const real = Object.fromEntries(t.kv.data);
+    real[key] = change(real[key] ?? '{}');
+    if (!keepMoment) delete real[MOMENT_KEY];
+    return { kv: memoryStore(real), coins: t.state().player.coins };
+  }
+  /** A change of the stored JSON that puts `raw` (any text, even one JSON.stringify could not make) at a path. */
+  const setRaw = (raw: string, ...path: Array<string | number>) => (text: string) => {
+    const value = JSON.parse(text) as unknown;
+    let at = value as Record<string | number, unknown>;
+    for (const step of path.slice(0, -1)) at = at[step] as Record<string | number, unknown>;
+    at[path[path.length - 1]!] = '@raw@';
+    return JSON.stringify(value).replace('"@raw@"', raw);
+  };
+
+  test.each([
+    { name: 'a 20,000-deep value under the tutorials', key: SAVE_KEYS.tutorials, change: () => `{"vip":true,"x":${deep(20_000)}}` },
+    { name: 'a 20,000-deep field of the player', key: SAVE_KEYS.player, change: setRaw(deep(20_000), 'extra') },
+    { name: 'a 200,000-deep field of the apprentice', key: SAVE_KEYS.player, change: setRaw(deep(200_000), 'activeHelper', 'extra') },
+    { name: 'a 20,000-deep field of a product', key: SAVE_KEYS.products, change: setRaw(deep(20_000), 0, 'extra') },
+    { name: 'a deep __proto__ field of the player', key: SAVE_KEYS.player, change: (t: string) => t.replace('{', `{"__proto__":{"coins":${deep(5000)}},`) },
+    { name: 'a 5 MB shop name', key: SAVE_KEYS.player, change: setRaw(JSON.stringify('کلواز '.repeat(1_000_000)), 'name') },
+    { name: 'a 4 MB list in the player', key: SAVE_KEYS.player, change: setRaw(`[${'[0],'.repeat(1_000_000)}0]`, 'junk') },
+    { name: 'a 1 MB upgrade description', key: SAVE_KEYS.upgrades, change: setRaw(JSON.stringify('x'.repeat(1_000_000)), 0, 'description') },
+    { name: 'a 1 MB apprentice name', key: SAVE_KEYS.player, change: setRaw(JSON.stringify('x'.repeat(1_000_000)), 'activeHelper', 'name') },
+  ])('$name: the start keeps coins and level progress, and later saves stay small', ({ key, change }) => {
+    for (const keepMoment of [false, true]) {
+      const { kv, coins } = savedWith(key, change, keepMoment);
+      const loaded = loadProgress(kv, NOON, TODAY);
+      expect(brokenInvariants(loaded)).toEqual([]);
+      expect(loaded.player.coins).toBe(coins);
+      expect(loaded.levelProgress).toEqual({ highestUnlocked: 4, starsByLevel: { 1: 3, 2: 2, 3: 1 } });
+      expect([...loaded.player.name].length).toBeLessThanOrEqual(15);
+      expect(loaded.player.name).not.toBe('');
+
+      const t = launch({ store: kv });
+      expect(t.state().shell.gameStarted).toBe(true);
+      restockProduct(t.game.ctx, 1);
+      for (const [k, text] of t.kv.data) if (k !== key) expect(text.length, k).toBeLessThan(20_000);
+      expect(t.kv.data.get(SAVE_KEYS.player)!.length).toBeLessThan(2000);
+      playSome(t.kv);
+    }
+  });
+
+  test('a shop name longer than the name rules allow keeps its first fifteen letters', () => {
+    const kv = memoryStore({ [SAVE_KEYS.player]: JSON.stringify({ name: `  دکان   بزرگ ${'ی'.repeat(5_000_000)}`, coins: 7 }) });
+    expect(loadProgress(kv, NOON, TODAY).player).toMatchObject({ name: `دکان بزرگ ${'ی'.repeat(5)}`, coins: 7 });
+  });
+
+  test.each([
+    ['a name the player could type', 'مهسا'],
+    ['fifteen letters with an emoji', 'دکان «ژیلا» 🧕🏽'],
+  ])('%s is kept as stored', (_name, name) => {
+    const kv = memoryStore({ [SAVE_KEYS.player]: JSON.stringify({ name }) });
+    expect(loadProgress(kv, NOON, TODAY).player.name).toBe(name);
+  });
+});
+
 describe('a failing store', () => {
   const SIX = [SAVE_KEYS.player, SAVE_KEYS.products, SAVE_KEYS.upgrades, SAVE_KEYS.quests, SAVE_KEYS.questsDate, SAVE_KEYS.season];
 

@@ -40,10 +40,13 @@ export interface LoadedProgress {
   awayStart: number;
 }
 
+/** A ranked shop's name longer than this is damage, not a name. */
+const MAX_RANKED_NAME = 100;
+
 export function mendLeaderboard(stored: unknown): Leaderboard {
   if (!isRecord(stored) || stored.version !== 1 || !Array.isArray(stored.entries)) return { version: 1, entries: [] };
   const entries = stored.entries.filter((e): e is LeaderboardEntry =>
-    isRecord(e) && typeof e.name === 'string' && typeof e.fame === 'number' && Number.isFinite(e.fame));
+    isRecord(e) && typeof e.name === 'string' && e.name.length <= MAX_RANKED_NAME && typeof e.fame === 'number' && Number.isFinite(e.fame));
   return { version: 1, entries: entries.map((e) => ({ name: e.name, fame: e.fame })) };
 }
 
