@@ -49,8 +49,15 @@ export function compress(input: Uint8Array): Uint8Array {
   return out.finish();
 }
 
-/** The bytes compressed into `data`, or null when it cannot have come from `compress`. */
-export function decompress(data: Uint8Array): Uint8Array | null {
+/** What `decompress` gives when the bytes would grow past the limit asked for. */
+export const TOO_LARGE = 'tooLarge';
+
+/**
+ * The bytes compressed into `data`, or null when it cannot have come from `compress`, or
+ * TOO_LARGE as soon as they pass `limit` bytes (a few kilobytes of codes can expand a
+ * thousandfold, so the limit is checked before anything past it is built).
+ */
+export function decompress(data: Uint8Array, limit = Infinity): Uint8Array | null | typeof TOO_LARGE {
   const entries: Uint8Array[] = [];
   for (let b = 0; b < 256; b++) entries.push(Uint8Array.of(b));
   const out: number[] = [];
@@ -73,6 +80,7 @@ export function decompress(data: Uint8Array): Uint8Array | null {
       if (!previous || code !== entries.length) return null;
       entry = Uint8Array.of(...previous, previous[0]!);
     }
+    if (out.length + entry.length > limit) return TOO_LARGE;
     for (const byte of entry) out.push(byte);
     if (previous && entries.length < MAX_CODES) entries.push(Uint8Array.of(...previous, entry[0]!));
     previous = entry;

@@ -108,6 +108,30 @@ describe('codes that are refused', () => {
     expect(parseImportCode(code)).toEqual({ ok: false, message });
   });
 
+  const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const shop = JSON.stringify({ name: 'مهسا', coins: 10 });
+  test.each([
+    { name: 'a 10 MB paste', code: () => `KLZ1-${'A'.repeat(10_000_000)}.00000000` },
+    { name: 'a 10 MB paste of spaces around a good code', code: () => ' '.repeat(10_000_000) + good },
+    { name: 'a small code that expands to 2 MB', code: () => signed(`{"v":1,"k":{"${SAVE_KEYS.player}":{"name":"${'ب'.repeat(1_000_000)}"}}}`) },
+    { name: 'a 20,000-deep tutorial value', code: () => signed(`{"v":1,"k":{"${SAVE_KEYS.player}":${shop},"${SAVE_KEYS.tutorials}":{"x":${deep(20_000)}}}}`) },
+    { name: 'a 20,000-deep field of the player', code: () => signed(`{"v":1,"k":{"${SAVE_KEYS.player}":{"name":"مهسا","x":${deep(20_000)}}}}`) },
+    { name: 'more values than any save holds', code: () => signed(`{"v":1,"k":{"${SAVE_KEYS.player}":${shop},"${SAVE_KEYS.products}":[${'0,'.repeat(100_000)}0]}}`) },
+  ])('$name is refused as no code of this game, at once', ({ code }) => {
+    const text = code();
+    const started = performance.now();
+    expect(parseImportCode(text)).toEqual({ ok: false, message: TRANSFER_TEXTS.foreign });
+    // Generous against a busy machine; reading the whole content used to take seconds.
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+
+  test('a code as large as a long career\'s save is still read', () => {
+    const products = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: 'محصول', buyPrice: 9_007_199_254_740_991, currentStock: 100 }));
+    const code = signed(JSON.stringify({ v: 1, k: { [SAVE_KEYS.player]: { name: 'مهسا', coins: Number.MAX_SAFE_INTEGER }, [SAVE_KEYS.products]: products } }));
+    const parsed = parseImportCode(code);
+    expect(parsed.ok && parsed.summary).toEqual({ shopName: 'مهسا', highestUnlocked: 1, coins: Number.MAX_SAFE_INTEGER });
+  });
+
   test('a code broken into lines and spaced by a messenger still reads', () => {
     const spaced = good.replace(/(.{50})/g, '$1\n  ');
     expect(parseImportCode(spaced)).toEqual(parseImportCode(good));

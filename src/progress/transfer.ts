@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform';
 import { HINT_KEYS, SAVE_KEYS } from './keys';
-import { compress, decompress } from './lzw';
+import { compress, decompress, TOO_LARGE } from './lzw';
+import { parseStrictJson } from './bounded_json';
 import { isRecord, mendLevelProgress, mendPlayer } from './mend';
 import { namesAShop, parseJson, readStored } from './stored';
 import { currentValues, fnv1a, MOMENT_KEYS, writeMoment, type MomentKey, type MomentValues } from './moment';
@@ -86,8 +87,16 @@ export function exportProgress(store: KeyValueStore): string {
 
 const refuse = (message: string): ImportParse => ({ ok: false, message });
 
+/**
+ * A real code holds a moment of a few kilobytes; far larger pastes and contents are no code of
+ * this game, and are refused before they could hold up the page.
+ */
+export const MAX_CODE_LENGTH = 1_000_000;
+export const MAX_CODE_CONTENT = 1_000_000;
+
 /** Reads a pasted code; never throws, and says in the player's words what is wrong with it. */
 export function parseImportCode(input: unknown): ImportParse {
+  if (typeof input === 'string' && input.length > MAX_CODE_LENGTH) return refuse(TRANSFER_TEXTS.foreign);
   // Messengers and notes break long texts into lines and add spaces.
   const code = typeof input === 'string' ? input.replace(/\s+/g, '') : '';
   if (code === '') return refuse(TRANSFER_TEXTS.empty);
@@ -100,7 +109,8 @@ export function parseImportCode(input: unknown): ImportParse {
   const payload = body.slice(0, dot);
   if (fnv1a(payload) !== body.slice(dot + 1).toLowerCase()) return refuse(TRANSFER_TEXTS.damaged);
   const packed = fromBase64Url(payload);
-  const bytes = packed && decompress(packed);
+  const bytes = packed && decompress(packed, MAX_CODE_CONTENT);
+  if (bytes === TOO_LARGE) return refuse(TRANSFER_TEXTS.foreign);
   if (!bytes) return refuse(TRANSFER_TEXTS.damaged);
   let json: string;
   try {
@@ -108,7 +118,8 @@ export function parseImportCode(input: unknown): ImportParse {
   } catch {
     return refuse(TRANSFER_TEXTS.damaged);
   }
-  const parsed = parseJson(json);
+  // Content nested deeper or holding more than the game writes is refused whole, not mended.
+  const parsed = parseStrictJson(json);
   if (!isRecord(parsed) || parsed.v !== VERSION || !isRecord(parsed.k)) return refuse(TRANSFER_TEXTS.foreign);
 
   const values: TransferValues = {};
