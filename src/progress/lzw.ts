@@ -58,9 +58,13 @@ export const TOO_LARGE = 'tooLarge';
  * thousandfold, so the limit is checked before anything past it is built).
  */
 export function decompress(data: Uint8Array, limit = Infinity): Uint8Array | null | typeof TOO_LARGE {
-  const entries: Uint8Array[] = [];
-  for (let b = 0; b < 256; b++) entries.push(Uint8Array.of(b));
-  const out: number[] = [];
+  // Every entry is a run of the output already written (the previous entry and the next byte
+  // follow each other there), so an entry is its start and length, and writing it is one copy.
+  const starts = new Int32Array(MAX_CODES);
+  const lengths = new Int32Array(MAX_CODES);
+  let size = 256;
+  let out = new Uint8Array(1024);
+  let written = 0;
   let bitPos = 0;
   const totalBits = data.length * 8;
   const read = (width: number): number | null => {
@@ -69,23 +73,39 @@ export function decompress(data: Uint8Array, limit = Infinity): Uint8Array | nul
     for (let i = 0; i < width; i++, bitPos++) v = (v << 1) | ((data[bitPos >> 3]! >> (7 - (bitPos & 7))) & 1);
     return v;
   };
-  let previous: Uint8Array | null = null;
+  let previousStart = -1;
+  let previousLength = 0;
   for (;;) {
     // The writer's dictionary is one entry ahead of ours once a code has been read.
-    const width = widthFor(previous ? Math.min(entries.length + 1, MAX_CODES) : entries.length);
+    const width = widthFor(previousStart >= 0 ? Math.min(size + 1, MAX_CODES) : size);
     const code = read(width);
     if (code === null) break;
-    let entry = entries[code];
-    if (!entry) {
-      if (!previous || code !== entries.length) return null;
-      entry = Uint8Array.of(...previous, previous[0]!);
+    // The entry being defined (the previous one and its own first byte) may be used at once.
+    const pending = code === size && previousStart >= 0;
+    if (code > size || (code === size && !pending)) return null;
+    const length = code < 256 ? 1 : pending ? previousLength + 1 : lengths[code]!;
+    if (written + length > limit) return TOO_LARGE;
+    if (written + length > out.length) {
+      const grown = new Uint8Array(Math.max(out.length * 2, written + length));
+      grown.set(out.subarray(0, written));
+      out = grown;
     }
-    if (out.length + entry.length > limit) return TOO_LARGE;
-    for (const byte of entry) out.push(byte);
-    if (previous && entries.length < MAX_CODES) entries.push(Uint8Array.of(...previous, entry[0]!));
-    previous = entry;
+    const at = written;
+    if (code < 256) out[at] = code;
+    else if (pending) {
+      out.copyWithin(at, previousStart, previousStart + previousLength);
+      out[at + previousLength] = out[previousStart]!;
+    } else out.copyWithin(at, starts[code]!, starts[code]! + length);
+    written += length;
+    if (previousStart >= 0 && size < MAX_CODES) {
+      starts[size] = previousStart;
+      lengths[size] = previousLength + 1;
+      size++;
+    }
+    previousStart = at;
+    previousLength = length;
   }
   // Only the zero padding of the last byte may be left over.
   if (totalBits - bitPos >= 8) return null;
-  return Uint8Array.from(out);
+  return out.slice(0, written);
 }
