@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { compress, decompress } from './lzw';
+import { compress, decompress, TOO_LARGE } from './lzw';
 
 describe('code compression', () => {
   test.each([
@@ -33,6 +33,15 @@ describe('code compression', () => {
   test('repeated JSON shrinks', () => {
     const json = new TextEncoder().encode(JSON.stringify(Array.from({ length: 20 }, (_, id) => ({ id, currentStock: 5, maxStock: 10, category: 'snack' }))));
     expect(compress(json).length).toBeLessThan(json.length / 2);
+  });
+
+  test.each([
+    { name: 'a run', bytes: new Uint8Array(5000).fill(97) },
+    { name: 'all byte values', bytes: Uint8Array.from({ length: 5000 }, (_, i) => (i * 31) & 0xff) },
+  ])('$name stops at the limit it is given, and passes when it fits', ({ bytes }) => {
+    const packed = compress(bytes);
+    expect(decompress(packed, bytes.length - 1)).toBe(TOO_LARGE);
+    expect(decompress(packed, bytes.length)).toEqual(bytes);
   });
 
   test('a code that refers past the dictionary is refused', () => {
