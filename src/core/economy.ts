@@ -48,6 +48,27 @@ export function isBoostActive(player: Pick<PlayerState, 'earningsBoostUntil'>, n
   return now < player.earningsBoostUntil;
 }
 
+// A clock set back leaves a boost's end or the free gold's time far ahead of the new "now"; neither
+// may then stand longer than its own length.
+
+/** When the boost ends by the clock's current reading: at most one boost length ahead. */
+export function boostEndsAt(player: Pick<PlayerState, 'earningsBoostUntil'>, now: number): number {
+  return Math.min(player.earningsBoostUntil, now + EARNINGS_BOOST_MS);
+}
+
+/** When the free gold coin is ready by the clock's current reading: at most one cooldown ahead. */
+export function freeGoldReadyAt(player: Pick<PlayerState, 'freeGoldNextTime'>, now: number): number {
+  return Math.min(player.freeGoldNextTime, now + FREE_GOLD_COOLDOWN_MS);
+}
+
+/** The player with both times brought within their length of `now`; the same record when they are. */
+export function timersWithinLength<P extends Pick<PlayerState, 'earningsBoostUntil' | 'freeGoldNextTime'>>(player: P, now: number): P {
+  const earningsBoostUntil = boostEndsAt(player, now);
+  const freeGoldNextTime = freeGoldReadyAt(player, now);
+  if (earningsBoostUntil === player.earningsBoostUntil && freeGoldNextTime === player.freeGoldNextTime) return player;
+  return { ...player, earningsBoostUntil, freeGoldNextTime };
+}
+
 /**
  * What a completed order pays: bill plus tip, never less than its stock cost.
  * The boost doubles only the part above the stock cost.

@@ -3,7 +3,7 @@ import type { Reaction } from '../game/store';
 import { backupReaction } from './backup';
 import { dailyRewardsReaction } from './daily';
 import { claimQuestReward } from './journal';
-import { claimFreeBoost, claimFreeGold } from './store';
+import { claimFreeBoost, claimFreeGold, timersReaction } from './store';
 import { progressWritesReaction, resetProgress, saveStepReaction, type LoadedProgress } from './save';
 import * as shop from './shop';
 import { exportProgressCode, importProgressCode } from './transfer_ops';
@@ -27,12 +27,13 @@ export function progressOps(ctx: GameContext) {
 }
 
 /**
- * Progress reactions, in order: the gift and takings are credited first, so the first save
- * already holds them; then the save step; then level progress, tutorials and the ranking state;
+ * Progress reactions, in order: the reward timers are held within their length and the gift and
+ * takings are credited first, so the first save already holds them; then the save step; then level progress, tutorials and the ranking state;
  * then the phone's backup of the moment they saved.
  */
 export function progressReactions(ctx: GameContext, loaded: LoadedProgress): Reaction[] {
   return [
+    timersReaction(ctx),
     dailyRewardsReaction(ctx, loaded),
     saveStepReaction(ctx, loaded.todayKey),
     progressWritesReaction(ctx, loaded.leaderboard),

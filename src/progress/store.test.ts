@@ -1,8 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { EARNINGS_BOOST_MS, FREE_GOLD_COOLDOWN_MS } from '../core';
+import { EARNINGS_BOOST_MS, FREE_GOLD_COOLDOWN_MS, isBoostActive } from '../core';
 import { testGame } from '../game/testing';
 import { fakeNativeBridge } from '../native';
 import { claimFreeBoost, claimFreeGold, freeGoldReady } from './store';
+import { SAVE_KEYS } from './keys';
+import { launch, localNoon, storeWith, storedJson } from './testing';
 import { STORE_REWARD_TEXTS as T } from './texts_store';
 
 const TEN_AM = Date.UTC(2026, 11, 23, 10, 0, 0);
@@ -97,5 +99,30 @@ describe('free boost', () => {
     await claimFreeBoost(t.game.ctx);
     expect(bridge.calls.filter((c) => c.startsWith('playRewardedVideo'))).toHaveLength(1);
     expect(t.state().player).toBe(running);
+  });
+});
+
+describe('a clock set back', () => {
+  const NOON = localNoon(2026, 12, 23);
+  const DAY = 24 * HOUR;
+
+  test.each([
+    { name: 'a day', back: DAY, boost: NOON + EARNINGS_BOOST_MS, gold: NOON + FREE_GOLD_COOLDOWN_MS },
+    { name: 'a year', back: 365 * DAY, boost: NOON + EARNINGS_BOOST_MS, gold: NOON + FREE_GOLD_COOLDOWN_MS },
+    // Within their length the times are the player's own and stay as they are.
+    { name: 'not at all', back: 0, boost: NOON + 10 * 60_000, gold: NOON + HOUR },
+  ])('by $name: the boost runs at most 15 minutes and the free gold waits at most 6 hours', ({ back, boost, gold }) => {
+    const kv = storeWith({
+      earningsBoostUntil: back ? NOON + back + EARNINGS_BOOST_MS : boost,
+      freeGoldNextTime: back ? NOON + back + FREE_GOLD_COOLDOWN_MS : gold,
+      lastActiveTime: NOON + back,
+    });
+    const t = launch({ store: kv, at: NOON });
+    expect(t.state().player).toMatchObject({ earningsBoostUntil: boost, freeGoldNextTime: gold });
+    // Saved in the same fields, as times of the clock now.
+    expect(storedJson(t.kv, SAVE_KEYS.player)).toMatchObject({ earningsBoostUntil: boost, freeGoldNextTime: gold });
+    t.scheduler.advance(boost - NOON);
+    expect(isBoostActive(t.state().player, t.scheduler.now())).toBe(false);
+    expect(freeGoldReady(t.state().player, NOON + FREE_GOLD_COOLDOWN_MS)).toBe(true);
   });
 });

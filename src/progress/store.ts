@@ -1,6 +1,7 @@
-import { EARNINGS_BOOST_MS, FREE_GOLD_COOLDOWN_MS, isBoostActive } from '../core';
+import { EARNINGS_BOOST_MS, FREE_GOLD_COOLDOWN_MS, isBoostActive, timersWithinLength } from '../core';
 import type { PlayerState } from '../core';
 import { getState, toast, type GameContext } from '../game/context';
+import type { Reaction } from '../game/store';
 import { grantForVideo } from '../native/rewarded';
 import { STORE_REWARD_TEXTS as T } from './texts_store';
 
@@ -47,4 +48,17 @@ export async function claimFreeGold(ctx: GameContext): Promise<void> {
     sound: 'coin',
     granted: T.freeGoldGranted(FREE_GOLD_AMOUNT),
   });
+}
+
+/**
+ * Brings the boost's end and the free gold's time back within their length whenever the clock
+ * stands behind them (set back by a day, the boost would otherwise run a day); the save step
+ * then writes the mended times in their usual fields.
+ */
+export function timersReaction(ctx: GameContext): Reaction {
+  return () => {
+    const s = getState(ctx);
+    const player = timersWithinLength(s.player, ctx.ports.clock.now());
+    if (player !== s.player) ctx.store.set({ ...s, player });
+  };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { BOOST_GOLD_PRICE } from '../../core';
+import { boostEndsAt, BOOST_GOLD_PRICE, freeGoldReadyAt } from '../../core';
 import { FREE_GOLD_AMOUNT } from '../../progress';
 import { Picture, useClick, useGame, useGameApi } from '../../view';
 import { STORE_TEXTS as T } from './texts';
@@ -48,8 +48,11 @@ export function CoinStore() {
   const freeRef = useRef<HTMLElement>(null);
   const guideRef = useRef<HTMLElement>(null);
 
-  const boostRunning = now < v.boostUntil;
-  const goldReady = now >= v.goldNext;
+  // The times as the store's clock reads them, never longer ahead than a boost or a cooldown lasts.
+  const boostUntil = boostEndsAt({ earningsBoostUntil: v.boostUntil }, now);
+  const goldNext = freeGoldReadyAt({ freeGoldNextTime: v.goldNext }, now);
+  const boostRunning = now < boostUntil;
+  const goldReady = now >= goldNext;
   const scrollTo = (el: HTMLElement | null) => {
     click();
     el?.scrollIntoView?.({ behavior: reducedMotion() ? 'auto' : 'smooth', block: 'start' });
@@ -92,7 +95,7 @@ export function CoinStore() {
             kind="boost"
             icon={T.boostIcon}
             title={T.boostTitle}
-            line={boostRunning ? `${T.boostRunning}${remainingTime(v.boostUntil, now)}` : T.boostIdle}
+            line={boostRunning ? `${T.boostRunning}${remainingTime(boostUntil, now)}` : T.boostIdle}
             action={v.adPlaying ? T.playing : boostRunning ? T.active : T.watch}
             disabled={v.adPlaying || boostRunning}
             onTap={() => { click(); void ops.claimFreeBoost(); }}
@@ -101,7 +104,7 @@ export function CoinStore() {
             kind="gold"
             icon={T.goldIcon}
             title={T.freeGoldTitle(FREE_GOLD_AMOUNT)}
-            line={goldReady ? T.freeGoldReady : `${T.freeGoldNext}${remainingTime(v.goldNext, now)}`}
+            line={goldReady ? T.freeGoldReady : `${T.freeGoldNext}${remainingTime(goldNext, now)}`}
             action={v.adPlaying ? T.playing : goldReady ? T.collect : T.wait}
             disabled={v.adPlaying || !goldReady}
             onTap={() => { click(); void ops.claimFreeGold(); }}

@@ -279,6 +279,15 @@ describe('coin store', () => {
     expect(reward('boost').disabled).toBe(false);
   });
 
+  test('times a day ahead of the clock (set back a day) read at most a boost and a cooldown', () => {
+    const DAY = 24 * 60 * MIN;
+    const t = testGame({ startAt: OPEN, initial: withPlayer({ earningsBoostUntil: OPEN + DAY + 15 * MIN, freeGoldNextTime: OPEN + DAY + 6 * 60 * MIN }) });
+    mount(t.game, <CoinStore />);
+    expect(reward('boost').querySelector('.win-reward__line')!.textContent).toBe(`${S.boostRunning}۱۵ دقیقه`);
+    expect(reward('gold').textContent).toContain(`${S.freeGoldNext}۶ ساعت`);
+    expect(reward('gold').textContent).not.toContain('دقیقه');
+  });
+
   test('the free gold: collected after the simulated video, then six hours of cooldown from the grant', async () => {
     const t = testGame({ startAt: OPEN, initial: withPlayer({ freeGoldNextTime: 0, goldCoins: 2 }) });
     mount(t.game, <CoinStore />);
