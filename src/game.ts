@@ -1,4 +1,4 @@
-import { freshLevelProgress, freshPlayer, freshProducts, freshUpgrades, tierAfterProgress } from './core';
+import { freshLevelProgress, freshPlayer, freshProducts, freshUpgrades, playerWithSafeTotals, tierAfterProgress, withSafeEarnings } from './core';
 import type { CustomerType } from './core';
 import { getState, type GameContext, type GameEvent, type GamePorts } from './game/context';
 import { createLinePicker, greetingVoice } from './story/speech';
@@ -107,7 +107,20 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     if (tier !== s.player.shopTier) store.set({ ...s, player: { ...s.player, shopTier: tier } });
   };
 
+  // Totals stop at the largest safe whole number: a long career must not make them inexact.
+  // Prices are held where they grow (an upgrade); the balances and a level's takings grow on
+  // many paths, so they are held here, looked at only when their record changed.
+  const safeTotalsRule: Reaction = () => {
+    const s = getState(ctx);
+    const player = playerWithSafeTotals(s.player);
+    const stats = withSafeEarnings(s.run.stats);
+    const result = s.run.result && withSafeEarnings(s.run.result);
+    if (player === s.player && stats === s.run.stats && result === s.run.result) return;
+    store.set({ ...s, player, run: { ...s.run, stats, result } });
+  };
+
   store.setReactions([
+    safeTotalsRule,
     goalEvaluation(ctx),
     () => countdownTrigger(ctx),
     () => scheduleCheckouts(ctx),

@@ -1,3 +1,4 @@
+import { productUpgradeCost, shopUpgradeCost } from '../../src/core';
 import { createGame, type Game, type GameState } from '../../src/game';
 import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualScheduler } from '../../src/platform';
 import { silentSound } from '../../src/sound';
@@ -98,7 +99,54 @@ function sameForBot(a: GameState, b: GameState): boolean {
   return ra.customers.every((c, i) => c.id === rb.customers[i]!.id && c.requestedProducts === rb.customers[i]!.requestedProducts);
 }
 
-export function playLevels(opts: { from: number; to: number; seed: number; hooks?: BotHooks }): LevelOutcome[] {
+/** Coins the buyer keeps for refilling shelves in the next level. */
+const RESTOCK_RESERVE_SHARE = 0.2;
+
+/**
+ * Between levels, as a saving player would: the cheapest product upgrade or shop equipment on
+ * offer, again and again, while it leaves a fifth of the coins for restocking.
+ */
+export function buyUpgrades(game: Game): void {
+  const refused = new Set<string>();
+  for (;;) {
+    const s = game.getState();
+    const coins = s.player.coins;
+    const offers = [
+      ...s.products.filter((p) => p.unlockLevel <= s.player.rank)
+        .map((p) => ({ key: `product ${p.id}`, cost: productUpgradeCost(p), buy: () => game.ops.upgradeProduct(p.id) })),
+      ...s.upgrades.filter((u) => u.level < u.maxLevel)
+        .map((u) => ({ key: u.id, cost: shopUpgradeCost(u), buy: () => game.ops.buyShopUpgrade(u.id) })),
+    ].filter((o) => !refused.has(o.key) && o.cost <= coins * (1 - RESTOCK_RESERVE_SHARE)).sort((a, b) => a.cost - b.cost);
+    const offer = offers[0];
+    if (!offer) return;
+    offer.buy();
+    // A refused purchase (locked equipment, a fridge waiting for a renovation) is not offered again this round.
+    if (game.getState().player.coins >= coins) refused.add(offer.key);
+  }
+}
+
+/** The largest figures a career reached: what the pills and price labels must be able to show. */
+export interface CareerPeak {
+  coins: number;
+  fame: number;
+  goldCoins: number;
+  sellPrice: number;
+  upgradePrice: number;
+  upgradeLevel: number;
+}
+
+function peakOf(s: GameState, peak: CareerPeak): CareerPeak {
+  return {
+    coins: Math.max(peak.coins, s.player.coins),
+    fame: Math.max(peak.fame, s.player.fame),
+    goldCoins: Math.max(peak.goldCoins, s.player.goldCoins),
+    sellPrice: Math.max(peak.sellPrice, ...s.products.map((p) => p.sellPrice)),
+    upgradePrice: Math.max(peak.upgradePrice, ...s.products.map(productUpgradeCost), ...s.upgrades.map(shopUpgradeCost)),
+    upgradeLevel: Math.max(peak.upgradeLevel, ...s.products.map((p) => p.upgradeLevel)),
+  };
+}
+
+export function playLevels(opts: { from: number; to: number; seed: number; hooks?: BotHooks; buy?: boolean; peak?: (p: CareerPeak) => void }): LevelOutcome[] {
   const scheduler = virtualScheduler(Date.UTC(2026, 0, 10, 8));
   const game = createGame(
     {
@@ -124,7 +172,9 @@ export function playLevels(opts: { from: number; to: number; seed: number; hooks
   const outcomes: LevelOutcome[] = [];
   const seen: SeenLines = new Map();
 
+  let peak: CareerPeak = { coins: 0, fame: 0, goldCoins: 0, sellPrice: 0, upgradePrice: 0, upgradeLevel: 0 };
   for (let level = opts.from; level <= opts.to; level++) {
+    if (opts.buy) buyUpgrades(game);
     seen.clear();
     game.ops.startLevel(level);
     const deadline = scheduler.now() + LEVEL_TIMEOUT_MS;
@@ -156,6 +206,8 @@ export function playLevels(opts: { from: number; to: number; seed: number; hooks
       earnedCoins: r?.earnedCoins ?? s.run.stats.earnedCoins,
       timeLeft: s.run.timeLeft,
     });
+    if (opts.peak) peak = peakOf(s, peak);
   }
+  opts.peak?.(peak);
   return outcomes;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   BOOST_GOLD_PRICE, dailyLoginReward, EARNINGS_BOOST_MS, isBoostActive, offlineEarnings, productUpgradeCost,
-  productUpgradeEffect, restockUnitCost, salePayout, spendGoldOnBoost,
+  productUpgradeEffect, restockUnitCost, salePayout, shopUpgradeCost, spendGoldOnBoost,
 } from './economy';
 import { levelById } from './levels';
 import { freshProducts, PRODUCT_CATALOGUE } from './products';
@@ -213,5 +213,29 @@ describe('offlineEarnings', () => {
 
   test('nothing on sale earns nothing', () => {
     expect(offlineEarnings({ ...player(200), rank: 0 }, products, level1, 2 * HOUR)).toBe(0);
+  });
+});
+
+describe('prices of a career without end', () => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+  const product = freshProducts()[0]!;
+
+  test.each([60, 180, 400, 4000])('upgrade prices at level %i are safe whole numbers, held at the largest', (level) => {
+    const productPrice = productUpgradeCost({ ...product, upgradeLevel: level });
+    const shopPrice = shopUpgradeCost({ cost: 5000, level });
+    for (const price of [productPrice, shopPrice]) {
+      expect(Number.isSafeInteger(price)).toBe(true);
+      expect(price).toBeGreaterThan(0);
+    }
+    if (level >= 400) expect([productPrice, shopPrice]).toEqual([MAX, MAX]);
+  });
+
+  test.each([
+    { name: 'just below the largest', sellPrice: MAX - 10 },
+    { name: 'at the largest', sellPrice: MAX },
+  ])('an upgrade of a price $name stops at the largest safe number', ({ sellPrice }) => {
+    const effect = productUpgradeEffect({ buyPrice: product.buyPrice, sellPrice, profit: sellPrice - product.buyPrice });
+    expect(effect.newSellPrice).toBe(MAX);
+    expect(Number.isSafeInteger(effect.newProfit)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 // The shop's money arithmetic. Every function is pure: the current time comes in as an argument.
+import { capTotal } from './totals';
 import type { Customer, PlayerState, ProductEntry, ShopUpgrade } from './records';
 import { goalTarget, type LevelDef } from './levels';
 import { isAvailable } from './products';
@@ -89,10 +90,10 @@ export function salePayout(
 
 export function productUpgradeCost(product: Pick<ProductEntry, 'buyPrice'> & { upgradeLevel?: unknown }): number {
   const u = Math.max(1, finiteOr(product.upgradeLevel, 1));
-  return Math.max(
+  return capTotal(Math.max(
     PRODUCT_UPGRADE_MIN_PRICE,
     Math.floor(product.buyPrice * PRODUCT_UPGRADE_BASE_FACTOR * PRODUCT_UPGRADE_GROWTH ** (u - 1)),
-  );
+  ));
 }
 
 export interface ProductUpgradeEffect {
@@ -104,7 +105,7 @@ export interface ProductUpgradeEffect {
 
 /** One upgrade raises the sell price by 18 %, and by at least 1 toman so cheap items still grow. */
 export function productUpgradeEffect(product: Pick<ProductEntry, 'buyPrice' | 'sellPrice' | 'profit'>): ProductUpgradeEffect {
-  const newSellPrice = Math.max(product.sellPrice + 1, Math.floor(product.sellPrice * SELL_PRICE_GROWTH));
+  const newSellPrice = capTotal(Math.max(product.sellPrice + 1, Math.floor(product.sellPrice * SELL_PRICE_GROWTH)));
   const newProfit = newSellPrice - product.buyPrice;
   return {
     newSellPrice,
@@ -117,7 +118,7 @@ export function productUpgradeEffect(product: Pick<ProductEntry, 'buyPrice' | 's
 /** Price of the next level, from the level the upgrade has now. */
 export function shopUpgradeCost(upgrade: Pick<ShopUpgrade, 'cost'> & { level?: unknown }): number {
   const l = Math.max(0, finiteOr(upgrade.level, 0));
-  return Math.max(SHOP_UPGRADE_MIN_PRICE, Math.floor(upgrade.cost * SHOP_UPGRADE_GROWTH ** l));
+  return capTotal(Math.max(SHOP_UPGRADE_MIN_PRICE, Math.floor(upgrade.cost * SHOP_UPGRADE_GROWTH ** l)));
 }
 
 /** Buys a profit boost with gold; a refusal returns the very record it was given. */

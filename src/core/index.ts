@@ -8,3 +8,4 @@ export * from './levels';
 export * from './economy';
 export * from './upgrades';
 export * from './format';
+export * from './totals';

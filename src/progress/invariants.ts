@@ -3,8 +3,9 @@ import type { LoadedProgress } from './save';
 
 // Test support: what loaded records must satisfy, whatever the store held.
 
+/** A safe whole number within the bounds: past 2^53 totals would lose their exactness. */
 const isWhole = (v: unknown, min: number, max = Infinity) =>
-  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+  Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max;
 
 /** Every invariant the rules rely on, as a list of what is wrong (empty when all hold). */
 export function brokenInvariants(l: LoadedProgress): string[] {
@@ -19,7 +20,7 @@ export function brokenInvariants(l: LoadedProgress): string[] {
   check(typeof p.activeHelper?.hired === 'boolean' && isWhole(p.activeHelper.speed, 0) && typeof p.activeHelper.name === 'string', 'apprentice');
   check(isWhole(p.lastActiveTime, 0) && isWhole(p.earningsBoostUntil, 0) && isWhole(p.freeGoldNextTime, 0), 'player times');
   check(typeof p.lastLoginDate === 'string', 'login date');
-  check(p.averageCustomerProfit === undefined || (Number.isFinite(p.averageCustomerProfit) && p.averageCustomerProfit >= 0), 'average profit');
+  check(p.averageCustomerProfit === undefined || (Number.isFinite(p.averageCustomerProfit) && p.averageCustomerProfit >= 0 && p.averageCustomerProfit <= Number.MAX_SAFE_INTEGER), 'average profit');
 
   const ids = l.products.map((x) => x.id);
   check(l.products.length > 0 && new Set(ids).size === ids.length, 'product ids');

@@ -1,4 +1,4 @@
-import { freshPlayer, freshProducts, freshUpgrades, playerLoadDefaults, rankForFame } from '../core';
+import { freshPlayer, freshProducts, freshUpgrades, MAX_TOTAL, playerLoadDefaults, rankForFame } from '../core';
 import type { LevelProgress, PlayerState, ProductCategory, ProductEntry, ShopUpgrade } from '../core';
 import { NAME_MAX_LENGTH, normalizeName } from '../story';
 import { freshQuests, type DailyQuest } from './quests';
@@ -13,8 +13,11 @@ export const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !=
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-/** A whole number of at least `min`; anything that is not a finite number gives the fallback. */
-export function whole(v: unknown, min: number, fallback: number, max = Infinity): number {
+/**
+ * A whole number of at least `min` and at most `max` (the largest safe whole number unless said);
+ * anything that is not a finite number gives the fallback.
+ */
+export function whole(v: unknown, min: number, fallback: number, max = MAX_TOTAL): number {
   if (!isNumber(v)) return fallback;
   return Math.min(max, Math.max(min, Math.floor(v)));
 }
@@ -100,7 +103,7 @@ export function mendPlayer(stored: Json, now: number): PlayerState {
     shopTier: whole(p.shopTier, 1, 1, 5),
   };
   if (isNumber(p.averageCustomerProfit) && p.averageCustomerProfit >= 0) {
-    player.averageCustomerProfit = p.averageCustomerProfit;
+    player.averageCustomerProfit = Math.min(MAX_TOTAL, p.averageCustomerProfit);
   } else {
     delete player.averageCustomerProfit;
   }
@@ -131,7 +134,7 @@ export function mendProducts(stored: readonly unknown[]): ProductEntry[] | null 
       emoji: shortText(entry.emoji, base.emoji),
       buyPrice,
       sellPrice,
-      profit: isNumber(entry.profit) && Number.isInteger(entry.profit) ? entry.profit : sellPrice - buyPrice,
+      profit: Number.isSafeInteger(entry.profit) ? entry.profit as number : sellPrice - buyPrice,
       unlockLevel: whole(entry.unlockLevel, 1, base.unlockLevel, 5),
       currentStock: whole(entry.currentStock, 0, Math.min(base.currentStock, maxStock), maxStock),
       maxStock,

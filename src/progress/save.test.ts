@@ -2,6 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { freshProducts, freshUpgrades, SEASON } from '../core';
 import { beginShift } from '../game/testing';
 import { memoryStore } from '../platform';
+import { claimQuestReward } from './journal';
+import { freshQuests } from './quests';
 import { restockProduct } from './shop';
 import { MOMENT_KEY } from './moment';
 import { loadProgress, resetProgress, RESET_KEYS, SAVE_KEYS } from './save';
@@ -194,5 +196,27 @@ describe('reset', () => {
     expect(next.state().player).toMatchObject({ coins: 4000, goldCoins: 5 });
     expect(next.state().levelProgress).toEqual({ highestUnlocked: 1, starsByLevel: {} });
     expect(next.state().shell.remindersEnabled).toBe(false);
+  });
+});
+
+describe('totals past the largest safe number', () => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+  const TODAY = '2026-12-23';
+
+  test('gifts and rewards hold coins and fame at the largest safe number, exactly, saved and loaded', () => {
+    const quests = freshQuests().map((q) => ({ ...q, current: q.target }));
+    const kv = storeWith({ coins: MAX - 100, fame: MAX - 1, lastLoginDate: '' }, { [SAVE_KEYS.quests]: quests, [SAVE_KEYS.questsDate]: TODAY });
+    const t = launch({ store: kv });
+    // The first day's gift of 1200 coins went past the largest number.
+    expect(t.state().player.coins).toBe(MAX);
+    claimQuestReward(t.game.ctx, 'serve_customers');
+    expect(t.state().player).toMatchObject({ coins: MAX, fame: MAX });
+    expect(storedJson(t.kv, SAVE_KEYS.player)).toMatchObject({ coins: MAX, fame: MAX });
+    expect(launch({ store: t.kv }).state().player).toMatchObject({ coins: MAX, fame: MAX });
+  });
+
+  test.each([1e16, 1e300, Number.MAX_VALUE])('a stored balance of %d loads as the largest safe number', (coins) => {
+    expect(loadProgress(storeWith({ coins, fame: coins, goldCoins: coins }), NOON, TODAY).player)
+      .toMatchObject({ coins: MAX, fame: MAX, goldCoins: MAX });
   });
 });
