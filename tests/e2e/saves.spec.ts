@@ -1,0 +1,139 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { freshProducts, freshUpgrades } from '../../src/core';
+import { SAVE_KEYS } from '../../src/progress/keys';
+import { gameRunning } from './support/boot';
+import { dismissStory, stepUntilShown } from './support/play';
+
+// Saves no build of the game writes, as a cleaner app, a hand edit or an endless career leaves them.
+
+const MAX = Number.MAX_SAFE_INTEGER;
+const LEVELS = { highestUnlocked: 5, starsByLevel: { 1: 3, 2: 2, 3: 3, 4: 1 } };
+
+/**
+ * A named shop that has had today's gift, with raw texts laid over its keys before the game loads:
+ * `patch` maps a key to a text, where "@deep@" stands for a value nested `depth` times.
+ */
+async function seedRaw(page: Page, player: Record<string, unknown>, patch: Record<string, string> = {}, depth = 0, ahead: Record<string, number> = {}): Promise<void> {
+  await page.addInitScript(({ keys, player, levels, patch, depth, ahead }) => {
+    if (localStorage.getItem(keys.player)) return;
+    const now = Date.now();
+    // Times written by the clock before it was set back: so far ahead of the page's clock.
+    for (const [field, ms] of Object.entries(ahead)) player[field] = now + ms;
+    const d = new Date(now);
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    localStorage.setItem(keys.player, JSON.stringify({ name: 'مهسا', gender: 'girl', lastActiveTime: now, lastLoginDate: day, loginStreak: 1, ...player }));
+    localStorage.setItem(keys.levels, JSON.stringify(levels));
+    const deep = '['.repeat(depth) + ']'.repeat(depth);
+    for (const [key, text] of Object.entries(patch)) {
+      const base = localStorage.getItem(key);
+      localStorage.setItem(key, text.replace('@base@', base ? base.slice(1, -1) : '').replace('@deep@', deep));
+    }
+  }, { keys: SAVE_KEYS, player, levels: LEVELS, patch, depth, ahead });
+}
+
+async function openMap(page: Page, query = ''): Promise<void> {
+  await page.clock.install();
+  await page.goto(`/${query}`);
+  await gameRunning(page);
+  await page.clock.runFor(1200);
+}
+
+test.describe('a save no build writes still starts', () => {
+  for (const { name, patch } of [
+    { name: 'a 20,000-deep value under the tutorials', patch: { [SAVE_KEYS.tutorials]: '{"vip":true,"x":@deep@}' } },
+    { name: 'a 20,000-deep value inside the player', patch: { [SAVE_KEYS.player]: '{@base@,"extra":@deep@}' } },
+  ]) test(`${name}: the map with its level progress, the coins in the wallet`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await seedRaw(page, { coins: 123_456, goldCoins: 7, fame: 300 }, patch, 20_000);
+    await openMap(page);
+    const progress = page.locator('.map-title__progress');
+    await stepUntilShown(page, progress);
+    await dismissStory(page);
+    // Level 5 reached, 3 + 2 + 3 + 1 stars won before it.
+    await expect(progress).toHaveText('مرحله ۵ · ۹ ★');
+    await page.getByRole('button', { name: 'تنظیمات' }).click();
+    await expect(page.locator('.win-wallet__sum')).toContainText('۱۲۳٬۴۵۶');
+    expect(errors).toEqual([]);
+  });
+});
+
+test('after the clock goes back a day, the coin store shows at most a boost\'s 15 minutes and the free gold\'s 6 hours', async ({ page }) => {
+  const DAY = 24 * 3_600_000;
+  // A boost and a free gold coin taken a day "later" than the clock now reads.
+  await seedRaw(page, { goldCoins: 7 }, {}, 0, { earningsBoostUntil: DAY + 15 * 60_000, freeGoldNextTime: DAY + 6 * 3_600_000, lastActiveTime: DAY });
+  await openMap(page, '?previewTab=store');
+  const boost = page.locator('[data-reward="boost"] .win-reward__line');
+  await stepUntilShown(page, boost);
+  await expect(boost).toHaveText('فعال؛ زمان باقی‌مانده: ۱۵ دقیقه');
+  await expect(page.locator('[data-reward="gold"] .win-reward__line')).toHaveText('آماده‌شدن بعدی: ۶ ساعت');
+  // Fifteen minutes later by the page's clock the boost is over, not a day later.
+  await page.clock.runFor(15 * 60_000 + 30_000);
+  await expect(boost).toHaveText('۱۵ دقیقه سود خالص فروش دو برابر');
+  await expect(page.locator('[data-reward="gold"] .win-reward__line')).toHaveText('آماده‌شدن بعدی: ۵ ساعت و ۴۵ دقیقه');
+});
+
+test.describe('the largest figure a career can reach', () => {
+  const products = freshProducts().map((p) => ({ ...p, sellPrice: MAX, profit: MAX - p.buyPrice, upgradeLevel: 400, unlockLevel: 1 }));
+  const upgrades = freshUpgrades().map((u) => ({ ...u, level: 200, maxLevel: 300 }));
+  const patch = { [SAVE_KEYS.products]: JSON.stringify(products), [SAVE_KEYS.upgrades]: JSON.stringify(upgrades) };
+  const largest = '۹٬۰۰۷٬۱۹۹٬۲۵۴٬۷۴۰٬۹۹۱';
+
+  /** Every figure shows whole: not cut by its own box, and inside the box that holds it. */
+  async function expectWhole(figures: Locator, box: string): Promise<void> {
+    expect(await figures.count()).toBeGreaterThan(0);
+    const cut = await figures.evaluateAll((els, box) => els.flatMap((el) => {
+      const r = el.getBoundingClientRect();
+      const holder = (el.closest(box) ?? document.documentElement).getBoundingClientRect();
+      const inside = r.left >= holder.left - 0.5 && r.right <= holder.right + 0.5 && r.top >= holder.top - 0.5 && r.bottom <= holder.bottom + 0.5;
+      const whole = el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1;
+      return inside && whole ? [] : [`${el.className}: ${el.textContent}`];
+    }), box);
+    expect(cut).toEqual([]);
+  }
+
+  test('the upgrade cards, the wallet and the coin store', async ({ page }) => {
+    await seedRaw(page, { coins: MAX, goldCoins: MAX, fame: MAX, rank: 5, shopTier: 5 }, patch);
+    await openMap(page, '?previewTab=upgrades');
+    const wallet = page.locator('.win-wallet__sum');
+    await stepUntilShown(page, wallet);
+    // The fame brings a visitor's story first.
+    await page.clock.runFor(1000);
+    await dismissStory(page);
+    await expect(wallet).toContainText(largest);
+    await expectWhole(page.locator('.win-wallet__sum'), '.win-wallet');
+    await expectWhole(page.locator('.win-product .win-figures b'), '.win-card');
+    await expectWhole(page.locator('.win-product .win-card__buy'), '.win-card');
+    await expect(page.locator('.win-product .win-card__buy').first()).toContainText(largest);
+    await page.screenshot({ path: test.info().outputPath('upgrades-products.png') });
+
+    await page.getByRole('tab', { name: /دکان و همکاران/ }).click();
+    await expectWhole(page.locator('.win-upgrade__price'), '.win-card');
+    await expect(page.locator('.win-upgrade__price').first()).toContainText(largest);
+    await page.screenshot({ path: test.info().outputPath('upgrades-shop.png') });
+
+    await page.getByRole('button', { name: 'بستن و بازگشت به دکان' }).click();
+    await page.getByRole('button', { name: /فروشگاه/ }).first().click();
+    const balance = page.locator('.win-store__balance b');
+    await expect(balance.last()).toContainText(largest);
+    await expectWhole(balance, '.win-store__balance');
+    await page.screenshot({ path: test.info().outputPath('store.png') });
+  });
+
+  test('the level\'s coin, gold and fame pills', async ({ page }) => {
+    await seedRaw(page, { coins: MAX, goldCoins: MAX, fame: MAX, rank: 5, shopTier: 5 }, patch);
+    await openMap(page, '?previewLevel=5');
+    const start = page.locator('.map-card__start');
+    await stepUntilShown(page, start);
+    await dismissStory(page);
+    await start.click();
+    await page.clock.runFor(500);
+    await dismissStory(page);
+    const pills = page.locator('.shell-pill');
+    await expect(pills.first()).toBeVisible();
+    await expect(page.locator('[data-pill="coins"]')).toContainText(largest);
+    await expectWhole(pills, '.shell-pill');
+    await expectWhole(pills, '.shell-bar');
+    await page.screenshot({ path: test.info().outputPath('pills.png') });
+  });
+});
