@@ -10,11 +10,11 @@ const MAX = Number.MAX_SAFE_INTEGER;
 const LEVELS = { highestUnlocked: 5, starsByLevel: { 1: 3, 2: 2, 3: 3, 4: 1 } };
 
 /**
- * A named shop that has had today's gift, with raw texts laid over its keys before the game loads:
- * `patch` maps a key to a text, where "@deep@" stands for a value nested `depth` times.
+ * A named shop that has had today's gift, stored before the game loads, with `patch` (key to
+ * text) written over it and the `ahead` fields set that many milliseconds past the page's clock.
  */
-async function seedRaw(page: Page, player: Record<string, unknown>, patch: Record<string, string> = {}, depth = 0, ahead: Record<string, number> = {}): Promise<void> {
-  await page.addInitScript(({ keys, player, levels, patch, depth, ahead }) => {
+async function seedRaw(page: Page, player: Record<string, unknown>, patch: Record<string, string> = {}, ahead: Record<string, number> = {}): Promise<void> {
+  await page.addInitScript(({ keys, player, levels, patch, ahead }) => {
     if (localStorage.getItem(keys.player)) return;
     const now = Date.now();
     // Times written by the clock before it was set back: so far ahead of the page's clock.
@@ -23,12 +23,8 @@ async function seedRaw(page: Page, player: Record<string, unknown>, patch: Recor
     const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     localStorage.setItem(keys.player, JSON.stringify({ name: 'مهسا', gender: 'girl', lastActiveTime: now, lastLoginDate: day, loginStreak: 1, ...player }));
     localStorage.setItem(keys.levels, JSON.stringify(levels));
-    const deep = '['.repeat(depth) + ']'.repeat(depth);
-    for (const [key, text] of Object.entries(patch)) {
-      const base = localStorage.getItem(key);
-      localStorage.setItem(key, text.replace('@base@', base ? base.slice(1, -1) : '').replace('@deep@', deep));
-    }
-  }, { keys: SAVE_KEYS, player, levels: LEVELS, patch, depth, ahead });
+    for (const [key, text] of Object.entries(patch)) localStorage.setItem(key, text);
+  }, { keys: SAVE_KEYS, player, levels: LEVELS, patch, ahead });
 }
 
 async function openMap(page: Page, query = ''): Promise<void> {
@@ -39,15 +35,26 @@ async function openMap(page: Page, query = ''): Promise<void> {
 }
 
 test.describe('a save no build writes still starts', () => {
-  for (const { name, patch } of [
-    { name: 'a 20,000-deep value under the tutorials', patch: { [SAVE_KEYS.tutorials]: '{"vip":true,"x":@deep@}' } },
-    { name: 'a 20,000-deep value inside the player', patch: { [SAVE_KEYS.player]: '{@base@,"extra":@deep@}' } },
+  for (const { name, key, edit } of [
+    { name: 'a 20,000-deep value under the tutorials', key: SAVE_KEYS.tutorials, edit: 'tutorials' },
+    { name: 'a 20,000-deep value inside the player', key: SAVE_KEYS.player, edit: 'player' },
   ]) test(`${name}: the map with its level progress, the coins in the wallet`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await seedRaw(page, { coins: 123_456, goldCoins: 7, fame: 300 }, patch, 20_000);
+    await seedRaw(page, { coins: 123_456, goldCoins: 7, fame: 300 });
     await openMap(page);
     const progress = page.locator('.map-title__progress');
+    await stepUntilShown(page, progress);
+    // The game has saved its whole moment; a cleaner app then adds a deep value beside it.
+    await page.evaluate(({ key, edit }) => {
+      const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+      const text = localStorage.getItem(key) ?? '{}';
+      localStorage.setItem(key, edit === 'tutorials' ? `{"vip":true,"x":${deep}}` : text.replace(/}$/, `,"extra":${deep}}`));
+    }, { key, edit });
+    expect(await page.evaluate(() => localStorage.getItem('zarvel_snapshot') !== null)).toBe(true);
+    await page.reload();
+    await gameRunning(page);
+    await page.clock.runFor(1200);
     await stepUntilShown(page, progress);
     await dismissStory(page);
     // Level 5 reached, 3 + 2 + 3 + 1 stars won before it.
@@ -61,7 +68,7 @@ test.describe('a save no build writes still starts', () => {
 test('after the clock goes back a day, the coin store shows at most a boost\'s 15 minutes and the free gold\'s 6 hours', async ({ page }) => {
   const DAY = 24 * 3_600_000;
   // A boost and a free gold coin taken a day "later" than the clock now reads.
-  await seedRaw(page, { goldCoins: 7 }, {}, 0, { earningsBoostUntil: DAY + 15 * 60_000, freeGoldNextTime: DAY + 6 * 3_600_000, lastActiveTime: DAY });
+  await seedRaw(page, { goldCoins: 7 }, {}, { earningsBoostUntil: DAY + 15 * 60_000, freeGoldNextTime: DAY + 6 * 3_600_000, lastActiveTime: DAY });
   await openMap(page, '?previewTab=store');
   const boost = page.locator('[data-reward="boost"] .win-reward__line');
   await stepUntilShown(page, boost);
