@@ -53,6 +53,7 @@ export function withinLimits(text: string): boolean {
 }
 
 const SKIPPED = Symbol('skipped');
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 class Broken extends Error {}
 
 /**
@@ -115,12 +116,15 @@ function salvage(text: string): unknown {
   };
   const scalar = (): unknown => {
     const start = i;
-    while (i < text.length && !',:]} \t\n\r'.includes(text[i]!)) i++;
-    try {
-      return JSON.parse(text.slice(start, i)) as unknown;
-    } catch {
-      return fail();
+    for (; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c === COMMA || c === COLON || c === CLOSE_ARRAY || c === CLOSE_OBJECT || c === 32 || c === 9 || c === 10 || c === 13) break;
     }
+    const token = text.slice(start, i);
+    if (token === 'true') return true;
+    if (token === 'false') return false;
+    if (token === 'null') return null;
+    return JSON_NUMBER.test(token) ? Number(token) : fail();
   };
   const value = (depth: number): unknown => {
     space();

@@ -27,22 +27,35 @@ class BitWriter {
   }
 }
 
+/** Open-addressed slots for the dictionary's keys (prefix code * 256 + next byte), twice its size. */
+const SLOTS = MAX_CODES * 2;
+
 export function compress(input: Uint8Array): Uint8Array {
   const out = new BitWriter();
   if (input.length === 0) return out.finish();
-  // Entries keyed by prefix code * 256 + next byte.
-  const dict = new Map<number, number>();
+  // A typed table rather than a Map: exporting a long career's save stays quick on a slow phone.
+  const keys = new Int32Array(SLOTS).fill(-1);
+  const codes = new Int32Array(SLOTS);
+  const slotOf = (key: number) => {
+    let slot = Math.imul(key, 0x9e3779b1) >>> 15;
+    while (keys[slot] !== -1 && keys[slot] !== key) slot = (slot + 1) & (SLOTS - 1);
+    return slot;
+  };
   let size = 256;
   let prefix = input[0]!;
   for (let i = 1; i < input.length; i++) {
     const byte = input[i]!;
-    const next = dict.get(prefix * 256 + byte);
-    if (next !== undefined) {
-      prefix = next;
+    const key = prefix * 256 + byte;
+    const slot = slotOf(key);
+    if (keys[slot] === key) {
+      prefix = codes[slot]!;
       continue;
     }
     out.write(prefix, widthFor(size));
-    if (size < MAX_CODES) dict.set(prefix * 256 + byte, size++);
+    if (size < MAX_CODES) {
+      keys[slot] = key;
+      codes[slot] = size++;
+    }
     prefix = byte;
   }
   out.write(prefix, widthFor(size));

@@ -60,8 +60,13 @@ function smallValue(value: unknown): boolean {
 /** The record's own fields without the ones that are too large to carry along. */
 function withoutLarge(record: Json): Json {
   const out: Json = {};
-  for (const [key, value] of Object.entries(record)) {
-    if (smallValue(value)) Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  for (const key of Object.keys(record)) {
+    const value = record[key];
+    const small = typeof value === 'string' ? value.length < MAX_EXTRA_WEIGHT : typeof value !== 'object' || value === null || smallValue(value);
+    if (!small) continue;
+    // A stored "__proto__" is a field like any other, never the record's prototype.
+    if (key === '__proto__') Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+    else out[key] = value;
   }
   return out;
 }
@@ -115,8 +120,10 @@ export function mendPlayer(stored: Json, now: number): PlayerState {
  * that product; entries that name no catalogue product (or repeat one) are dropped. A list with no
  * usable product at all would leave a shop that can never sell, so it gives null (the catalogue).
  */
+const PRODUCTS_BY_ID: ReadonlyMap<number, ProductEntry> = new Map(freshProducts().map((p) => [p.id, p]));
+
 export function mendProducts(stored: readonly unknown[]): ProductEntry[] | null {
-  const catalogue = new Map(freshProducts().map((p) => [p.id, p]));
+  const catalogue = PRODUCTS_BY_ID;
   const seen = new Set<number>();
   const out: ProductEntry[] = [];
   for (const entry of stored) {

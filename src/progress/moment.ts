@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform';
 import { MOMENT_KEYS, SAVE_KEYS } from './keys';
 import { isRecord } from './mend';
-import { parseJson, readStored } from './stored';
+import { keptPerText, parseJson, readStored } from './stored';
 
 // The six values of a save step, level progress and tutorials are eight separate keys, and an app
 // killed between two writes leaves a mix of two moments. One extra value holds the whole set of
@@ -102,6 +102,12 @@ export function encodeMoment(m: Moment): string {
 /** The moment in a stored text, or null when it is missing, broken, foreign or fails its sum. */
 export function decodeMoment(text: string | null | undefined): Moment | null {
   if (typeof text !== 'string') return null;
+  // A start reads the moment more than once; its sum is checked once per text.
+  const m = decodedMoment(text);
+  return m && { at: m.at, values: { ...m.values } };
+}
+
+const decodedMoment = keptPerText(8, (text: string): Moment | null => {
   const parsed = parseJson(text);
   if (!isRecord(parsed) || parsed.v !== 1 || typeof parsed.at !== 'number' || !Number.isFinite(parsed.at)) return null;
   if (typeof parsed.sum !== 'string' || !isRecord(parsed.moment)) return null;
@@ -115,15 +121,21 @@ export function decodeMoment(text: string | null | undefined): Moment | null {
     values[key] = encodeValue(key, value);
   }
   return { at: parsed.at, values };
-}
+});
+
+/** The canonical text of a JSON text, or null when it is no JSON. */
+const canonicalText = keptPerText(64, (text): string | null => {
+  const value = parseJson(text);
+  return value === undefined ? null : canonicalJson(value);
+});
 
 /** Whether a stored text and a moment's text say the same thing (both missing counts as the same). */
 function sameValue(key: MomentKey, stored: string | null, held: string | undefined): boolean {
   if (stored === null || held === undefined) return stored === null && held === undefined;
   if (stored === held) return true;
   if (PLAIN_TEXT_KEYS.has(key)) return false;
-  const parsed = parseJson(stored);
-  return parsed !== undefined && canonicalJson(parsed) === canonicalJson(parseJson(held));
+  const canonical = canonicalText(stored);
+  return canonical !== null && canonical === canonicalText(held);
 }
 
 /**

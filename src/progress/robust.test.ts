@@ -2,9 +2,10 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { SEASON } from '../core';
 import { beginShift } from '../game/testing';
-import { memoryStore, type MemoryStore } from '../platform';
+import { memoryStore, seededRandom, type MemoryStore } from '../platform';
 import { buyShopUpgrade, restockProduct, upgradeProduct } from './shop';
-import { MOMENT_KEY } from './moment';
+import { realSaves, storedState } from './fuzzing';
+import { MOMENT_KEY, MOMENT_KEYS } from './moment';
 import { brokenInvariants } from './invariants';
 import { loadProgress, SAVE_KEYS } from './save';
 import { launch, localNoon, nameShop, storedJson } from './testing';
@@ -263,5 +264,43 @@ describe('a failing store', () => {
     t.kv.failSets = false;
     t.game.ctx.store.set({ ...t.state(), levelProgress: { highestUnlocked: 3, starsByLevel: { 1: 2, 2: 1 } } });
     expect(storedJson(t.kv, SAVE_KEYS.levels)).toEqual({ highestUnlocked: 3, starsByLevel: { 1: 2, 2: 1 } });
+  });
+});
+
+describe('seeded fuzzing of stored states', () => {
+  const saves = realSaves();
+
+  // Deep, huge, cut, retyped, with __proto__ keys, with a moment of another time than the keys.
+  test('10,000 stored states load without a throw into records that keep every invariant', { timeout: 30_000 }, () => {
+    const r = seededRandom(25);
+    for (let i = 0; i < 10_000; i++) {
+      const state = storedState(r, saves);
+      let wrong: string[];
+      try {
+        wrong = brokenInvariants(loadProgress(memoryStore(state), NOON, TODAY));
+      } catch (e) {
+        wrong = [`threw ${String(e)}`];
+      }
+      if (wrong.length > 0) expect({ case: i, keys: Object.keys(state), wrong }).toEqual({ case: i, keys: Object.keys(state), wrong: [] });
+    }
+  });
+
+  test('a game started on any of 300 of them plays, saves, and starts again to the same shop', { timeout: 30_000 }, () => {
+    const r = seededRandom(52);
+    for (let i = 0; i < 300; i++) {
+      const kv = memoryStore(storedState(r, saves));
+      const t = launch({ store: kv, at: NOON });
+      if (!t.state().shell.gameStarted) nameShop(t);
+      beginShift(t, 1);
+      restockProduct(t.game.ctx, 1);
+      t.scheduler.advance(3000);
+      t.ops.goToMap();
+      // What the game saved is small again and loads as what was played.
+      for (const key of [...MOMENT_KEYS, MOMENT_KEY]) expect(kv.data.get(key)?.length ?? 0, `${i} ${key}`).toBeLessThan(30_000);
+      const again = loadProgress(kv, NOON + 10_000, TODAY);
+      expect(brokenInvariants(again)).toEqual([]);
+      expect({ case: i, name: again.player.name, coins: again.player.coins, levels: again.levelProgress })
+        .toEqual({ case: i, name: t.state().player.name, coins: t.state().player.coins, levels: t.state().levelProgress });
+    }
   });
 });

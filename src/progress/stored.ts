@@ -18,15 +18,30 @@ export function readStored(store: KeyValueStore, key: string): string | null {
  * the game writes are left out as damaged.
  */
 export function parseJson(text: string): unknown {
-  if (text.length < BIG_TEXT) return parseBoundedJson(text);
-  // A start reads a key up to three times (the moment's check, its comparison, the load); a large
-  // text is parsed once. Parsed values are only ever read, never changed.
-  if (lastBig?.text !== text) lastBig = { text, value: parseBoundedJson(text) };
-  return lastBig.value;
+  return parsedText(text);
 }
 
-const BIG_TEXT = 32_768;
-let lastBig: { text: string; value: unknown } | null = null;
+/**
+ * `compute` over texts, keeping the results for the last `size` texts: a start reads each key two
+ * or three times (the moment's check, its comparison, the load). Results are only ever read.
+ */
+export function keptPerText<R>(size: number, compute: (text: string) => R): (text: string) => R {
+  const kept = new Map<string, R>();
+  return (text) => {
+    if (kept.has(text)) {
+      const result = kept.get(text) as R;
+      kept.delete(text);
+      kept.set(text, result);
+      return result;
+    }
+    const result = compute(text);
+    kept.set(text, result);
+    if (kept.size > size) kept.delete(kept.keys().next().value!);
+    return result;
+  };
+}
+
+const parsedText = keptPerText(64, parseBoundedJson);
 
 /** The parsed value under a key, or undefined when it is missing or no JSON. */
 export function readStoredJson(store: KeyValueStore, key: string): unknown {

@@ -1,14 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { formatFa } from '../core';
-import { memoryStore, type MemoryStore } from '../platform';
+import { memoryStore, seededRandom, type MemoryStore, type Random } from '../platform';
 import { compress } from './lzw';
+import { int, pick, realSaves, storedState } from './fuzzing';
+import { brokenInvariants } from './invariants';
 import { fnv1a, MOMENT_KEY } from './moment';
 import { loadProgress, SAVE_KEYS } from './save';
 import { restockProduct, upgradeProduct } from './shop';
 import { launch, localNoon, nameShop } from './testing';
 import { TRANSFER_TEXTS } from './texts_transfer';
-import { applyImport, exportProgress, fromBase64Url, parseImportCode, toBase64Url } from './transfer';
+import { applyImport, exportProgress, fromBase64Url, parseImportCode, toBase64Url, TRANSFER_KEYS } from './transfer';
 import { exportProgressCode, importProgressCode } from './transfer_ops';
 
 const NOON = localNoon(2026, 12, 23);
@@ -210,5 +212,66 @@ describe('the import operation', () => {
   test('the export operation gives the code of the store', () => {
     const t = playedShop();
     expect(exportProgressCode(t.game.ctx)).toBe(exportProgress(t.kv));
+  });
+});
+
+describe('seeded fuzzing of pasted codes', () => {
+  const saves = realSaves();
+  const codes = saves.map((s) => exportProgress(memoryStore(s)));
+  const messages: readonly unknown[] = Object.values(TRANSFER_TEXTS).filter((m) => typeof m === 'string');
+  const sign = (json: string) => {
+    const payload = toBase64Url(compress(new TextEncoder().encode(json)));
+    return `KLZ1-${payload}.${fnv1a(payload)}`;
+  };
+
+  /** A code as pasted: a real one garbled, or one signed over content of our making. */
+  function pastedCode(r: Random): string {
+    const code = pick(r, codes);
+    switch (int(r, 0, 5)) {
+      case 0: return code.slice(0, int(r, 0, code.length));
+      case 1: { const at = int(r, 0, code.length - 1); return code.slice(0, at) + pick(r, ['A', '-', '.', ' ', '\n', 'é']) + code.slice(at + 1); }
+      case 2: return pick(r, ['', 'KLZ1-', 'KLZ1-.', 'KLZ9-AAAA.00000000', 'klz1-' + code.slice(5), code.toLowerCase()]);
+      default: {
+        // Content of a real save with its stored texts damaged, then signed so it passes the sum.
+        const state = storedState(r, saves);
+        const fields: string[] = [];
+        for (const key of TRANSFER_KEYS) {
+          const text = state[key];
+          if (text === undefined) continue;
+          // Stored JSON goes in as it is (deep or huge alike); plain texts and broken JSON as text.
+          let json = true;
+          try { JSON.parse(text); } catch { json = false; }
+          fields.push(`${JSON.stringify(key)}:${json && key !== SAVE_KEYS.questsDate ? text : JSON.stringify(text)}`);
+        }
+        return sign(`{"v":1,"k":{${fields.join(',')}}}`);
+      }
+    }
+  }
+
+  test('5,000 codes: none throws, a refusal says why, and an accepted one lands a save that loads like any other', { timeout: 30_000 }, () => {
+    const r = seededRandom(77);
+    let accepted = 0;
+    for (let i = 0; i < 5000; i++) {
+      const code = pastedCode(r);
+      let parsed: ReturnType<typeof parseImportCode>;
+      try {
+        parsed = parseImportCode(code);
+      } catch (e) {
+        expect.fail(`code ${i} threw ${String(e)}`);
+      }
+      if (!parsed.ok) {
+        expect(messages, `code ${i}`).toContain(parsed.message);
+        continue;
+      }
+      accepted++;
+      const phone = memoryStore({ [SAVE_KEYS.notificationsEnabled]: 'false' });
+      expect(applyImport(phone, parsed.values)).toBe(true);
+      const loaded = loadProgress(phone, NOON, TODAY);
+      expect(brokenInvariants(loaded), `code ${i}`).toEqual([]);
+      expect(loaded.player.name, `code ${i}`).not.toBe('');
+      expect(phone.data.has(MOMENT_KEY)).toBe(true);
+    }
+    // Most signed contents are sound enough to import; the test would prove little otherwise.
+    expect(accepted).toBeGreaterThan(500);
   });
 });
