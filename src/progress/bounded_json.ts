@@ -96,16 +96,24 @@ function salvage(text: string): unknown {
     scanToDepth(0);
   };
   const scanToDepth = (start: number) => {
+    // A local index: this loop may run over megabytes.
     let depth = start;
-    while (i < text.length) {
-      const c = text.charCodeAt(i);
+    let j = i;
+    const length = text.length;
+    while (j < length) {
+      const c = text.charCodeAt(j);
       if (c === QUOTE) {
-        readStringEnd();
+        const end = stringEnd(text, j);
+        if (end < 0) fail();
+        j = end;
         continue;
       }
-      i++;
+      j++;
       if (c === OPEN_ARRAY || c === OPEN_OBJECT) depth++;
-      else if ((c === CLOSE_ARRAY || c === CLOSE_OBJECT) && --depth === 0) return;
+      else if ((c === CLOSE_ARRAY || c === CLOSE_OBJECT) && --depth === 0) {
+        i = j;
+        return;
+      }
     }
     fail();
   };

@@ -123,19 +123,35 @@ const decodedMoment = keptPerText(8, (text: string): Moment | null => {
   return { at: parsed.at, values };
 });
 
-/** The canonical text of a JSON text, or null when it is no JSON. */
-const canonicalText = keptPerText(64, (text): string | null => {
-  const value = parseJson(text);
-  return value === undefined ? null : canonicalJson(value);
-});
+/**
+ * Whether two parsed JSON values are equal whatever their key order: what comparing their
+ * canonical texts says, without building them (a stored text can be megabytes).
+ */
+function sameJson(a: unknown, b: unknown): boolean {
+  const pending: Array<[unknown, unknown]> = [[a, b]];
+  while (pending.length > 0) {
+    const [x, y] = pending.pop()!;
+    if (x === y) continue;
+    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null || Array.isArray(x) !== Array.isArray(y)) return false;
+    const xr = x as Record<string, unknown>;
+    const yr = y as Record<string, unknown>;
+    const keys = Object.keys(xr);
+    if (keys.length !== Object.keys(yr).length) return false;
+    for (const key of keys) {
+      if (!Object.hasOwn(yr, key)) return false;
+      pending.push([xr[key], yr[key]]);
+    }
+  }
+  return true;
+}
 
 /** Whether a stored text and a moment's text say the same thing (both missing counts as the same). */
 function sameValue(key: MomentKey, stored: string | null, held: string | undefined): boolean {
   if (stored === null || held === undefined) return stored === null && held === undefined;
   if (stored === held) return true;
   if (PLAIN_TEXT_KEYS.has(key)) return false;
-  const canonical = canonicalText(stored);
-  return canonical !== null && canonical === canonicalText(held);
+  const value = parseJson(stored);
+  return value !== undefined && sameJson(value, parseJson(held));
 }
 
 /**
