@@ -138,7 +138,7 @@ function sameJson(a: unknown, b: unknown): boolean {
     const keys = Object.keys(xr);
     if (keys.length !== Object.keys(yr).length) return false;
     for (const key of keys) {
-      if (!Object.hasOwn(yr, key)) return false;
+      if (!Object.prototype.hasOwnProperty.call(yr, key)) return false;
       pending.push([xr[key], yr[key]]);
     }
   }
