@@ -109,7 +109,7 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
 
   // Totals stop at the largest safe whole number: a long career must not make them inexact.
   // Prices are held where they grow (an upgrade); the balances and a level's takings grow on
-  // many paths, so they are held here, looked at only when their record changed.
+  // many paths, so they are held here, after every change.
   const safeTotalsRule: Reaction = () => {
     const s = getState(ctx);
     const player = playerWithSafeTotals(s.player);

@@ -22,6 +22,7 @@ export function whole(v: unknown, min: number, fallback: number, max = MAX_TOTAL
   return Math.min(max, Math.max(min, Math.floor(v)));
 }
 
+const flag = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fallback);
 
 /** Longest catalogue text the game writes is under a hundred characters; far longer is damage. */
 const MAX_TEXT_LENGTH = 400;
@@ -70,7 +71,6 @@ function withoutLarge(record: Json): Json {
   }
   return out;
 }
-const flag = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fallback);
 
 const CATEGORIES: readonly ProductCategory[] = ['snack', 'traditional', 'grocery', 'dairy'];
 
@@ -115,13 +115,13 @@ export function mendPlayer(stored: Json, now: number): PlayerState {
   return player;
 }
 
+const PRODUCTS_BY_ID: ReadonlyMap<number, ProductEntry> = new Map(freshProducts().map((p) => [p.id, p]));
+
 /**
  * The stored product list as stored, entry by entry: a broken field takes the catalogue's value of
  * that product; entries that name no catalogue product (or repeat one) are dropped. A list with no
  * usable product at all would leave a shop that can never sell, so it gives null (the catalogue).
  */
-const PRODUCTS_BY_ID: ReadonlyMap<number, ProductEntry> = new Map(freshProducts().map((p) => [p.id, p]));
-
 export function mendProducts(stored: readonly unknown[]): ProductEntry[] | null {
   const catalogue = PRODUCTS_BY_ID;
   const seen = new Set<number>();
