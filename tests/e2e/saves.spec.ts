@@ -127,7 +127,8 @@ test.describe('the largest figure a career can reach', () => {
     await page.screenshot({ path: test.info().outputPath('store.png') });
   });
 
-  test('the level\'s coin, gold and fame pills', async ({ page }) => {
+  for (const size of [{ width: 844, height: 390 }, { width: 740, height: 360 }]) test(`at ${size.width}x${size.height} the level's coin, gold and fame pills`, async ({ page }) => {
+    await page.setViewportSize(size);
     await seedRaw(page, { coins: MAX, goldCoins: MAX, fame: MAX, rank: 5, shopTier: 5 }, patch);
     await openMap(page, '?previewLevel=5');
     const start = page.locator('.map-card__start');
@@ -136,11 +137,20 @@ test.describe('the largest figure a career can reach', () => {
     await start.click();
     await page.clock.runFor(500);
     await dismissStory(page);
+    // Past the countdown, with the level's card in the corner.
+    await page.clock.runFor(5000);
+    await dismissStory(page);
     const pills = page.locator('.shell-pill');
     await expect(pills.first()).toBeVisible();
     await expect(page.locator('[data-pill="coins"]')).toContainText(largest);
-    await expectWhole(pills, '.shell-pill');
-    await expectWhole(pills, '.shell-bar');
     await page.screenshot({ path: test.info().outputPath('pills.png') });
+    await expectWhole(pills, '.shell-pill');
+    // On screen, apart from each other, from the bar's buttons and from the level's card.
+    const boxes = await page.locator('.shell-pill, .shell-bar__btn, .end-hud').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    expect(boxes.length).toBeGreaterThan(4);
+    for (const [i, a] of boxes.entries()) {
+      expect(a.left >= 0 && a.right <= size.width && a.top >= 0 && a.bottom <= size.height, JSON.stringify(a)).toBe(true);
+      for (const b of boxes.slice(i + 1)) expect(a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom, JSON.stringify([a, b])).toBe(false);
+    }
   });
 });

@@ -2,10 +2,14 @@ import { formatFa } from '../../core';
 import { useClick, useGame, useGameApi } from '../../view';
 import { PAUSE_TEXTS, TOP_BAR_TEXTS as T } from '../texts';
 
+/** From a trillion on, a long career's figures are drawn smaller so the pills keep clear of the level's card. */
+const LONG_FIGURE = 1e12;
+
 function Pills() {
   const { coins, gold, fame } = useGame((s) => ({ coins: s.player.coins, gold: s.player.goldCoins, fame: s.player.fame }));
+  const long = Math.max(coins, gold, fame) >= LONG_FIGURE;
   return (
-    <div class="shell-bar__pills">
+    <div class={`shell-bar__pills${long ? ' shell-bar__pills--long' : ''}`}>
       <span class="shell-pill" title={T.coinsName} data-pill="coins"><span aria-hidden="true">{T.coinIcon}</span> {formatFa(coins)}</span>
       <span class="shell-pill" title={T.goldName}><span aria-hidden="true">{T.goldIcon}</span> {formatFa(gold)}</span>
       <span class="shell-pill" title={T.fameName}><span aria-hidden="true">{T.fameIcon}</span> {formatFa(Math.round(fame))}</span>
