@@ -51,14 +51,20 @@ export default tseslint.config(
   ...[
     { files: ['src/core/**'], keepOut: ['platform'], why: 'The core is pure: no ports.' },
     { files: ['src/screens/**', 'src/view/**', 'src/shell/ui/**', 'src/story/ui/**'], keepOut: ['platform', 'game/context'], why: 'Views reach the game and the host only through the view kit\'s handle.' },
-    { files: ['src/shift/**', 'src/progress/**'], keepOut: ['shell', 'screens', 'view'], why: 'The rules of a shift and of progress know nothing of the shell or the views.' },
+    { files: ['src/progress/**'], keepOut: ['shell', 'screens', 'view'], why: 'The rules of progress know nothing of the shell or the views.' },
+    // The shift's one-time hints are records of the state; the save step alone knows where they are stored.
+    { files: ['src/shift/**'], keepOut: ['shell', 'screens', 'view'], modules: ['progress', 'progress/index', 'progress/keys', 'progress/save', 'progress/moment', 'progress/transfer'], why: 'The rules of a shift know nothing of the shell, the views or where anything is stored.' },
     { files: ['src/game/**', 'src/game.ts'], keepOut: ['screens', 'view', 'shell/ui', 'story/ui'], why: 'The game runs headless: no views.' },
-  ].map(({ files, keepOut, why }) => ({
+  ].map(({ files, keepOut, modules = [], why }) => ({
     files,
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', {
-        patterns: keepOut.map((room) => ({ regex: `^(\\.\\.?/)+${room}(/|$)`, message: why })),
+        // `keepOut` names whole folders, `modules` single modules of a folder otherwise open.
+        patterns: [
+          ...keepOut.map((room) => ({ regex: `^(\\.\\.?/)+${room}(/|$)`, message: why })),
+          ...modules.map((module) => ({ regex: `^(\\.\\.?/)+${module}$`, message: why })),
+        ],
       }],
     },
   })),

@@ -9,7 +9,7 @@ import { createRewardedAds } from './native/ads';
 import { REWARDED_ZONE_ID } from './native/config';
 import { remindersReaction } from './native/reminders';
 import { freshQuests } from './progress/quests';
-import { applyProgress, progressOps, progressReactions, type LoadedProgress } from './progress';
+import { applyProgress, createSaveLedger, progressOps, progressReactions, type LoadedProgress } from './progress';
 import { gameFrozen } from './game/freeze';
 import { LOADING_FADE_MS, LOADING_MS } from './shell/loading';
 import { shellOps, shellReactions } from './shell/ops';
@@ -67,11 +67,14 @@ export function freshGameState(now: number): GameState {
       previewShelf: false,
       remindersEnabled: true,
       openElsewhere: false,
+      storeAfterStart: false,
+      mapFigureAt: null,
     },
     notices: [],
     nextToastId: 0,
     tutorialQueue: [],
     tutorialsSeen: {},
+    hints: { firstMinuteGuideSeen: false, level4HelpSeen: false, failureMessageIndex: 0 },
     currentDialogue: null,
     ad: { adPlaying: false, adWait: null },
   };
@@ -84,6 +87,7 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
   const store = createStore<GameState>(initial, { freeze: opts.freeze ?? false });
   const voicePicker = createLinePicker(ports.random);
   const eventListeners = new Set<(event: GameEvent) => void>();
+  const saves = createSaveLedger();
   const ctx: GameContext = {
     ports,
     store,
@@ -128,7 +132,7 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     loopReactions(ports.scheduler, shift.shiftLoops(ctx), store.get, gameFrozen),
     freezeEdges,
     shopTierRule,
-    ...(opts.progress ? progressReactions(ctx, opts.progress) : []),
+    ...(opts.progress ? progressReactions(ctx, opts.progress, saves) : []),
     ...(opts.extraReactions?.(ctx) ?? []),
     ...storyReactions(ctx),
     ...shellReactions(ctx),
@@ -158,7 +162,7 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     declineCrisisHelper: () => shift.declineCrisisHelper(ctx),
     extendCrisisHelper: () => shift.extendCrisisHelper(ctx),
     dismissCrisisHelper: () => shift.dismissCrisisHelper(ctx),
-    ...progressOps(ctx),
+    ...progressOps(ctx, saves),
     ...shellOps(ctx),
     ...storyOps(ctx),
     // Native layer answers

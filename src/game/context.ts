@@ -76,8 +76,3 @@ export function toast(ctx: GameContext, text: string, type: ToastType = 'info'):
     if (notices !== now.notices) ctx.store.set(withState(now, { notices }));
   });
 }
-
-/** Store flags are plain "true" texts; a store that cannot be read counts as unset. */
-export function flagSet(ctx: GameContext, key: string): boolean {
-  return ctx.ports.store.get(key) === 'true';
-}

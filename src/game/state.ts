@@ -103,12 +103,24 @@ export interface ShellState {
   remindersEnabled: boolean;
   /** Another window of the game plays and saves: this one saves nothing and says so over everything. */
   openElsewhere: boolean;
+  /** A reminder tapped before the shop had a name: the coin store opens once the game starts. */
+  storeAfterStart: boolean;
+  /** The level the map's figure last stood at, where its next walk begins; null before the map was shown. */
+  mapFigureAt: number | null;
 }
 
 export interface AdState {
   adPlaying: boolean;
   /** The simulated video's wait overlay, or null when it is not up. */
   adWait: { secondsLeft: number; totalSeconds: number } | null;
+}
+
+/** The one-time hints: they outlive every run and every reset, and the save step writes them. */
+export interface OneTimeHints {
+  firstMinuteGuideSeen: boolean;
+  level4HelpSeen: boolean;
+  /** The next lost level's message, in turn; null once the store failed to keep the turn (a random one shows). */
+  failureMessageIndex: number | null;
 }
 
 export interface GameState {
@@ -123,6 +135,7 @@ export interface GameState {
   nextToastId: number;
   tutorialQueue: readonly TutorialCard[];
   tutorialsSeen: Readonly<Record<string, true>>;
+  hints: OneTimeHints;
   currentDialogue: StoryScene | null;
   ad: AdState;
 }
@@ -149,7 +162,7 @@ export function copyState(s: GameState): GameState {
   return {
     player: s.player, products: s.products, upgrades: s.upgrades, levelProgress: s.levelProgress, quests: s.quests,
     run: s.run, shell: s.shell, notices: s.notices, nextToastId: s.nextToastId, tutorialQueue: s.tutorialQueue,
-    tutorialsSeen: s.tutorialsSeen, currentDialogue: s.currentDialogue, ad: s.ad,
+    tutorialsSeen: s.tutorialsSeen, hints: s.hints, currentDialogue: s.currentDialogue, ad: s.ad,
   };
 }
 

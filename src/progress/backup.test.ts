@@ -4,7 +4,7 @@ import { fakeNativeBridge, findNativeBridge, type FakeNativeBridge } from '../na
 import { memoryStore, virtualScheduler } from '../platform';
 import { BACKUP_ANSWER_TIMEOUT_MS, BACKUP_INTERVAL_MS, restoreBackupAtStart } from './backup';
 import { decodeMoment, MOMENT_KEY } from './moment';
-import { loadProgress, resetProgress, SAVE_KEYS } from './save';
+import { loadProgress, SAVE_KEYS } from './save';
 import { restockProduct } from './shop';
 import { launch, localNoon, nameShop } from './testing';
 
@@ -68,7 +68,7 @@ describe('handing the moment to the phone', () => {
     const { t, bridge, times, earn } = shopWithBackup();
     nameShop(t);
     earn();
-    resetProgress(t.game.ctx);
+    t.ops.resetProgress();
     t.scheduler.advance(5 * BACKUP_INTERVAL_MS);
     expect(bridge.calls).toContain('clearBackup');
     expect(bridge.kept).toBeNull();

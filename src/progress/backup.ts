@@ -5,7 +5,7 @@ import type { KeyValueStore, Scheduler, TimerId } from '../platform';
 import { SAVE_KEYS } from './keys';
 import { namesAShop, parseJson, readStoredJson } from './stored';
 import { decodeMoment, momentView, writeMoment } from './moment';
-import { lastSavedMoment, savesHalted } from './save';
+import { lastSavedMoment, type SaveLedger } from './save';
 
 // The phone's own backup (when the native layer offers one) keeps a copy of the last whole moment
 // outside the web view's storage, which cleaners, web view updates and a new phone all lose.
@@ -19,7 +19,7 @@ export const BACKUP_ANSWER_TIMEOUT_MS = 3000;
  * Hands each saved moment to the phone at most once a second, the newest one when several came
  * in between, and at once when the app goes to the background (it may never come back).
  */
-export function backupReaction(ctx: GameContext): Reaction {
+export function backupReaction(ctx: GameContext, ledger: SaveLedger): Reaction {
   const native = ctx.ports.native;
   if (!native || typeof native.saveBackup !== 'function') return () => {};
   let sentSerial = 0;
@@ -32,8 +32,8 @@ export function backupReaction(ctx: GameContext): Reaction {
       ctx.ports.scheduler.cancel(timer);
       timer = null;
     }
-    const moment = lastSavedMoment(ctx);
-    if (savesHalted(ctx) || !moment || moment.serial === sentSerial) return;
+    const moment = lastSavedMoment(ledger);
+    if (ledger.halted || !moment || moment.serial === sentSerial) return;
     sentSerial = moment.serial;
     sentAt = ctx.ports.clock.now();
     try {
@@ -47,7 +47,7 @@ export function backupReaction(ctx: GameContext): Reaction {
     const hidden = getState(ctx).shell.appHidden;
     const goingAway = hidden && !wasHidden;
     wasHidden = hidden;
-    const moment = lastSavedMoment(ctx);
+    const moment = lastSavedMoment(ledger);
     if (!moment || moment.serial === sentSerial) return;
     const wait = sentAt + BACKUP_INTERVAL_MS - ctx.ports.clock.now();
     if (goingAway || wait <= 0) send();

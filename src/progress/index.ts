@@ -1,8 +1,8 @@
 export {
-  loadProgress, applyProgress, saveStepReaction, progressWritesReaction, resetProgress,
+  loadProgress, applyProgress, saveStepReaction, progressWritesReaction, resetProgress, createSaveLedger,
   SAVE_KEYS, RESET_KEYS,
 } from './save';
-export type { LoadedProgress, Leaderboard, LeaderboardEntry } from './save';
+export type { LoadedProgress, Leaderboard, LeaderboardEntry, SaveLedger } from './save';
 export {
   restockProduct, upgradeProduct, buyShopUpgrade, renovateShop, hireHelper, onSpendGold, APPRENTICE_CANDIDATES, apprenticeCovers,
 } from './shop';

@@ -4,7 +4,7 @@ import type { GameState } from '../game/state';
 import { memoryStore, type MemoryStore } from '../platform';
 import { brokenInvariants } from './invariants';
 import { canonicalJson, decodeMoment, encodeMoment, fnv1a, MOMENT_KEY, MOMENT_KEYS, momentToRecover, type Moment } from './moment';
-import { loadProgress, resetProgress, SAVE_KEYS, type LoadedProgress } from './save';
+import { loadProgress, SAVE_KEYS, type LoadedProgress } from './save';
 import { buyShopUpgrade, restockProduct, upgradeProduct } from './shop';
 import { launch, localNoon, nameShop, storedJson } from './testing';
 
@@ -194,7 +194,7 @@ describe('the whole-moment value', () => {
 
   test('the reset removes it', () => {
     const { t } = saved();
-    resetProgress(t.game.ctx);
+    t.ops.resetProgress();
     expect(t.kv.data.has(MOMENT_KEY)).toBe(false);
     expect(storedJson(t.kv, SAVE_KEYS.player)).toBeUndefined();
     expect(loadProgress(t.kv, NOON, TODAY).gameStarted).toBe(false);

@@ -4,12 +4,12 @@ import { backupReaction } from './backup';
 import { dailyRewardsReaction } from './daily';
 import { claimQuestReward } from './journal';
 import { claimFreeBoost, claimFreeGold, timersReaction } from './store';
-import { progressWritesReaction, resetProgress, saveStepReaction, type LoadedProgress } from './save';
+import { hintWritesReaction, progressWritesReaction, resetProgress, saveStepReaction, type LoadedProgress, type SaveLedger } from './save';
 import * as shop from './shop';
 import { exportProgressCode, importProgressCode } from './transfer_ops';
 
 /** What the screens may call on progress: the shop's investments, quest claims, the reset, progress codes. */
-export function progressOps(ctx: GameContext) {
+export function progressOps(ctx: GameContext, ledger: SaveLedger) {
   return {
     restockProduct: (productId: number) => shop.restockProduct(ctx, productId),
     upgradeProduct: (productId: number) => shop.upgradeProduct(ctx, productId),
@@ -20,23 +20,25 @@ export function progressOps(ctx: GameContext) {
     claimQuestReward: (questId: string) => claimQuestReward(ctx, questId),
     claimFreeBoost: () => claimFreeBoost(ctx),
     claimFreeGold: () => claimFreeGold(ctx),
-    resetProgress: () => resetProgress(ctx),
+    resetProgress: () => resetProgress(ctx, ledger),
     exportProgressCode: () => exportProgressCode(ctx),
-    importProgressCode: (text: string) => importProgressCode(ctx, text),
+    importProgressCode: (text: string) => importProgressCode(ctx, ledger, text),
   };
 }
 
 /**
  * Progress reactions, in order: the reward timers are held within their length and the gift and
- * takings are credited first, so the first save already holds them; then the save step; then level progress, tutorials and the ranking state;
- * then the phone's backup of the moment they saved.
+ * takings are credited first, so the first save already holds them; then the save step; then level
+ * progress, tutorials and the ranking state; then the one-time hints; then the phone's backup of the
+ * moment they saved.
  */
-export function progressReactions(ctx: GameContext, loaded: LoadedProgress): Reaction[] {
+export function progressReactions(ctx: GameContext, loaded: LoadedProgress, ledger: SaveLedger): Reaction[] {
   return [
     timersReaction(ctx),
     dailyRewardsReaction(ctx, loaded),
-    saveStepReaction(ctx, loaded.todayKey),
-    progressWritesReaction(ctx, loaded.leaderboard),
-    backupReaction(ctx),
+    saveStepReaction(ctx, ledger, loaded.todayKey),
+    progressWritesReaction(ctx, ledger, loaded.leaderboard),
+    hintWritesReaction(ctx, ledger, loaded.hints),
+    backupReaction(ctx, ledger),
   ];
 }

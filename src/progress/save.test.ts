@@ -1,12 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { freshProducts, freshUpgrades, SEASON } from '../core';
 import { beginShift } from '../game/testing';
+import { finishLevel } from '../shift';
+import { FAILURE_MESSAGES } from '../shift/texts';
 import { memoryStore } from '../platform';
 import { claimQuestReward } from './journal';
 import { freshQuests } from './quests';
 import { restockProduct } from './shop';
 import { MOMENT_KEY } from './moment';
-import { loadProgress, resetProgress, RESET_KEYS, SAVE_KEYS } from './save';
+import { loadHints, loadProgress, RESET_KEYS, SAVE_KEYS } from './save';
 import { launch, localNoon, nameShop, storedJson, storeWith } from './testing';
 
 const TODAY = '2026-12-23';
@@ -147,6 +149,71 @@ describe('reading at start', () => {
   });
 });
 
+describe('one-time hints', () => {
+  test.each<{ name: string; stored: Record<string, string>; hints: object }>([
+    { name: 'a fresh install', stored: {}, hints: { firstMinuteGuideSeen: false, level4HelpSeen: false, failureMessageIndex: 0 } },
+    {
+      name: 'all three stored',
+      stored: { [SAVE_KEYS.firstMinuteGuideSeen]: 'true', [SAVE_KEYS.level4HelpSeen]: 'true', [SAVE_KEYS.failureMessageIndex]: ' 7 ' },
+      hints: { firstMinuteGuideSeen: true, level4HelpSeen: true, failureMessageIndex: 7 },
+    },
+    {
+      name: 'flags other than "true" and a turn that is no whole number',
+      stored: { [SAVE_KEYS.firstMinuteGuideSeen]: 'yes', [SAVE_KEYS.level4HelpSeen]: 'TRUE', [SAVE_KEYS.failureMessageIndex]: '3x' },
+      hints: { firstMinuteGuideSeen: false, level4HelpSeen: false, failureMessageIndex: 0 },
+    },
+    {
+      name: 'a turn too large to count',
+      stored: { [SAVE_KEYS.failureMessageIndex]: '99999999999999999999' },
+      hints: { firstMinuteGuideSeen: false, level4HelpSeen: false, failureMessageIndex: 0 },
+    },
+  ])('are read at start: $name', ({ stored, hints }) => {
+    expect(loadHints(memoryStore(stored))).toEqual(hints);
+  });
+
+  const lostLevel4 = (t: ReturnType<typeof launch>) => {
+    beginShift(t, 4);
+    finishLevel(t.game.ctx, false);
+    return t.state().run;
+  };
+
+  test('are written as plain text when they change, and the next launch reads them back', () => {
+    const t = launch({ store: storeWith({}, { [SAVE_KEYS.levels]: { highestUnlocked: 4, starsByLevel: {} } }) });
+    const order: string[] = [];
+    t.kv.onSet = (key) => { order.push(key); return true; };
+    expect(lostLevel4(t)).toMatchObject({ showLevel4Help: true, failureMessage: 0 });
+    expect(order.filter((k) => k === SAVE_KEYS.level4HelpSeen || k === SAVE_KEYS.failureMessageIndex))
+      .toEqual([SAVE_KEYS.level4HelpSeen, SAVE_KEYS.failureMessageIndex]);
+    t.game.ctx.store.set({ ...t.state(), hints: { ...t.state().hints, firstMinuteGuideSeen: true } });
+    expect(Object.fromEntries(t.kv.data)).toMatchObject({
+      [SAVE_KEYS.firstMinuteGuideSeen]: 'true', [SAVE_KEYS.level4HelpSeen]: 'true', [SAVE_KEYS.failureMessageIndex]: '1',
+    });
+
+    const next = launch({ store: t.kv });
+    expect(next.state().hints).toEqual({ firstMinuteGuideSeen: true, level4HelpSeen: true, failureMessageIndex: 1 });
+    expect(lostLevel4(next)).toMatchObject({ showLevel4Help: false, failureMessage: 1 });
+  });
+
+  test('a hint whose write fails is taken back: the help shows again and the messages come at random', () => {
+    const t = launch({ store: storeWith({}, { [SAVE_KEYS.levels]: { highestUnlocked: 4, starsByLevel: {} }, [SAVE_KEYS.failureMessageIndex]: '2' }) });
+    t.kv.onSet = (key) => key !== SAVE_KEYS.level4HelpSeen && key !== SAVE_KEYS.failureMessageIndex;
+    expect(lostLevel4(t)).toMatchObject({ showLevel4Help: true, failureMessage: 2 });
+    expect(t.state().hints).toMatchObject({ level4HelpSeen: false, failureMessageIndex: null });
+    beginShift(t, 4);
+    const random = t.game.ctx.ports.random;
+    const draws: number[] = [];
+    const next = random.next.bind(random);
+    random.next = () => { const d = next(); draws.push(d); return d; };
+    finishLevel(t.game.ctx, false);
+    const { run } = t.state();
+    expect(run.showLevel4Help).toBe(true);
+    expect(draws).toHaveLength(1);
+    expect(run.failureMessage).toBe(Math.floor(draws[0]! * FAILURE_MESSAGES.length));
+    expect(t.kv.data.get(SAVE_KEYS.failureMessageIndex)).toBe('2');
+    expect(t.kv.data.has(SAVE_KEYS.level4HelpSeen)).toBe(false);
+  });
+});
+
 describe('reset', () => {
   const everything = () => {
     const kv = storeWith({ coins: 50_000 }, {
@@ -170,7 +237,7 @@ describe('reset', () => {
     const t = everything();
     const before = new Map(t.kv.data);
     t.system.answer = false;
-    resetProgress(t.game.ctx);
+    t.ops.resetProgress();
     expect(t.system.questions).toHaveLength(1);
     expect(t.system.restarts).toBe(0);
     expect(t.kv.data).toEqual(before);
@@ -178,7 +245,7 @@ describe('reset', () => {
 
   test('answered yes, the progress goes, four flags and the ranking stay, and the restart starts afresh', () => {
     const t = everything();
-    resetProgress(t.game.ctx);
+    t.ops.resetProgress();
     expect(t.system.restarts).toBe(1);
     expect([...t.kv.data.keys()].sort()).toEqual([
       SAVE_KEYS.failureMessageIndex, SAVE_KEYS.leaderboard, SAVE_KEYS.firstMinuteGuideSeen,

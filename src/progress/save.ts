@@ -1,8 +1,8 @@
 import { freshLevelProgress, freshPlayer, freshProducts, freshUpgrades, SEASON } from '../core';
 import type { LevelProgress, PlayerState, ProductEntry, ShopUpgrade } from '../core';
 import { getState, patchShell, toast, type GameContext } from '../game/context';
-import type { GameState } from '../game/state';
-import type { Reaction } from '../game/store';
+import { withState, type GameState, type OneTimeHints } from '../game/state';
+import { watch, type Reaction } from '../game/store';
 import { dayBeforeKey, type KeyValueStore } from '../platform';
 import { isRecord, mendLevelProgress, mendPlayer, mendProducts, mendQuests, mendTutorials, mergeUpgrades } from './mend';
 import { encodeMoment, MOMENT_KEY, momentView, putMoment, type MomentKey, type MomentValues } from './moment';
@@ -30,6 +30,7 @@ export interface LoadedProgress {
   quests: DailyQuest[];
   levelProgress: LevelProgress;
   tutorialsSeen: Record<string, true>;
+  hints: OneTimeHints;
   remindersEnabled: boolean;
   gameStarted: boolean;
   leaderboard: Leaderboard;
@@ -48,6 +49,20 @@ export function mendLeaderboard(stored: unknown): Leaderboard {
   const entries = stored.entries.filter((e): e is LeaderboardEntry =>
     isRecord(e) && typeof e.name === 'string' && e.name.length <= MAX_RANKED_NAME && typeof e.fame === 'number' && Number.isFinite(e.fame));
   return { version: 1, entries: entries.map((e) => ({ name: e.name, fame: e.fame })) };
+}
+
+/**
+ * The one-time hints as stored; a missing or unreadable value counts as not seen (the guide is then
+ * judged by the stars of level 1, and the level-4 help shows) and a turn that is no whole number as 0.
+ */
+export function loadHints(kv: KeyValueStore): OneTimeHints {
+  const index = readStored(kv, SAVE_KEYS.failureMessageIndex)?.trim() ?? '';
+  const stored = /^\d+$/.test(index) ? Number(index) : 0;
+  return {
+    firstMinuteGuideSeen: readStored(kv, SAVE_KEYS.firstMinuteGuideSeen) === 'true',
+    level4HelpSeen: readStored(kv, SAVE_KEYS.level4HelpSeen) === 'true',
+    failureMessageIndex: Number.isSafeInteger(stored) ? stored : 0,
+  };
 }
 
 /**
@@ -82,6 +97,7 @@ export function loadProgress(kv: KeyValueStore, now: number, todayKey: string): 
     quests,
     levelProgress,
     tutorialsSeen,
+    hints: loadHints(kv),
     remindersEnabled: readStored(store, SAVE_KEYS.notificationsEnabled) !== 'false',
     gameStarted: player.name !== '',
     leaderboard: mendLeaderboard(readStoredJson(store, SAVE_KEYS.leaderboard)),
@@ -101,22 +117,13 @@ export function applyProgress(fresh: GameState, loaded: LoadedProgress): GameSta
     quests: loaded.quests,
     levelProgress: loaded.levelProgress,
     tutorialsSeen: loaded.tutorialsSeen,
+    hints: loaded.hints,
     shell: { ...fresh.shell, gameStarted: loaded.gameStarted, remindersEnabled: loaded.remindersEnabled },
   };
 }
 
-// After a reset or an import the app restarts; nothing may be written in between.
-const halted = new WeakSet<GameContext>();
-
-/** Stops every write of this game until the app restarts. */
-export function haltSaves(ctx: GameContext): void {
-  halted.add(ctx);
-}
-
-export const savesHalted = (ctx: GameContext): boolean => halted.has(ctx);
-
 /** What the last whole moment of this run held, shared by the writers of the eight keys. */
-interface MomentKeeper {
+export interface MomentKeeper {
   /** The texts of the six values as the last save step wrote them; null before the game starts. */
   six: MomentValues | null;
   at: number;
@@ -134,26 +141,31 @@ interface MomentKeeper {
   full: boolean;
 }
 
-const keepers = new WeakMap<GameContext, MomentKeeper>();
+/**
+ * What the save step, the other progress writes, the phone's backup, the reset and the import of
+ * one game share; built with the game and handed to each of them.
+ */
+export interface SaveLedger {
+  /** Set by a reset or an import: the app restarts, and nothing may be written in between. */
+  halted: boolean;
+  readonly moment: MomentKeeper;
+}
 
-function keeperOf(ctx: GameContext): MomentKeeper {
-  let k = keepers.get(ctx);
-  if (!k) {
-    k = { six: null, at: 0, levels: null, tutorials: null, text: null, serial: 0, seen: undefined, full: false };
-    keepers.set(ctx, k);
-  }
-  return k;
+export function createSaveLedger(): SaveLedger {
+  return {
+    halted: false,
+    moment: { six: null, at: 0, levels: null, tutorials: null, text: null, serial: 0, seen: undefined, full: false },
+  };
 }
 
 /** The last whole moment this run saved (its stored text) and its count; null before the first. */
-export function lastSavedMoment(ctx: GameContext): { text: string; serial: number } | null {
-  const k = keepers.get(ctx);
-  return k?.text ? { text: k.text, serial: k.serial } : null;
+export function lastSavedMoment(ledger: SaveLedger): { text: string; serial: number } | null {
+  const k = ledger.moment;
+  return k.text ? { text: k.text, serial: k.serial } : null;
 }
 
 /** Writes the moment value of the six last saved with the current level progress and tutorials; answers whether it held. */
-function saveMoment(ctx: GameContext, s: GameState): boolean {
-  const k = keeperOf(ctx);
+function saveMoment(ctx: GameContext, k: MomentKeeper, s: GameState): boolean {
   if (!k.six) return true;
   k.levels = s.levelProgress;
   k.tutorials = s.tutorialsSeen;
@@ -229,12 +241,12 @@ function putText(ctx: GameContext, key: string, text: string): boolean {
  * moment gives way: it is removed, the records are written smallest first and the moment last,
  * so the room left keeps the shop itself rather than a copy of it.
  */
-export function saveStepReaction(ctx: GameContext, todayKey: string): Reaction {
+export function saveStepReaction(ctx: GameContext, ledger: SaveLedger, todayKey: string): Reaction {
   type Written = Pick<GameState, 'player' | 'products' | 'upgrades' | 'quests'>;
   let last: Written | null = null;
   let failed = false;
   let looked: GameState | null = null;
-  const keeper = keeperOf(ctx);
+  const keeper = ledger.moment;
   // Texts of the lists by the record they were made from: an unchanged list is not serialised again.
   const texts = new WeakMap<object, string>();
   const textOf = (record: object) => {
@@ -246,7 +258,7 @@ export function saveStepReaction(ctx: GameContext, todayKey: string): Reaction {
     return t;
   };
   return () => {
-    if (halted.has(ctx)) return;
+    if (ledger.halted) return;
     const s = getState(ctx);
     const was = looked;
     looked = s;
@@ -281,9 +293,9 @@ export function saveStepReaction(ctx: GameContext, todayKey: string): Reaction {
     if (failed) {
       tryRemove(ctx, MOMENT_KEY);
       for (const key of [...keys].sort((a, b) => (six[a] ?? '').length - (six[b] ?? '').length)) ok = write(key) && ok;
-      ok = saveMoment(ctx, s) && ok;
+      ok = saveMoment(ctx, keeper, s) && ok;
     } else {
-      ok = saveMoment(ctx, s);
+      ok = saveMoment(ctx, keeper, s);
       for (const key of keys) ok = write(key) && ok;
     }
     last = { player: s.player, products: s.products, upgrades: s.upgrades, quests: s.quests };
@@ -298,20 +310,20 @@ export function saveStepReaction(ctx: GameContext, todayKey: string): Reaction {
  * not; the market ranking's state is written back once at start in its current form. A refused
  * write is tried again at the next change.
  */
-export function progressWritesReaction(ctx: GameContext, leaderboard: Leaderboard): Reaction {
+export function progressWritesReaction(ctx: GameContext, ledger: SaveLedger, leaderboard: Leaderboard): Reaction {
   let started = false;
   let levels: LevelProgress | null = null;
   let tutorials: GameState['tutorialsSeen'] | null = null;
   let failed = false;
   let looked: GameState | null = null;
   return () => {
-    if (halted.has(ctx)) return;
+    if (ledger.halted) return;
     const s = getState(ctx);
     const was = looked;
     looked = s;
     if (s.shell.openElsewhere) return;
     if (started && s.levelProgress === levels && s.tutorialsSeen === tutorials && !(failed && movedOn(was, s))) return;
-    const keeper = keeperOf(ctx);
+    const keeper = ledger.moment;
     if (savedElsewhere(ctx, keeper)) return;
     if (!started) {
       started = true;
@@ -321,7 +333,7 @@ export function progressWritesReaction(ctx: GameContext, leaderboard: Leaderboar
     // The moment is rewritten before either key, unless the save step just did so with these very
     // records; after a refused write, always.
     if (failed || ((s.levelProgress !== levels || s.tutorialsSeen !== tutorials)
-      && (keeper.levels !== s.levelProgress || keeper.tutorials !== s.tutorialsSeen))) ok = saveMoment(ctx, s);
+      && (keeper.levels !== s.levelProgress || keeper.tutorials !== s.tutorialsSeen))) ok = saveMoment(ctx, keeper, s);
     if (s.levelProgress !== levels) {
       const held = put(ctx, SAVE_KEYS.levels, s.levelProgress);
       if (held) levels = s.levelProgress;
@@ -338,10 +350,34 @@ export function progressWritesReaction(ctx: GameContext, leaderboard: Leaderboar
   };
 }
 
+/**
+ * The one-time hints are written as they change, each under its own key, by the window that saves.
+ * A hint whose write fails goes back to what the store still holds, as if it could not be read: the
+ * guide and the level-4 help count as not seen, and the failure messages lose their turn (a random
+ * one shows).
+ */
+export function hintWritesReaction(ctx: GameContext, ledger: SaveLedger, start: OneTimeHints): Reaction {
+  return watch(ctx.store.get, (s) => s.hints, (prev, next) => {
+    if (ledger.halted || getState(ctx).shell.openElsewhere) return;
+    let kept = next;
+    if (next.firstMinuteGuideSeen && !prev.firstMinuteGuideSeen && !putText(ctx, SAVE_KEYS.firstMinuteGuideSeen, 'true')) {
+      kept = { ...kept, firstMinuteGuideSeen: false };
+    }
+    if (next.level4HelpSeen && !prev.level4HelpSeen && !putText(ctx, SAVE_KEYS.level4HelpSeen, 'true')) {
+      kept = { ...kept, level4HelpSeen: false };
+    }
+    const index = next.failureMessageIndex;
+    if (index !== null && index !== prev.failureMessageIndex && !putText(ctx, SAVE_KEYS.failureMessageIndex, String(index))) {
+      kept = { ...kept, failureMessageIndex: null };
+    }
+    if (kept !== next) ctx.store.set(withState(getState(ctx), { hints: kept }));
+  }, start);
+}
+
 /** Asks, then wipes the progress (the phone's backup too) and restarts the app from its loading screen. */
-export function resetProgress(ctx: GameContext): void {
+export function resetProgress(ctx: GameContext, ledger: SaveLedger): void {
   if (!ctx.ports.system.confirm(PROGRESS_TEXTS.resetQuestion)) return;
-  halted.add(ctx);
+  ledger.halted = true;
   try {
     ctx.ports.native?.clearBackup?.();
   } catch {

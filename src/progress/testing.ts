@@ -4,7 +4,6 @@ import type { GameState } from '../game/state';
 import { testGame } from '../game/testing';
 import type { NativeBridge } from '../native/bridge';
 import { dayKeyOf, memoryStore, type MemoryStore } from '../platform';
-import { progressReactions } from './ops';
 import { applyProgress, loadProgress, SAVE_KEYS } from './save';
 
 /** Local noon of a calendar day, so its day key does not depend on the test machine's time zone. */
@@ -33,7 +32,7 @@ export function launch(opts: LaunchOptions = {}) {
       const state = applyProgress(s, loaded);
       return opts.adjust ? opts.adjust(state) : state;
     },
-    extraReactions: (ctx) => progressReactions(ctx, loaded),
+    progress: loaded,
     settleLater: opts.settleLater,
   });
   return { ...t, loaded };

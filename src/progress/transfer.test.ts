@@ -11,7 +11,7 @@ import { restockProduct, upgradeProduct } from './shop';
 import { launch, localNoon, nameShop } from './testing';
 import { TRANSFER_TEXTS } from './texts_transfer';
 import { applyImport, exportProgress, fromBase64Url, parseImportCode, toBase64Url, TRANSFER_KEYS } from './transfer';
-import { exportProgressCode, importProgressCode } from './transfer_ops';
+import { exportProgressCode } from './transfer_ops';
 
 const NOON = localNoon(2026, 12, 23);
 const TODAY = '2026-12-23';
@@ -160,7 +160,7 @@ describe('codes that are refused', () => {
         return;
       }
       expect(parsed.message.length).toBeGreaterThan(0);
-      expect(importProgressCode(t.game.ctx, code)).toEqual({ status: 'refused', message: parsed.message });
+      expect(t.ops.importProgressCode(code)).toEqual({ status: 'refused', message: parsed.message });
       expect(t.kv.data).toEqual(before);
     }), { numRuns: 500 });
     expect(t.system.restarts).toBe(0);
@@ -176,7 +176,7 @@ describe('the import operation', () => {
     nameShop(t);
     const before = new Map(t.kv.data);
     t.system.answer = false;
-    expect(importProgressCode(t.game.ctx, code)).toEqual({ status: 'cancelled' });
+    expect(t.ops.importProgressCode(code)).toEqual({ status: 'cancelled' });
     const question = t.system.questions[0] ?? '';
     expect(question).toContain('دکان «ژیلا» 🧕🏽');
     expect(question).toContain(formatFa(7));
@@ -187,7 +187,7 @@ describe('the import operation', () => {
   test('on yes writes the code, restarts, and writes nothing more before the restart', () => {
     const t = launch({ at: NOON });
     nameShop(t, 'علی');
-    expect(importProgressCode(t.game.ctx, code)).toEqual({ status: 'imported' });
+    expect(t.ops.importProgressCode(code)).toEqual({ status: 'imported' });
     expect(t.system.restarts).toBe(1);
     const s = t.state();
     t.game.ctx.store.set({ ...s, player: { ...s.player, coins: 1 }, levelProgress: { highestUnlocked: 99, starsByLevel: {} } });
@@ -202,7 +202,7 @@ describe('the import operation', () => {
     const mine = progressIn(t.kv);
     let writes = 0;
     t.kv.onSet = () => writes++ !== 3;
-    expect(importProgressCode(t.game.ctx, code)).toEqual({ status: 'refused', message: TRANSFER_TEXTS.writeFailed });
+    expect(t.ops.importProgressCode(code)).toEqual({ status: 'refused', message: TRANSFER_TEXTS.writeFailed });
     t.kv.onSet = undefined;
     expect(progressIn(t.kv)).toEqual(mine);
     expect(t.state().notices.map((n) => n.text)).toContain(TRANSFER_TEXTS.writeFailed);

@@ -1,4 +1,5 @@
 import { getState, patchShell, toast, type GameContext } from '../game/context';
+import { watch, type Reaction } from '../game/store';
 import type { GameState, Tab } from '../game/state';
 import { goToMap } from '../shift';
 import type { MusicTrack } from '../sound';
@@ -34,6 +35,13 @@ export function setAppHidden(ctx: GameContext, hidden: boolean): void {
 /** The phone was turned upright or back: the rotate prompt holds the shift like any other cover. */
 export function setUpright(ctx: GameContext, upright: boolean): void {
   if (getState(ctx).shell.upright !== upright) patchShell(ctx, { upright });
+}
+
+/** The map's figure has walked to `level`, where its next walk begins. */
+export function rememberMapFigure(ctx: GameContext, level: number): void {
+  const { shell, levelProgress } = getState(ctx);
+  if (!Number.isInteger(level) || level < 1 || level > levelProgress.highestUnlocked || shell.mapFigureAt === level) return;
+  patchShell(ctx, { mapFigureAt: level });
 }
 
 export function closeDailyGiftPopup(ctx: GameContext): void {
@@ -75,27 +83,26 @@ export function playHere(ctx: GameContext): void {
   ctx.ports.system.restart();
 }
 
-// A reminder tapped before the player has a shop waits until the game has started.
-const storeWaiting = new WeakSet<GameContext>();
-
-/** The phone's reminder was tapped: the coin store over the map, with nothing else in the way. */
+/**
+ * The phone's reminder was tapped: the coin store over the map, with nothing else in the way.
+ * Before the player has a shop it waits until the game has started.
+ */
 export function openStoreFromReminder(ctx: GameContext): void {
   if (!getState(ctx).shell.gameStarted) {
-    storeWaiting.add(ctx);
+    patchShell(ctx, { storeAfterStart: true });
     return;
   }
-  storeWaiting.delete(ctx);
   const { run } = getState(ctx);
   // A level in play (or a result on screen) is left, as the map button would.
   if (run.view === 'level' || run.result) goToMap(ctx);
-  patchShell(ctx, { tab: 'store', shopMenuOpen: false, manualPause: false });
+  patchShell(ctx, { tab: 'store', shopMenuOpen: false, manualPause: false, storeAfterStart: false });
 }
 
 /** Reaction: opens the store for a reminder that came before the game started. */
-export function waitingStoreReaction(ctx: GameContext): () => void {
-  return () => {
-    if (storeWaiting.has(ctx) && getState(ctx).shell.gameStarted) openStoreFromReminder(ctx);
-  };
+export function waitingStoreReaction(ctx: GameContext): Reaction {
+  return watch(ctx.store.get, (s) => s.shell.gameStarted, (_was, started) => {
+    if (started && getState(ctx).shell.storeAfterStart) openStoreFromReminder(ctx);
+  }, getState(ctx).shell.gameStarted);
 }
 
 /**

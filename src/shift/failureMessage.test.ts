@@ -1,32 +1,25 @@
 import { describe, expect, test } from 'vitest';
-import { memoryStore, scriptedRandom } from '../platform';
-import { SAVE_KEYS } from '../progress/keys';
-import { nextFailureMessageIndex } from './failureMessage';
-
-const FAILURE_INDEX_KEY = SAVE_KEYS.failureMessageIndex;
+import { scriptedRandom } from '../platform';
+import { takeFailureMessage } from './failureMessage';
 
 describe('failure message rotation', () => {
   test('six losses after a fresh install show the messages in turn, then the first again', () => {
-    const store = memoryStore();
-    const picks = Array.from({ length: 6 }, () => nextFailureMessageIndex(store, scriptedRandom([0.9])));
-    expect(picks).toEqual([0, 1, 2, 3, 4, 0]);
-    expect(store.get(FAILURE_INDEX_KEY)).toBe('6');
+    let index: number | null = 0;
+    const shown: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const taken = takeFailureMessage(index, scriptedRandom([0.9]));
+      shown.push(taken.shown);
+      index = taken.next;
+    }
+    expect(shown).toEqual([0, 1, 2, 3, 4, 0]);
+    expect(index).toBe(6);
   });
 
   test.each([
-    { name: 'a non-numeric value counts as 0', stored: 'abc', pick: 0, next: '1' },
-    { name: 'a partly numeric value counts as 0', stored: '3x', pick: 0, next: '1' },
-    { name: 'a stored index continues the rotation', stored: '7', pick: 2, next: '8' },
-  ])('$name', ({ stored, pick, next }) => {
-    const store = memoryStore({ [FAILURE_INDEX_KEY]: stored });
-    expect(nextFailureMessageIndex(store, scriptedRandom([0]))).toBe(pick);
-    expect(store.get(FAILURE_INDEX_KEY)).toBe(next);
-  });
-
-  test('a store that cannot be written falls back to a random message and leaves the index', () => {
-    const store = memoryStore({ [FAILURE_INDEX_KEY]: '1' });
-    store.failSets = true;
-    expect(nextFailureMessageIndex(store, scriptedRandom([0.85]))).toBe(4);
-    expect(store.data.get(FAILURE_INDEX_KEY)).toBe('1');
+    { name: 'a low draw', draw: 0, shown: 0 },
+    { name: 'a high draw', draw: 0.85, shown: 4 },
+    { name: 'a draw just under 1', draw: 0.999999, shown: 4 },
+  ])('without a turn a random message shows and the turn stays unknown: $name', ({ draw, shown }) => {
+    expect(takeFailureMessage(null, scriptedRandom([draw]))).toEqual({ shown, next: null });
   });
 });

@@ -1,7 +1,7 @@
 export {
   startLevel, finishLevel, buyExtraTime, declineExtraTime, onDoubleReward, goToNextLevel, continueAfterChapter,
   retryLevel, goToMap, unlockNoticeToUpgrades, closeUnlockNotice, evaluateGoals, goalMet,
-  FIRST_MINUTE_GUIDE_KEY, LEVEL4_HELP_KEY, EXTRA_TIME_SECONDS,
+  EXTRA_TIME_SECONDS,
 } from './level';
 export { starsFor, levelReward, baseLevelCoins, levelNumberGold } from './rewards';
 export type { LevelRewards } from './rewards';

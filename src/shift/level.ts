@@ -1,19 +1,16 @@
 import { emptyRunStats, EXTRA_TIME_GOLD_PRICE, levelById, rankForFame, tierAfterWin } from '../core';
 import type { LevelDef, LevelResult, RunStats } from '../core';
-import { flagSet, getState, patchRun, play, toast, type GameContext } from '../game/context';
+import { getState, patchRun, play, toast, type GameContext } from '../game/context';
 import { withRun, withState, type GameState, type LevelRun } from '../game/state';
-import { SAVE_KEYS } from '../progress/keys';
 import { grantForVideo } from '../native/rewarded';
 import { gameFrozen } from '../game/freeze';
 import { queueTutorialCards } from '../story/tutorials';
 import { unlockNoticeFor } from './announcements';
-import { nextFailureMessageIndex } from './failureMessage';
+import { takeFailureMessage } from './failureMessage';
 import { levelReward, starsFor } from './rewards';
 import { clearedFloor, emptyCrisis, freshSpawn } from './run';
 import { SHIFT_TEXTS } from './texts';
 
-export const FIRST_MINUTE_GUIDE_KEY = SAVE_KEYS.firstMinuteGuideSeen;
-export const LEVEL4_HELP_KEY = SAVE_KEYS.level4HelpSeen;
 export const EXTRA_TIME_SECONDS = 30;
 const COUNTDOWN_STEP_MS = 1000;
 
@@ -24,8 +21,8 @@ export function startLevel(ctx: GameContext, id: number): void {
   ctx.levelTimers.cancelAll();
   const level = levelById(id);
 
-  // The guide counts as seen once stored, or once level 1 has stars (a store that cannot be read leaves only the stars).
-  const guideSeen = flagSet(ctx, FIRST_MINUTE_GUIDE_KEY) || (s.levelProgress.starsByLevel[1] ?? 0) > 0;
+  // The guide counts as seen once done, or once level 1 has stars (a store that cannot be read leaves only the stars).
+  const guideSeen = s.hints.firstMinuteGuideSeen || (s.levelProgress.starsByLevel[1] ?? 0) > 0;
   const cards: string[] = [];
   let tutorialHint: LevelRun['tutorialHint'] = null;
   if (id === 1 && !guideSeen) {
@@ -173,12 +170,15 @@ export function finishLevel(ctx: GameContext, success: boolean): void {
   const level = levelById(run.levelId);
   const stars = starsFor(success, run.stats.servedCustomers, run.stats.angryCustomers);
 
-  let showLevel4Help = false;
-  if (!success && run.levelId === 4 && ctx.ports.store.get(LEVEL4_HELP_KEY) !== 'true') {
-    ctx.ports.store.set(LEVEL4_HELP_KEY, 'true');
-    showLevel4Help = true;
+  let hints = s.hints;
+  const showLevel4Help = !success && run.levelId === 4 && !hints.level4HelpSeen;
+  if (showLevel4Help) hints = { ...hints, level4HelpSeen: true };
+  let failureMessage: number | null = null;
+  if (!success) {
+    const taken = takeFailureMessage(hints.failureMessageIndex, ctx.ports.random);
+    failureMessage = taken.shown;
+    hints = { ...hints, failureMessageIndex: taken.next };
   }
-  const failureMessage = success ? null : nextFailureMessageIndex(ctx.ports.store, ctx.ports.random);
 
   const best = s.levelProgress.starsByLevel[run.levelId] ?? 0;
   const rewards = success ? levelReward(level, stars, best) : { rewardCoins: 0, rewardGold: 0, rewardFame: 0 };
@@ -191,7 +191,7 @@ export function finishLevel(ctx: GameContext, success: boolean): void {
     ...rewards,
   };
 
-  let next: GameState = s;
+  let next: GameState = hints === s.hints ? s : withState(s, { hints });
   let pendingUnlockNotice = run.pendingUnlockNotice;
   if (success) {
     const fame = s.player.fame + rewards.rewardFame;

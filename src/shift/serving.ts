@@ -5,7 +5,6 @@ import { withRun, type DeliveredItem, type GameState, type WrongCounterItem } fr
 import { randomIndex } from '../platform';
 import { gameFrozen } from '../game/freeze';
 import { spawnCustomer, withOrder } from './customers';
-import { FIRST_MINUTE_GUIDE_KEY } from './level';
 import { inFlightKey } from './run';
 import { settleSale } from './sale';
 import { SHIFT_TEXTS } from './texts';
@@ -210,7 +209,6 @@ export function checkoutCustomer(ctx: GameContext, customer: Customer): void {
     }));
     return;
   }
-  if (run.levelId === 1) ctx.ports.store.set(FIRST_MINUTE_GUIDE_KEY, 'true');
 
   const fameGain = CHECKOUT_FAME[present.category] + (present.currentPatience > 0.7 * present.patience ? 10 : 0);
   const { player, quests, stats, event } = settleSale(s, present, fameGain, 'player', ctx.ports.clock.now());
@@ -221,7 +219,9 @@ export function checkoutCustomer(ctx: GameContext, customer: Customer): void {
     checkoutGuards: [...run.checkoutGuards, present.id],
     scheduledCheckouts: run.scheduledCheckouts.filter((id) => id !== present.id),
     customers: run.customers.filter((c) => c.id !== present.id),
-  }, { player, quests }));
+  }, run.levelId === 1 && !s.hints.firstMinuteGuideSeen
+    ? { player, quests, hints: { ...s.hints, firstMinuteGuideSeen: true } }
+    : { player, quests }));
 
   ctx.emit(event);
   if (player.rank > oldRank) {

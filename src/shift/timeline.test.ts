@@ -5,7 +5,6 @@ import type { GameEvent } from '../game/context';
 import type { GameState } from '../game/state';
 import { fakeNativeBridge } from '../native/bridge';
 import { scriptedRandom } from '../platform';
-import { SAVE_KEYS } from '../progress/keys';
 import { VISITOR_SCENES } from '../story/scenes';
 import { TUTORIAL_CARDS } from '../story/tutorials';
 import { SHOP_UNLOCK_NOTICES } from './announcements';
@@ -691,6 +690,6 @@ describe('rules no other test reaches', () => {
       return t.state().run.failureMessage;
     });
     expect(picks).toEqual([0, 1, null]);
-    expect(t.kv.get(SAVE_KEYS.failureMessageIndex)).toBe('2');
+    expect(t.state().hints.failureMessageIndex).toBe(2);
   });
 });

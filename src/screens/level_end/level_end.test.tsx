@@ -6,7 +6,6 @@ import type { GameState } from '../../game/state';
 import { GameProvider } from '../../view';
 import { ChapterComplete } from './ChapterComplete';
 import { ExtraTimePanel } from './ExtraTimePanel';
-import { SAVE_KEYS } from '../../progress';
 import { FAILURE_MESSAGES, finishLevel } from '../../shift';
 import { previewState } from '../../shell/preview';
 import { LevelHud } from './LevelHud';
@@ -195,7 +194,7 @@ describe('result screen', () => {
     first.unmount();
     mount(t, <ResultScreen />);
     expect(screen.getByText(FAILURE_MESSAGES[0]!.title)).toBeTruthy();
-    expect(t.kv.get(SAVE_KEYS.failureMessageIndex)).toBe('1');
+    expect(t.state().hints.failureMessageIndex).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: R.tryAgain }));
     act(() => { t.scheduler.advance(4000); finishLevel(t.game.ctx, false); });
     expect(screen.getByText(FAILURE_MESSAGES[1]!.title)).toBeTruthy();

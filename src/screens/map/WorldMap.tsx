@@ -20,9 +20,6 @@ export function WorldMap() {
   return shown ? <MapScreen /> : null;
 }
 
-/** Where the figure stood when the map was last shown; lives as long as the game does. */
-const lastShownMarker = new WeakMap<GameHandle, number>();
-
 /** The sections built (`first` to `last`) and, among them, those in sight (`seenFirst` to `seenLast`). */
 interface ViewWindow { first: number; last: number; seenFirst: number; seenLast: number; width: number; height: number }
 
@@ -291,7 +288,7 @@ function MapScreen() {
  * then walks to the highest unlocked level and hops, which becomes the spot to remember.
  */
 function useArrival(game: GameHandle, highest: number) {
-  const [level, setLevel] = useState(() => arrivalStart(lastShownMarker.get(game) ?? null, highest));
+  const [level, setLevel] = useState(() => arrivalStart(game.getState().shell.mapFigureAt, highest));
   const [hops, setHops] = useState(0);
   const [moving, setMoving] = useState(false);
   const standing = useRef(level);
@@ -303,7 +300,7 @@ function useArrival(game: GameHandle, highest: number) {
       if (standing.current !== highest) setMoving(true);
       setLevel(highest);
       setHops((n) => n + 1);
-      lastShownMarker.set(game, highest);
+      game.ops.rememberMapFigure(highest);
     });
     return () => scheduler.cancel(id);
   }, [game, highest]);
