@@ -145,7 +145,7 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     startLevel: (id: number) => shift.startLevel(ctx, id),
     buyExtraTime: () => shift.buyExtraTime(ctx),
     declineExtraTime: () => shift.declineExtraTime(ctx),
-    onDoubleReward: () => shift.onDoubleReward(ctx),
+    doubleLevelReward: () => shift.doubleLevelReward(ctx),
     goToNextLevel: () => shift.goToNextLevel(ctx),
     continueAfterChapter: () => shift.continueAfterChapter(ctx),
     retryLevel: () => shift.retryLevel(ctx),
@@ -155,7 +155,7 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     // Floor
     tapProduct: (productId: number) => shift.tapProduct(ctx, productId),
     serveProductToCustomer: (customerId: string, productId: number) => shift.serveProductToCustomer(ctx, customerId, productId),
-    onReturnWrongProduct: () => shift.onReturnWrongProduct(ctx),
+    returnWrongProduct: () => shift.returnWrongProduct(ctx),
     giveApologyGift: (customerId: string) => shift.giveApologyGift(ctx, customerId),
     shooPigeons: () => shift.shooPigeons(ctx),
     acceptCrisisHelper: () => shift.acceptCrisisHelper(ctx),

@@ -36,14 +36,14 @@ export function botStep(game: Game, now: number, seen: SeenLines, hooks: BotHook
   const { ops } = game;
   const act = (fn: () => unknown) => { fn(); return 'acted' as const; };
   if (s.tutorialQueue.length > 0) return act(ops.nextTutorialCard);
-  if (s.currentDialogue) return act(() => ops.onCloseDialogue(0, 0));
+  if (s.currentDialogue) return act(() => ops.closeDialogue());
   if (s.shell.dailyGiftPopup) return act(ops.closeDailyGiftPopup);
   if (s.run.unlockNotice) return act(ops.closeUnlockNotice);
   if (s.run.crisis.invitation) return act(ops.acceptCrisisHelper);
   if (s.run.crisis.extensionCardShown) return act(ops.dismissCrisisHelper);
   if (s.run.extraTimeOffer) return act(ops.declineExtraTime);
   if (!s.run.levelRunning || s.run.result) return 'idle';
-  if (s.run.wrongItem) return act(ops.onReturnWrongProduct);
+  if (s.run.wrongItem) return act(ops.returnWrongProduct);
 
   let wake = Infinity;
   const { inFlightKeys } = s.run;

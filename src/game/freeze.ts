@@ -49,7 +49,7 @@ export function shiftRunning(s: GameState): boolean {
 }
 
 const TABS: readonly Tab[] = ['shop', 'upgrades', 'quests', 'store', 'legacy'];
-/** Anything but a known window name closes the window. */
-export function normalizeTab(tab: unknown): Tab {
-  return TABS.includes(tab as Tab) ? (tab as Tab) : 'shop';
+/** Whether a value names one of the windows ("shop": none). */
+export function isTab(tab: unknown): tab is Tab {
+  return TABS.includes(tab as Tab);
 }

@@ -4,9 +4,9 @@ export {
 } from './save';
 export type { LoadedProgress, Leaderboard, LeaderboardEntry, SaveLedger } from './save';
 export {
-  restockProduct, upgradeProduct, buyShopUpgrade, renovateShop, hireHelper, onSpendGold, APPRENTICE_CANDIDATES, apprenticeCovers,
+  restockProduct, upgradeProduct, buyShopUpgrade, renovateShop, hireHelper, spendGold, APPRENTICE_CANDIDATES, apprenticeCovers,
 } from './shop';
-export type { ApprenticeCandidate } from './shop';
+export type { ApprenticeCandidate, ApprenticeId, GoldSpend } from './shop';
 export { claimQuestReward } from './journal';
 export { payDailyGift, payOfflineEarnings, dailyRewardsReaction } from './daily';
 export type { LaunchDay } from './daily';

@@ -45,7 +45,8 @@ export function claimQuest(
   quests: readonly DailyQuest[], player: PlayerState, id: string,
 ): { quests: readonly DailyQuest[]; player: PlayerState; quest: DailyQuest } | null {
   const quest = quests.find((q) => q.id === id);
-  if (!quest || quest.completed) return null;
+  // Only a finished quest pays, whoever asks.
+  if (!quest || quest.completed || !(quest.current >= quest.target)) return null;
   const fame = player.fame + quest.rewardFame;
   return {
     quest,

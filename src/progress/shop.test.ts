@@ -3,7 +3,7 @@ import type { PlayerState, ProductEntry } from '../core';
 import type { GameState } from '../game/state';
 import { beginShift, testGame } from '../game/testing';
 import {
-  APPRENTICE_CANDIDATES, buyShopUpgrade, hireHelper, onSpendGold, renovateShop, restockProduct, upgradeProduct,
+  APPRENTICE_CANDIDATES, buyShopUpgrade, hireHelper, renovateShop, spendGold, restockProduct, upgradeProduct,
 } from './shop';
 
 interface Setup {
@@ -222,7 +222,7 @@ describe('renovateShop', () => {
 
 describe('hireHelper', () => {
   const [morteza, asghar] = APPRENTICE_CANDIDATES as [typeof APPRENTICE_CANDIDATES[0], typeof APPRENTICE_CANDIDATES[0]];
-  const hire = (t: ReturnType<typeof shop>, c: typeof morteza) => hireHelper(t.ctx, c.name, c.speed, c.cost);
+  const hire = (t: ReturnType<typeof shop>, c: typeof morteza) => hireHelper(t.ctx, c.id);
 
   test('the slower apprentice first, then the faster one replaces him', () => {
     const t = shop({ player: { coins: 60_000 } });
@@ -256,12 +256,12 @@ describe('hireHelper', () => {
   });
 });
 
-describe('onSpendGold', () => {
+describe('spendGold', () => {
   const start = Date.UTC(2026, 11, 23, 9, 0, 0);
 
   test('5 gold buy 15 minutes of boost, silently', () => {
     const t = shop({ player: { goldCoins: 5 } });
-    onSpendGold(t.ctx, 'boost');
+    spendGold(t.ctx, 'boost');
     expect(t.state().player).toMatchObject({ goldCoins: 0, earningsBoostUntil: start + 900_000 });
     expect(t.sound.played()).toEqual([]);
     expect(t.toasts()).toEqual([]);
@@ -275,7 +275,7 @@ describe('onSpendGold', () => {
   ])('changes nothing $name', ({ player, kind, ad }) => {
     const t = testGame({ initial: (s) => ({ ...s, player: { ...s.player, ...player }, ad: { ...s.ad, adPlaying: ad } }) });
     const before = t.state();
-    onSpendGold(t.game.ctx, kind);
+    spendGold(t.game.ctx, kind as 'boost');
     expect(t.state()).toBe(before);
   });
 });

@@ -10,7 +10,10 @@ import { APPRENTICE_TEXTS, PROGRESS_TEXTS as T } from './texts';
 
 // The player's investments between and during levels. Every refusal leaves all records as they are.
 
+export type ApprenticeId = 'morteza' | 'asghar';
+
 export interface ApprenticeCandidate {
+  id: ApprenticeId;
   name: string;
   role: string;
   emoji: string;
@@ -20,8 +23,8 @@ export interface ApprenticeCandidate {
 }
 
 export const APPRENTICE_CANDIDATES: readonly ApprenticeCandidate[] = [
-  { ...APPRENTICE_TEXTS.morteza, speed: 6000, cost: 15000 },
-  { ...APPRENTICE_TEXTS.asghar, speed: 3500, cost: 45000 },
+  { id: 'morteza', ...APPRENTICE_TEXTS.morteza, speed: 6000, cost: 15000 },
+  { id: 'asghar', ...APPRENTICE_TEXTS.asghar, speed: 3500, cost: 45000 },
 ];
 
 const SHELF_GAIN = 10;
@@ -171,11 +174,12 @@ export function apprenticeCovers(helper: ActiveHelper, speed: number): boolean {
   return helper.hired && helper.speed <= speed;
 }
 
-/** Hires an apprentice; only a faster one can replace the one already working. */
-export function hireHelper(ctx: GameContext, name: string, speed: number, cost: number): void {
+/** Hires a candidate of the catalogue, at its speed and price; only a faster one can replace the one already working. */
+export function hireHelper(ctx: GameContext, candidateId: string): void {
   const s = getState(ctx);
-  if (apprenticeCovers(s.player.activeHelper, speed)) return;
-  if (!(cost >= 0)) return;
+  const candidate = APPRENTICE_CANDIDATES.find((c) => c.id === candidateId);
+  if (!candidate || apprenticeCovers(s.player.activeHelper, candidate.speed)) return;
+  const { name, speed, cost } = candidate;
   if (s.player.coins < cost) {
     play(ctx, 'error');
     toast(ctx, T.hireNoCash(name, cost), 'error');
@@ -190,10 +194,13 @@ export function hireHelper(ctx: GameContext, name: string, speed: number, cost: 
   toast(ctx, T.hired(name), 'success');
 }
 
+/** What gold buys in the coin store. */
+export type GoldSpend = 'boost';
+
 /** Gold spent in the coin store; the store itself shows the running boost, so nothing is announced. */
-export function onSpendGold(ctx: GameContext, kind: string): void {
+export function spendGold(ctx: GameContext, kind: GoldSpend): void {
   const s = getState(ctx);
-  if (s.ad.adPlaying) return;
+  if (s.ad.adPlaying || kind !== 'boost') return;
   const player = spendGoldOnBoost(s.player, kind, ctx.ports.clock.now());
   if (player !== s.player) ctx.store.set({ ...s, player });
 }

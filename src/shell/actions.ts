@@ -3,16 +3,17 @@ import { watch, type Reaction } from '../game/store';
 import type { GameState, Tab } from '../game/state';
 import { goToMap } from '../shift';
 import type { MusicTrack } from '../sound';
-import { normalizeTab } from '../game/freeze';
+import { isTab } from '../game/freeze';
 import { SAVE_KEYS } from '../progress/keys';
 import { REMINDER_TEXTS } from './texts';
 
+/** Opens a window over the view, or closes it ("shop"); a name of no window changes nothing. */
 export function openTab(ctx: GameContext, tab: Tab | string): void {
-  patchShell(ctx, { tab: normalizeTab(tab) });
+  if (isTab(tab)) patchShell(ctx, { tab });
 }
 
 export function setShopMenuOpen(ctx: GameContext, open: boolean): void {
-  patchShell(ctx, { shopMenuOpen: open });
+  if (typeof open === 'boolean') patchShell(ctx, { shopMenuOpen: open });
 }
 
 export function toggleManualPause(ctx: GameContext): void {
@@ -20,13 +21,14 @@ export function toggleManualPause(ctx: GameContext): void {
 }
 
 export function setMuted(ctx: GameContext, muted: boolean): void {
+  if (typeof muted !== 'boolean') return;
   patchShell(ctx, { muted });
   ctx.ports.sound.setMuted(muted);
 }
 
 /** The app went to the background or came back (page visibility, page hide/show, native pause/resume). */
 export function setAppHidden(ctx: GameContext, hidden: boolean): void {
-  if (getState(ctx).shell.appHidden === hidden) return;
+  if (typeof hidden !== 'boolean' || getState(ctx).shell.appHidden === hidden) return;
   patchShell(ctx, { appHidden: hidden });
   if (hidden) ctx.ports.sound.suspend();
   else ctx.ports.sound.resume();
@@ -34,7 +36,7 @@ export function setAppHidden(ctx: GameContext, hidden: boolean): void {
 
 /** The phone was turned upright or back: the rotate prompt holds the shift like any other cover. */
 export function setUpright(ctx: GameContext, upright: boolean): void {
-  if (getState(ctx).shell.upright !== upright) patchShell(ctx, { upright });
+  if (typeof upright === 'boolean' && getState(ctx).shell.upright !== upright) patchShell(ctx, { upright });
 }
 
 /** The map's figure has walked to `level`, where its next walk begins. */

@@ -1,5 +1,5 @@
 export {
-  startLevel, finishLevel, buyExtraTime, declineExtraTime, onDoubleReward, goToNextLevel, continueAfterChapter,
+  startLevel, finishLevel, buyExtraTime, declineExtraTime, doubleLevelReward, goToNextLevel, continueAfterChapter,
   retryLevel, goToMap, unlockNoticeToUpgrades, closeUnlockNotice, evaluateGoals, goalMet,
   EXTRA_TIME_SECONDS,
 } from './level';
@@ -9,7 +9,7 @@ export {
   spawnCustomer, giveApologyGift, spawnBudget, firstSpawnDelay, pickDistinctProducts, vipChance, BASE_PATIENCE,
 } from './customers';
 export {
-  tapProduct, serveProductToCustomer, onWrongProductClick, onReturnWrongProduct, checkoutCustomer, wrongProductSettings,
+  tapProduct, serveProductToCustomer, onWrongProductClick, returnWrongProduct, checkoutCustomer, wrongProductSettings,
   CHECKOUT_FAME,
 } from './serving';
 export {

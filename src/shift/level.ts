@@ -236,7 +236,7 @@ export function finishLevel(ctx: GameContext, success: boolean): void {
 }
 
 /** Doubles the coin reward of a won level once, through a rewarded video. */
-export async function onDoubleReward(ctx: GameContext): Promise<void> {
+export async function doubleLevelReward(ctx: GameContext): Promise<void> {
   const s = getState(ctx);
   const result = s.run.result;
   if (s.ad.adPlaying || !result || !result.success || s.run.rewardDoubled) return;

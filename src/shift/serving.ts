@@ -147,7 +147,7 @@ function withWrongItemBack(s: GameState): GameState {
   });
 }
 
-export function onReturnWrongProduct(ctx: GameContext): void {
+export function returnWrongProduct(ctx: GameContext): void {
   const s = getState(ctx);
   if (!s.run.wrongItem) return;
   ctx.store.set(withWrongItemBack(s));

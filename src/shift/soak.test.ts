@@ -52,7 +52,7 @@ const ACTIONS: ReadonlyArray<[weight: number, Action]> = [
   }],
   [6, (t, r) => { const id = 1 + Math.floor(r.next() * 20); t.ops.tapProduct(id); return `tap ${id}`; }],
   [5, (t, r) => { const id = 1 + Math.floor(r.next() * 20); t.ops.restockProduct(id); return `restock ${id}`; }],
-  [3, (t) => { t.ops.onReturnWrongProduct(); return 'return wrong'; }],
+  [3, (t) => { t.ops.returnWrongProduct(); return 'return wrong'; }],
   // Freezes come and go: each holds the shift for a while and is then lifted.
   [3, (t, r) => { t.ops.toggleManualPause(); t.scheduler.advance(Math.floor(r.next() * 3000)); t.ops.toggleManualPause(); return 'pause'; }],
   [2, (t, r) => {
@@ -67,7 +67,7 @@ const ACTIONS: ReadonlyArray<[weight: number, Action]> = [
   [4, (t) => {
     const s = t.state();
     if (s.tutorialQueue.length) t.ops.nextTutorialCard();
-    if (s.currentDialogue) t.ops.onCloseDialogue(0, 0);
+    if (s.currentDialogue) t.ops.closeDialogue();
     if (s.shell.dailyGiftPopup) t.ops.closeDailyGiftPopup();
     if (s.run.unlockNotice) t.ops.closeUnlockNotice();
     return 'dismiss overlays';

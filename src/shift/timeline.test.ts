@@ -317,7 +317,7 @@ describe('wrong product', () => {
     t.ops.tapProduct(2);
     expect(t.state().products[1]!.currentStock).toBe(9);
     expect(t.state().notices.at(-1)?.type).toBe('warn');
-    t.ops.onReturnWrongProduct();
+    t.ops.returnWrongProduct();
     expect(t.state().run.wrongItem).toBeNull();
     expect(t.state().products[0]!.currentStock).toBe(10);
   });
@@ -449,13 +449,13 @@ describe('double reward', () => {
     beginShift(t, 1);
     edit(t, (s) => ({ ...s, run: { ...s.run, stats: { ...s.run.stats, servedCustomers: 4 } } }));
     const coins = t.state().player.coins;
-    const done = t.ops.onDoubleReward();
+    const done = t.ops.doubleLevelReward();
     expect(t.state().ad.adWait).toMatchObject({ secondsLeft: 5 });
     await flush(t, 6000);
     await done;
     expect(t.state().player.coins).toBe(coins + 2400);
     expect(t.state().run.rewardDoubled).toBe(true);
-    await t.ops.onDoubleReward();
+    await t.ops.doubleLevelReward();
     expect(t.state().player.coins).toBe(coins + 2400);
   });
 
@@ -465,7 +465,7 @@ describe('double reward', () => {
     beginShift(t, 1);
     edit(t, (s) => ({ ...s, run: { ...s.run, stats: { ...s.run.stats, servedCustomers: 4 } } }));
     const coins = t.state().player.coins;
-    const first = t.ops.onDoubleReward();
+    const first = t.ops.doubleLevelReward();
     expect(native.calls[0]).toMatch(/^playRewardedVideo:[0-9a-f]{24}$/);
     t.ops.rewardedVideoResult(false);
     t.ops.rewardedVideoResult(true); // late: no request is pending any more
@@ -473,7 +473,7 @@ describe('double reward', () => {
     expect(t.state().player.coins).toBe(coins);
     expect(t.state().notices.at(-1)?.type).toBe('warn');
 
-    const second = t.ops.onDoubleReward();
+    const second = t.ops.doubleLevelReward();
     t.ops.rewardedVideoResult(true);
     await second;
     expect(t.state().player.coins).toBe(coins + 2400);
@@ -484,7 +484,7 @@ describe('double reward', () => {
     beginShift(t, 1);
     edit(t, (s) => ({ ...s, run: { ...s.run, stats: { ...s.run.stats, servedCustomers: 4 } } }));
     const coins = t.state().player.coins;
-    const p = t.ops.onDoubleReward();
+    const p = t.ops.doubleLevelReward();
     t.scheduler.advance(90_000);
     await p;
     t.ops.rewardedVideoResult(true);

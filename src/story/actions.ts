@@ -18,11 +18,17 @@ export function nextTutorialCard(ctx: GameContext): void {
   ctx.store.set({ ...s, tutorialQueue: rest, tutorialsSeen: { ...s.tutorialsSeen, [first.id]: true } });
 }
 
-/** Closing the story dialogue credits the chosen answer (0 and 0 without a choice) and closes it. */
-export function onCloseDialogue(ctx: GameContext, coinsDelta = 0, fameDelta = 0): void {
+/**
+ * Closes the story dialogue with the answer at `choice` of the scene, credited as the scene says,
+ * or with none (null: closed without answering, or a scene that offers none).
+ */
+export function closeDialogue(ctx: GameContext, choice: number | null = null): void {
   const s = getState(ctx);
-  if (!s.currentDialogue) return;
-  const { player, rankUp } = creditDialogueClose(s.player, coinsDelta, fameDelta);
+  const scene = s.currentDialogue;
+  if (!scene) return;
+  const answer = choice === null ? null : scene.choices[choice];
+  if (answer === undefined) return;
+  const { player, rankUp } = creditDialogueClose(s.player, answer?.rewardCoins ?? 0, answer?.rewardFame ?? 0);
   ctx.store.set({ ...s, player, currentDialogue: null });
   if (rankUp) {
     const name = rankUp.name;
@@ -37,9 +43,9 @@ export function onCloseDialogue(ctx: GameContext, coinsDelta = 0, fameDelta = 0)
  * The end of onboarding: the shop opens under the player's name with a fresh purse.
  * The name is checked once more here, since the book is not the only possible caller.
  */
-export function completeOnboarding(ctx: GameContext, rawName: string, gender: string): void {
+export function completeOnboarding(ctx: GameContext, rawName: string, gender: Gender | string): void {
   const s = getState(ctx);
-  if (s.shell.gameStarted) return;
+  if (s.shell.gameStarted || (gender !== 'girl' && gender !== 'boy') || typeof rawName !== 'string') return;
   const name = normalizeName(rawName);
   const refusal = checkName(name);
   if (refusal) {
@@ -47,8 +53,7 @@ export function completeOnboarding(ctx: GameContext, rawName: string, gender: st
     toast(ctx, refusal, 'error');
     return;
   }
-  const chosen: Gender = gender === 'girl' ? 'girl' : 'boy';
-  ctx.store.set({ ...s, player: startNewGame(s.player, name, chosen), shell: { ...s.shell, gameStarted: true } });
+  ctx.store.set({ ...s, player: startNewGame(s.player, name, gender), shell: { ...s.shell, gameStarted: true } });
   toast(ctx, `${ONBOARDING_TEXTS.openedBefore}${name}${ONBOARDING_TEXTS.openedAfter}`, 'success');
   play(ctx, 'levelUp');
 }

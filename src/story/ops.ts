@@ -6,7 +6,7 @@ import * as story from './actions';
 export function storyOps(ctx: GameContext) {
   return {
     nextTutorialCard: () => story.nextTutorialCard(ctx),
-    onCloseDialogue: (coins?: number, fame?: number) => story.onCloseDialogue(ctx, coins, fame),
+    closeDialogue: (choice: number | null = null) => story.closeDialogue(ctx, choice),
     completeOnboarding: (name: string, gender: string) => story.completeOnboarding(ctx, name, gender),
   };
 }

@@ -37,7 +37,7 @@ describe('visitor check', () => {
     expect(t.state().notices.map((n) => [n.type, n.text])).toEqual([
       ['info', 'بازدیدکننده‌ی ویژه: عمو بهرام (بزرگ‌تر محله) وارد دکان شد!'],
     ]);
-    t.ops.onCloseDialogue(500, 30);
+    t.ops.closeDialogue(0); // 500 coins and 30 fame
     expect(t.state().player.fame).toBe(180);
     expect(scene(t)).toBeNull();
     t.ops.startLevel(1);
@@ -48,10 +48,10 @@ describe('visitor check', () => {
   });
 
   test('a reward that jumps into the next window brings its visitor at once', () => {
-    const t = testGame({ initial: withFame(250) });
-    t.ops.onCloseDialogue(0, 200);
-    expect(t.state().player.fame).toBe(450);
-    expect(scene(t)).toBe('soheila_1');
+    const t = testGame({ initial: (s) => ({ ...withFame(4300)(s), currentDialogue: VISITOR_SCENES.dedezi_1 }) });
+    t.ops.closeDialogue(1); // 200 fame
+    expect(t.state().player.fame).toBe(4500);
+    expect(scene(t)).toBe('bahram_2');
   });
 
   test('nobody comes during a running shift; the visitor follows as soon as the level ends', () => {
@@ -81,7 +81,7 @@ describe('visitor check', () => {
     const t = testGame({ initial: withFame(150) });
     setFame(t, 450);
     expect(scene(t)).toBe('bahram_1');
-    t.ops.onCloseDialogue(0, 0);
+    t.ops.closeDialogue();
     expect(scene(t)).toBe('soheila_1');
   });
 
@@ -91,14 +91,12 @@ describe('visitor check', () => {
 
   test('the mohammad gift costs at most what the player has, and the rival\'s refusal freshens the shop', () => {
     const t = testGame({ initial: (s) => ({ ...s, player: { ...s.player, fame: 1000, coins: 60, cleanliness: 70 } }) });
-    const gum = t.state().currentDialogue!.choices[0]!;
-    t.ops.onCloseDialogue(gum.rewardCoins, gum.rewardFame);
+    t.ops.closeDialogue(0); // the gum: -100 coins, 60 fame
     expect(t.state().player).toMatchObject({ coins: 0, fame: 1060, cleanliness: 70 });
 
     setFame(t, 2200);
-    const refuse = t.state().currentDialogue!.choices[1]!;
     expect(scene(t)).toBe('dedezi_1');
-    t.ops.onCloseDialogue(refuse.rewardCoins, refuse.rewardFame);
+    t.ops.closeDialogue(1); // the refusal: 200 fame
     expect(t.state().player).toMatchObject({ coins: 0, fame: 2400, cleanliness: 80 });
   });
 });
@@ -200,10 +198,13 @@ describe('completing onboarding', () => {
     expect(t.sound.played()).toEqual(['error']);
   });
 
-  test('any gender but "girl" is stored as "boy"', () => {
+  test('a gender other than "boy" or "girl" starts nothing', () => {
     const t = testGame({ initial: unnamed });
+    const before = t.state();
     t.ops.completeOnboarding('آرش', 'robot');
-    expect(t.state().player.gender).toBe('boy');
+    expect(t.state()).toBe(before);
+    t.ops.completeOnboarding('آرش', 'boy');
+    expect(t.state().player).toMatchObject({ name: 'آرش', gender: 'boy' });
   });
 });
 

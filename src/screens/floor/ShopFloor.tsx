@@ -32,7 +32,7 @@ function WrongProductCard() {
   if (!item) return null;
   const share = Math.max(0, Math.min(1, item.secondsLeft / Math.max(1, item.totalSeconds)));
   return (
-    <button type="button" class="floor-wrong" aria-label={T.wrongLabel(item.name)} onClick={() => afterTap(() => game.ops.onReturnWrongProduct())}>
+    <button type="button" class="floor-wrong" aria-label={T.wrongLabel(item.name)} onClick={() => afterTap(() => game.ops.returnWrongProduct())}>
       <span class="floor-wrong__kicker">{T.wrongKicker}</span>
       <Picture class="floor-wrong__img" src={productPicture(item.id)} alt="" fallback={item.emoji} eager />
       <span class="floor-wrong__name">{item.name}</span>

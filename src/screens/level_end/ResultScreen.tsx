@@ -119,7 +119,7 @@ function Board({ result }: { result: LevelResult }) {
           </div>
           {won ? (
             <Reward result={result} doubled={doubled} adPlaying={adPlaying}
-              onDouble={press(() => { void game.ops.onDoubleReward(); })} />
+              onDouble={press(() => { void game.ops.doubleLevelReward(); })} />
           ) : (
             <div class="end-failure">
               {failure && <h3 class="end-failure__title">{failure.title}</h3>}

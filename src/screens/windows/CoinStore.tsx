@@ -119,7 +119,7 @@ export function CoinStore() {
           type="button"
           class="btn btn--primary"
           disabled={v.adPlaying || boostRunning || v.gold < BOOST_GOLD_PRICE}
-          onClick={() => ops.onSpendGold('boost')}
+          onClick={() => ops.spendGold('boost')}
         >
           {boostRunning ? T.boostOn : T.buyBoost(BOOST_GOLD_PRICE)}
         </button>

@@ -227,7 +227,7 @@ function ApprenticeCard({ candidate: a, active, coins }: { candidate: Apprentice
             type="button"
             class="btn btn--teal win-card__buy"
             disabled={coins < a.cost}
-            onClick={() => buy(coins >= a.cost, () => ops.hireHelper(a.name, a.speed, a.cost))}
+            onClick={() => buy(coins >= a.cost, () => ops.hireHelper(a.id))}
           >
             {T.hire(a.cost)}
           </button>

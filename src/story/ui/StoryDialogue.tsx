@@ -41,13 +41,13 @@ export function StoryDialogue() {
   const sources = [look.picture, look.fallbackPicture].filter((p): p is string => p !== null);
   const signature = scene.speakerName.split('(')[0]!.trim();
   const sound = game.sound;
-  const answer = (coins: number, fame: number) => {
+  const answer = (choice: number | null) => {
     sound.play('coin');
-    game.ops.onCloseDialogue(coins, fame);
+    game.ops.closeDialogue(choice);
   };
   const close = () => {
     sound.play('click');
-    game.ops.onCloseDialogue(0, 0);
+    game.ops.closeDialogue();
   };
 
   return (
@@ -67,7 +67,7 @@ export function StoryDialogue() {
             <ol class="dlg-choices">
               {scene.choices.map((choice, i) => (
                 <li key={i}>
-                  <button type="button" class="dlg-choice" onClick={() => answer(choice.rewardCoins, choice.rewardFame)}>
+                  <button type="button" class="dlg-choice" onClick={() => answer(i)}>
                     <span class="dlg-choice__num">{formatFa(i + 1)}</span>
                     <span class="dlg-choice__text">{personalize(choice.text, player)}</span>
                     <Rewards choice={choice} />
@@ -77,7 +77,7 @@ export function StoryDialogue() {
             </ol>
           </>
         ) : (
-          <button type="button" class="btn btn--primary dlg-ok" onClick={() => answer(0, 0)}>
+          <button type="button" class="btn btn--primary dlg-ok" onClick={() => answer(null)}>
             {DIALOGUE_TEXTS.understood}
           </button>
         )
