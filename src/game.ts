@@ -4,7 +4,7 @@ import { getState, type GameContext, type GameEvent, type GamePorts } from './ga
 import { createLinePicker, greetingVoice } from './story/speech';
 import { loopReactions } from './game/loops';
 import type { GameState } from './game/state';
-import { createStore, watch, type Reaction } from './game/store';
+import { createStore, reaction, watch, type Reaction } from './game/store';
 import { createRewardedAds } from './native/ads';
 import { REWARDED_ZONE_ID } from './native/config';
 import { remindersReaction } from './native/reminders';
@@ -14,8 +14,8 @@ import { gameFrozen } from './game/freeze';
 import { LOADING_FADE_MS, LOADING_MS } from './shell/loading';
 import { shellOps, shellReactions } from './shell/ops';
 import * as shift from './shift';
-import { countdownTrigger, goalEvaluation } from './shift/level';
-import { scheduleCheckouts } from './shift/serving';
+import { countdownReaction, goalEvaluation } from './shift/level';
+import { checkoutReaction } from './shift/serving';
 import { crisisReaction } from './shift/helpers';
 import { freshRun } from './shift/run';
 import { storyOps, storyReactions } from './story/ops';
@@ -30,11 +30,11 @@ export interface GameOptions {
   initial?: (fresh: GameState) => GameState;
   /** Picks the voice clip of a new customer; none means silence. */
   nextVoiceClip?: (type: CustomerType) => number | null;
-  /** Hears every checkout and angry exit. */
+  /** Hears what happens on the floor: checkouts, angry exits, the pigeons, apologies and restocks. */
   onEvent?: (event: GameEvent) => void;
   /** Stored progress read at start by `loadProgress`; without it the game starts fresh and saves nothing. */
   progress?: LoadedProgress;
-  /** Reactions of other subsystems, run after the shift's own, in the order given. */
+  /** Reactions of other subsystems, run after those of the shift and of progress, in the order given. */
   extraReactions?: (ctx: GameContext) => Reaction[];
   /**
    * Leaves the reactions' first run over the starting state (the daily gift, the first save...) to
@@ -101,34 +101,34 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
   };
 
   // Voices stop the moment the shift freezes.
-  const freezeEdges = watch(store.get, gameFrozen, (_was, frozen) => {
+  const freezeEdges = watch('voices at the freeze', store.get, gameFrozen, (_was, frozen) => {
     if (frozen) ports.sound.stopVoices();
   }, gameFrozen(initial));
 
-  const shopTierRule: Reaction = () => {
+  const shopTierRule = reaction('shop tier', () => {
     const s = getState(ctx);
     const tier = tierAfterProgress(s.player.shopTier, s.levelProgress.highestUnlocked);
     if (tier !== s.player.shopTier) store.set({ ...s, player: { ...s.player, shopTier: tier } });
-  };
+  });
 
   // Totals stop at the largest safe whole number: a long career must not make them inexact.
   // Prices are held where they grow (an upgrade); the balances and a level's takings grow on
   // many paths, so they are held here, after every change.
-  const safeTotalsRule: Reaction = () => {
+  const safeTotalsRule = reaction('safe totals', () => {
     const s = getState(ctx);
     const player = playerWithSafeTotals(s.player);
     const stats = withSafeEarnings(s.run.stats);
     const result = s.run.result && withSafeEarnings(s.run.result);
     if (player === s.player && stats === s.run.stats && result === s.run.result) return;
     store.set({ ...s, player, run: { ...s.run, stats, result } });
-  };
+  });
 
   store.setReactions([
     safeTotalsRule,
     goalEvaluation(ctx),
-    () => countdownTrigger(ctx),
-    () => scheduleCheckouts(ctx),
-    () => crisisReaction(ctx),
+    countdownReaction(ctx),
+    checkoutReaction(ctx),
+    crisisReaction(ctx),
     loopReactions(ports.scheduler, shift.shiftLoops(ctx), store.get, gameFrozen),
     freezeEdges,
     shopTierRule,

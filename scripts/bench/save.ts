@@ -58,7 +58,7 @@ export function saveStep(runs = 1000): SaveFigures {
       quests: s.quests.map((q) => ({ ...q })),
     });
     const start = performance.now();
-    step();
+    step.run();
     const took = performance.now() - start;
     if (i >= 50) times.push(took); // the first steps warm the engine up
   }

@@ -1,7 +1,7 @@
 import type { ActiveHelper } from '../core';
 import type { Scheduler, TimerGroup } from '../platform';
 import type { GameState, LevelRun } from './state';
-import type { Reaction } from './store';
+import { reaction, type Reaction } from './store';
 
 /**
  * All a loop's key may read: a few fields of the run and the shell, the apprentice, and whether the
@@ -63,7 +63,7 @@ export function loopReactions(
 ): Reaction {
   const running = loops.map((loop) => ({ loop, key: null as string | number | null, timers: scheduler.group() }));
   let last: LoopInputs | null = null;
-  return () => {
+  return reaction('loops', () => {
     const s = get();
     const frozen = isFrozen(s);
     if (last !== null && sameLoopInputs(last, s, frozen)) return;
@@ -76,5 +76,5 @@ export function loopReactions(
       r.timers.cancelAll();
       if (key !== null) r.loop.start(r.timers);
     }
-  };
+  });
 }

@@ -2,7 +2,17 @@
  * One immutable state, replaced whole. After every change the reactions run in their fixed
  * order until the state stops changing; listeners hear about it once it has settled.
  */
-export type Reaction = () => void;
+
+/** A rule of the game run after each change, named so that a reaction that never settles can be told. */
+export interface Reaction {
+  readonly name: string;
+  readonly run: () => void;
+}
+
+/** A reaction that keeps no memory: it acts whenever its condition holds, and its action ends the condition. */
+export function reaction(name: string, run: () => void): Reaction {
+  return { name, run };
+}
 
 export interface Store<S> {
   get(): S;
@@ -29,18 +39,28 @@ export function createStore<S>(
   let changed = false;
   const listeners = new Set<() => void>();
 
-  // A reaction is a function of the state (and its own memory): one that has seen this very state is not run again.
+  // A reaction is a function of the state (and what it watches): one that has seen this very state is not run again.
   let seen: S[] = [];
+  // Runs one more pass to name the reactions that still change the state; only on the way to the error.
+  const stillChanging = () => {
+    const names: string[] = [];
+    for (const r of reactions) {
+      const before = state;
+      r.run();
+      if (state !== before) names.push(r.name);
+    }
+    return names.join(', ');
+  };
   const settle = () => {
     settling = true;
     try {
       for (let pass = 0; changed; pass++) {
-        if (pass >= MAX_PASSES) throw new Error('Game reactions did not settle');
+        if (pass >= MAX_PASSES) throw new Error(`Game reactions did not settle: ${stillChanging()} kept changing the state`);
         changed = false;
         for (let i = 0; i < reactions.length; i++) {
           if (seen[i] === state) continue;
           seen[i] = state;
-          reactions[i]!();
+          reactions[i]!.run();
         }
       }
     } finally {
@@ -77,16 +97,19 @@ export function createStore<S>(
 
 /**
  * A reaction over one slice of the state: `onChange` runs with the slice's previous and next values
- * whenever it changes (by Object.is), so the reaction names what it reads and keeps no memory beside it.
- * `start` is the value the slice is taken to have had before the first look.
+ * whenever it changes (by `same`, Object.is unless given), so the reaction names what it reads and
+ * keeps no memory beside it. `start` is the value the slice is taken to have had before the first look.
  */
-export function watch<S, T>(get: () => S, slice: (s: S) => T, onChange: (prev: T, next: T) => void, start: T): Reaction {
+export function watch<S, T>(
+  name: string, get: () => S, slice: (s: S) => T, onChange: (prev: T, next: T) => void, start: T,
+  same: (a: T, b: T) => boolean = Object.is,
+): Reaction {
   let current = start;
-  return () => {
+  return reaction(name, () => {
     const next = slice(get());
-    if (Object.is(next, current)) return;
+    if (same(next, current)) return;
     const prev = current;
     current = next;
     onChange(prev, next);
-  };
+  });
 }

@@ -1,5 +1,5 @@
 import type { GameContext } from '../game/context';
-import type { Reaction } from '../game/store';
+import { reaction, type Reaction } from '../game/store';
 
 export const REMINDER_DELAY_MS = 5000;
 
@@ -11,7 +11,7 @@ export function remindersReaction(ctx: GameContext): Reaction {
   const timers = ctx.ports.scheduler.group();
   // Armed for this player name and highest level, or null when not armed.
   let armedFor: { name: string; level: number } | null = null;
-  return () => {
+  return reaction('reminders', () => {
     const s = ctx.store.get();
     const due = s.shell.remindersEnabled && s.player.name !== '' && !s.shell.loadingShown &&
       s.levelProgress.highestUnlocked > 1;
@@ -28,5 +28,5 @@ export function remindersReaction(ctx: GameContext): Reaction {
         // Reminders are a courtesy of the phone; the game goes on without them.
       }
     });
-  };
+  });
 }

@@ -1,5 +1,5 @@
 import { getState, type GameContext } from '../game/context';
-import type { Reaction } from '../game/store';
+import { reaction, watch, type Reaction } from '../game/store';
 import type { NativeBridge } from '../native/bridge';
 import type { KeyValueStore, Scheduler, TimerId } from '../platform';
 import { SAVE_KEYS } from './keys';
@@ -21,11 +21,14 @@ export const BACKUP_ANSWER_TIMEOUT_MS = 3000;
  */
 export function backupReaction(ctx: GameContext, ledger: SaveLedger): Reaction {
   const native = ctx.ports.native;
-  if (!native || typeof native.saveBackup !== 'function') return () => {};
+  if (!native || typeof native.saveBackup !== 'function') return reaction('backup', () => {});
+  // What was handed to the phone, and when: the hand-offs' own record, not the game's.
   let sentSerial = 0;
   let sentAt = -Infinity;
   let timer: TimerId | null = null;
-  let wasHidden = getState(ctx).shell.appHidden;
+  let goingAway = false;
+  const hiding = watch('backup', ctx.store.get, (s) => s.shell.appHidden, (_was, hidden) => { goingAway = hidden; },
+    getState(ctx).shell.appHidden);
 
   const send = () => {
     if (timer !== null) {
@@ -43,16 +46,15 @@ export function backupReaction(ctx: GameContext, ledger: SaveLedger): Reaction {
     }
   };
 
-  return () => {
-    const hidden = getState(ctx).shell.appHidden;
-    const goingAway = hidden && !wasHidden;
-    wasHidden = hidden;
+  return reaction('backup', () => {
+    goingAway = false;
+    hiding.run();
     const moment = lastSavedMoment(ledger);
     if (!moment || moment.serial === sentSerial) return;
     const wait = sentAt + BACKUP_INTERVAL_MS - ctx.ports.clock.now();
     if (goingAway || wait <= 0) send();
     else timer ??= ctx.ports.scheduler.after(wait, send);
-  };
+  });
 }
 
 /** Whether the store (read as the loader reads it) holds a player with a name. */

@@ -1,6 +1,6 @@
 import { dailyLoginReward, levelById, offlineEarnings, OFFLINE_FULL_SECONDS_HIRED } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
-import type { Reaction } from '../game/store';
+import { watch, type Reaction } from '../game/store';
 import { PROGRESS_TEXTS } from './texts';
 
 /** What a launch fixes once: its day keys and the moment the previous run last saved. */
@@ -59,17 +59,10 @@ export function payOfflineEarnings(ctx: GameContext, launch: LaunchDay): void {
  * returning player, at the end of onboarding for a new one, before anything is shown.
  */
 export function dailyRewardsReaction(ctx: GameContext, launch: LaunchDay): Reaction {
-  let giftDay: string | null = null;
-  let offlineHandled = false;
-  return () => {
-    if (!getState(ctx).shell.gameStarted) return;
-    if (giftDay !== launch.todayKey) {
-      giftDay = launch.todayKey;
-      payDailyGift(ctx, launch);
-    }
-    if (!offlineHandled) {
-      offlineHandled = true;
-      payOfflineEarnings(ctx, launch);
-    }
-  };
+  // A game starts once per launch: a reset or an import restarts the app.
+  return watch('daily rewards', ctx.store.get, (s) => s.shell.gameStarted, (_was, started) => {
+    if (!started) return;
+    payDailyGift(ctx, launch);
+    payOfflineEarnings(ctx, launch);
+  }, false);
 }

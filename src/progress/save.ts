@@ -2,7 +2,7 @@ import { freshLevelProgress, freshPlayer, freshProducts, freshUpgrades, SEASON }
 import type { LevelProgress, PlayerState, ProductEntry, ShopUpgrade } from '../core';
 import { getState, patchShell, toast, type GameContext } from '../game/context';
 import { withState, type GameState, type OneTimeHints } from '../game/state';
-import { watch, type Reaction } from '../game/store';
+import { reaction, watch, type Reaction } from '../game/store';
 import { dayBeforeKey, type KeyValueStore } from '../platform';
 import { isRecord, mendLevelProgress, mendPlayer, mendProducts, mendQuests, mendTutorials, mergeUpgrades } from './mend';
 import { encodeMoment, MOMENT_KEY, momentView, putMoment, type MomentKey, type MomentValues } from './moment';
@@ -257,7 +257,7 @@ export function saveStepReaction(ctx: GameContext, ledger: SaveLedger, todayKey:
     }
     return t;
   };
-  return () => {
+  return reaction('save step', () => {
     if (ledger.halted) return;
     const s = getState(ctx);
     const was = looked;
@@ -302,7 +302,7 @@ export function saveStepReaction(ctx: GameContext, ledger: SaveLedger, todayKey:
     // A failed write leaves the store behind by an unknown amount: the next change rewrites everything.
     failed = !ok;
     noteSave(ctx, keeper, ok, true);
-  };
+  });
 }
 
 /**
@@ -316,7 +316,7 @@ export function progressWritesReaction(ctx: GameContext, ledger: SaveLedger, lea
   let tutorials: GameState['tutorialsSeen'] | null = null;
   let failed = false;
   let looked: GameState | null = null;
-  return () => {
+  return reaction('progress writes', () => {
     if (ledger.halted) return;
     const s = getState(ctx);
     const was = looked;
@@ -347,7 +347,7 @@ export function progressWritesReaction(ctx: GameContext, ledger: SaveLedger, lea
     failed = !ok;
     // Once the shop is named, only a whole save step says that saving holds again.
     noteSave(ctx, keeper, ok, !s.shell.gameStarted);
-  };
+  });
 }
 
 /**
@@ -357,7 +357,7 @@ export function progressWritesReaction(ctx: GameContext, ledger: SaveLedger, lea
  * one shows).
  */
 export function hintWritesReaction(ctx: GameContext, ledger: SaveLedger, start: OneTimeHints): Reaction {
-  return watch(ctx.store.get, (s) => s.hints, (prev, next) => {
+  return watch('hint writes', ctx.store.get, (s) => s.hints, (prev, next) => {
     if (ledger.halted || getState(ctx).shell.openElsewhere) return;
     let kept = next;
     if (next.firstMinuteGuideSeen && !prev.firstMinuteGuideSeen && !putText(ctx, SAVE_KEYS.firstMinuteGuideSeen, 'true')) {

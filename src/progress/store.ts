@@ -1,7 +1,7 @@
 import { EARNINGS_BOOST_MS, FREE_GOLD_COOLDOWN_MS, isBoostActive, timersWithinLength } from '../core';
 import type { PlayerState } from '../core';
 import { getState, toast, type GameContext } from '../game/context';
-import type { Reaction } from '../game/store';
+import { reaction, type Reaction } from '../game/store';
 import { grantForVideo } from '../native/rewarded';
 import { STORE_REWARD_TEXTS as T } from './texts_store';
 
@@ -56,9 +56,9 @@ export async function claimFreeGold(ctx: GameContext): Promise<void> {
  * then writes the mended times in their usual fields.
  */
 export function timersReaction(ctx: GameContext): Reaction {
-  return () => {
+  return reaction('reward timers', () => {
     const s = getState(ctx);
     const player = timersWithinLength(s.player, ctx.ports.clock.now());
     if (player !== s.player) ctx.store.set({ ...s, player });
-  };
+  });
 }

@@ -100,9 +100,9 @@ export function openStoreFromReminder(ctx: GameContext): void {
   patchShell(ctx, { tab: 'store', shopMenuOpen: false, manualPause: false, storeAfterStart: false });
 }
 
-/** Reaction: opens the store for a reminder that came before the game started. */
+/** Opens the store for a reminder that came before the game started. */
 export function waitingStoreReaction(ctx: GameContext): Reaction {
-  return watch(ctx.store.get, (s) => s.shell.gameStarted, (_was, started) => {
+  return watch('store after start', ctx.store.get, (s) => s.shell.gameStarted, (_was, started) => {
     if (started && getState(ctx).shell.storeAfterStart) openStoreFromReminder(ctx);
   }, getState(ctx).shell.gameStarted);
 }
@@ -116,13 +116,7 @@ export function wantedMusic(s: GameState): MusicTrack | null {
   return s.run.view === 'level' && s.run.levelRunning ? 'music_shop' : 'music_map';
 }
 
-/** Reaction: asks the sound engine for a track only when the wanted one changes. */
-export function musicReaction(ctx: GameContext): () => void {
-  let current: MusicTrack | null = null;
-  return () => {
-    const wanted = wantedMusic(getState(ctx));
-    if (wanted === current) return;
-    current = wanted;
-    ctx.ports.sound.music(wanted);
-  };
+/** Asks the sound engine for a track only when the wanted one changes. */
+export function musicReaction(ctx: GameContext): Reaction {
+  return watch('music', ctx.store.get, wantedMusic, (_was, wanted) => ctx.ports.sound.music(wanted), null);
 }

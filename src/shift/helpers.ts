@@ -3,6 +3,7 @@ import type { Customer } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
 import { withRun, type CrisisState, type GameState } from '../game/state';
 import { gameFrozen, shiftRunning } from '../game/freeze';
+import { reaction, type Reaction } from '../game/store';
 import { crisisHelperFor, isCrisisLevel } from './helperDefs';
 import { inFlightKey } from './run';
 import { settleSale } from './sale';
@@ -27,8 +28,12 @@ export function crisisCondition(levelId: number, customers: readonly Customer[],
   return ratios.some((r) => r <= 0.45) || ratios.filter((r) => r <= 0.6).length >= 2;
 }
 
-/** Reaction: the offer of this level's helper, and the extension card when his time is up. */
-export function crisisReaction(ctx: GameContext): void {
+/** The offer of this level's helper, and the extension card when his time is up. */
+export function crisisReaction(ctx: GameContext): Reaction {
+  return reaction('crisis helper', () => crisisRule(ctx));
+}
+
+function crisisRule(ctx: GameContext): void {
   const s = getState(ctx);
   const { run } = s;
   const c = run.crisis;

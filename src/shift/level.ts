@@ -4,6 +4,7 @@ import { getState, patchRun, play, toast, type GameContext } from '../game/conte
 import { withRun, withState, type GameState, type LevelRun } from '../game/state';
 import { grantForVideo } from '../native/rewarded';
 import { gameFrozen } from '../game/freeze';
+import { reaction, watch, type Reaction } from '../game/store';
 import { queueTutorialCards } from '../story/tutorials';
 import { unlockNoticeFor } from './announcements';
 import { takeFailureMessage } from './failureMessage';
@@ -57,8 +58,12 @@ export function startLevel(ctx: GameContext, id: number): void {
   ctx.store.set(withState(s, { run, tutorialQueue: queueTutorialCards([], s.tutorialsSeen, cards) }));
 }
 
-/** Reaction: the countdown comes up once the level view waits with nothing queued and no result. */
-export function countdownTrigger(ctx: GameContext): void {
+/** The countdown comes up once the level view waits with nothing queued and no result. */
+export function countdownReaction(ctx: GameContext): Reaction {
+  return reaction('countdown', () => countdownTrigger(ctx));
+}
+
+function countdownTrigger(ctx: GameContext): void {
   const { run, tutorialQueue } = getState(ctx);
   if (run.view !== 'level' || run.levelRunning || run.countdownShown || tutorialQueue.length > 0 || run.result) return;
   const serial = run.runSerial;
@@ -97,7 +102,6 @@ export function goalMet(type: string, target: number, stats: RunStats): boolean 
 
 export type GoalVerdict = 'lost' | 'won' | 'offerExtraTime' | 'playOn';
 
-/** What the goals say about a running level. */
 // Levels are immutable, so each one's split into the angry limit and the other goals is made once.
 const goalSplit = new WeakMap<LevelDef, { limit: LevelDef['goals'][number] | undefined; others: LevelDef['goals'] }>();
 function splitGoals(level: LevelDef) {
@@ -109,6 +113,10 @@ function splitGoals(level: LevelDef) {
   return split;
 }
 
+/**
+ * What the goals say about a running level: lost once the angry limit is passed, won once every
+ * other goal is met, and at the clock's zero the offer of extra time (once) before the loss.
+ */
 export function evaluateGoals(level: LevelDef, stats: RunStats, timeLeft: number, extraTimeUsed: boolean): GoalVerdict {
   const { limit, others } = splitGoals(level);
   if (limit && stats.angryCustomers > limit.target) return 'lost';
@@ -120,27 +128,27 @@ export function evaluateGoals(level: LevelDef, stats: RunStats, timeLeft: number
   return met ? 'won' : 'lost';
 }
 
-/** Reaction: ends the level in the same turn as the change that decided it. */
-export function goalEvaluation(ctx: GameContext): () => void {
-  // The verdict depends only on the run's counters and clock: the same inputs need no new look.
-  const judged: { stats: RunStats | null; timeLeft: number; serial: number; extra: boolean } =
-    { stats: null, timeLeft: -1, serial: -1, extra: false };
-  return () => {
-    const s = getState(ctx);
-    const { run } = s;
-    if (run.view !== 'level' || !run.levelRunning || run.result || run.extraTimeOffer || s.shell.previewShelf) return;
-    if (run.stats === judged.stats && run.timeLeft === judged.timeLeft && run.runSerial === judged.serial &&
-      run.extraTimeUsed === judged.extra) return;
-    // Updated in place: this runs at every tick of the clock.
-    judged.stats = run.stats;
-    judged.timeLeft = run.timeLeft;
-    judged.serial = run.runSerial;
-    judged.extra = run.extraTimeUsed;
+/** What the verdict is drawn from: the run while its goals are judged, none while they are not. */
+function judgedRun(s: GameState): LevelRun | null {
+  const { run } = s;
+  return run.view !== 'level' || !run.levelRunning || run.result || run.extraTimeOffer || s.shell.previewShelf ? null : run;
+}
+
+/** The verdict depends only on the run's counters and clock: a run with the same ones needs no new look. */
+function sameVerdictInputs(a: LevelRun | null, b: LevelRun | null): boolean {
+  return a === b || (a !== null && b !== null && a.stats === b.stats && a.timeLeft === b.timeLeft &&
+    a.runSerial === b.runSerial && a.extraTimeUsed === b.extraTimeUsed);
+}
+
+/** Ends the level in the same turn as the change that decided it. */
+export function goalEvaluation(ctx: GameContext): Reaction {
+  return watch('goals', ctx.store.get, judgedRun, (_prev, run) => {
+    if (!run) return;
     const verdict = evaluateGoals(levelById(run.levelId), run.stats, run.timeLeft, run.extraTimeUsed);
     if (verdict === 'won') finishLevel(ctx, true);
     else if (verdict === 'lost') finishLevel(ctx, false);
     else if (verdict === 'offerExtraTime') patchRun(ctx, { extraTimeOffer: true });
-  };
+  }, null, sameVerdictInputs);
 }
 
 export function buyExtraTime(ctx: GameContext): void {

@@ -4,6 +4,7 @@ import { getState, play, toast, type GameContext } from '../game/context';
 import { withRun, type DeliveredItem, type GameState, type WrongCounterItem } from '../game/state';
 import { randomIndex } from '../platform';
 import { gameFrozen } from '../game/freeze';
+import { reaction, type Reaction } from '../game/store';
 import { spawnCustomer, withOrder } from './customers';
 import { inFlightKey } from './run';
 import { settleSale } from './sale';
@@ -173,8 +174,12 @@ export function wrongProductTick(ctx: GameContext): void {
   toast(ctx, SHIFT_TEXTS.wrongTooLate(item.timePenalty, item.famePenalty), 'error');
 }
 
-/** Reaction: every customer with nothing left to receive pays 120 ms later. */
-export function scheduleCheckouts(ctx: GameContext): void {
+/** Every customer with nothing left to receive pays 120 ms later. */
+export function checkoutReaction(ctx: GameContext): Reaction {
+  return reaction('checkouts', () => scheduleCheckouts(ctx));
+}
+
+function scheduleCheckouts(ctx: GameContext): void {
   const s = getState(ctx);
   if (!s.run.customers.some((c) => c.requestedProducts.length === 0) || gameFrozen(s)) return;
   const due = s.run.customers.filter((c) => c.requestedProducts.length === 0 && !s.run.scheduledCheckouts.includes(c.id));

@@ -1,7 +1,7 @@
 import { creditDialogueClose, DIALOGUE_RANK_UP_PREFIX, startNewGame } from '../core';
 import type { Gender } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
-import type { Reaction } from '../game/store';
+import { reaction, type Reaction } from '../game/store';
 import { shiftRunning } from '../game/freeze';
 import { checkName, normalizeName } from './names';
 import { VISITOR_SCENES, visitorWindowFor } from './scenes';
@@ -65,7 +65,7 @@ export function completeOnboarding(ctx: GameContext, rawName: string, gender: Ge
  */
 export function visitorCheck(ctx: GameContext): Reaction {
   const shown = new Set<number>();
-  return () => {
+  return reaction('visitors', () => {
     const s = getState(ctx);
     if (s.player.name.trim() === '' || shiftRunning(s) || s.currentDialogue) return;
     const window = visitorWindowFor(s.player.fame);
@@ -74,5 +74,5 @@ export function visitorCheck(ctx: GameContext): Reaction {
     const scene = VISITOR_SCENES[window.sceneId];
     ctx.store.set({ ...s, currentDialogue: scene });
     toast(ctx, `${VISITOR_TOAST.before}${scene.speakerName}${VISITOR_TOAST.after}`, 'info');
-  };
+  });
 }
