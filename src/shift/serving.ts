@@ -31,7 +31,7 @@ export function withStock(p: ProductEntry, currentStock: number): ProductEntry {
   return {
     id: p.id, name: p.name, emoji: p.emoji, buyPrice: p.buyPrice, sellPrice: p.sellPrice, profit: p.profit,
     unlockLevel: p.unlockLevel, currentStock, maxStock: p.maxStock, upgradeLevel: p.upgradeLevel, category: p.category,
-  };
+  } satisfies Required<ProductEntry>;
 }
 
 /** A tap on a product: it goes to the first customer who wants it, else onto the counter as a wrong product. */
