@@ -142,9 +142,10 @@ export interface GameState {
 
 /*
  * Shallow copies of the two big records, written out field by field: the shift copies them at
- * every change, and with object spreads in their place the simulator takes 45 % longer (1.40 s
- * against 2.05 s for 90 levels, three runs each). A field added to the type and not here, even an
- * optional one, is a compile error; state.test.ts checks that each field lands in its own place.
+ * every change, and with object spreads in their place the simulator takes half as long again
+ * (90 levels, median of ten interleaved runs: 1.35 s, against 2.06 s). A field added to the type
+ * and not here, even an optional one, is a compile error; state.test.ts checks that each field
+ * lands in its own place.
  */
 export function copyRun(r: LevelRun): LevelRun {
   return {

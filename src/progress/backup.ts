@@ -27,7 +27,7 @@ export function backupReaction(ctx: GameContext, ledger: SaveLedger): Reaction {
   let sentAt = -Infinity;
   let timer: TimerId | null = null;
   let goingAway = false;
-  const hiding = watch('backup', ctx.store.get, (s) => s.shell.appHidden, (_was, hidden) => { goingAway = hidden; },
+  const hiding = watch('backup: app hidden', ctx.store.get, (s) => s.shell.appHidden, (_was, hidden) => { goingAway = hidden; },
     getState(ctx).shell.appHidden);
 
   const send = () => {
