@@ -35,6 +35,8 @@ export function createStore<S>(
 ): Store<S> & { setReactions(r: readonly Reaction[]): void; react(): void } {
   let state = opts.freeze ? deepFreeze(initial) : initial;
   let reactions: readonly Reaction[] = [];
+  // The run functions on their own, called as plain functions in the settling loop.
+  let runs: (() => void)[] = [];
   let settling = false;
   let changed = false;
   const listeners = new Set<() => void>();
@@ -57,10 +59,10 @@ export function createStore<S>(
       for (let pass = 0; changed; pass++) {
         if (pass >= MAX_PASSES) throw new Error(`Game reactions did not settle: ${stillChanging()} kept changing the state`);
         changed = false;
-        for (let i = 0; i < reactions.length; i++) {
+        for (let i = 0; i < runs.length; i++) {
           if (seen[i] === state) continue;
           seen[i] = state;
-          reactions[i]!.run();
+          runs[i]!();
         }
       }
     } finally {
@@ -85,7 +87,7 @@ export function createStore<S>(
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    setReactions(r) { reactions = r; seen = []; },
+    setReactions(r) { reactions = r; runs = r.map((x) => x.run); seen = []; },
     /** Runs the reactions over the current state, as after a change. */
     react() {
       seen = [];
@@ -102,12 +104,13 @@ export function createStore<S>(
  */
 export function watch<S, T>(
   name: string, get: () => S, slice: (s: S) => T, onChange: (prev: T, next: T) => void, start: T,
-  same: (a: T, b: T) => boolean = Object.is,
+  same?: (a: T, b: T) => boolean,
 ): Reaction {
   let current = start;
   return reaction(name, () => {
     const next = slice(get());
-    if (same(next, current)) return;
+    // Object.is written out rather than as the default of `same`: this runs after every change.
+    if (same === undefined ? Object.is(next, current) : same(next, current)) return;
     const prev = current;
     current = next;
     onChange(prev, next);
