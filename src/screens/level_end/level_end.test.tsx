@@ -8,6 +8,7 @@ import { ChapterComplete } from './ChapterComplete';
 import { ExtraTimePanel } from './ExtraTimePanel';
 import { FAILURE_MESSAGES, finishLevel } from '../../shift';
 import { previewState } from '../../shell/preview';
+import { SAVE_KEYS } from '../../progress';
 import { LevelHud } from './LevelHud';
 import { ResultScreen } from './ResultScreen';
 import { UnlockNotice } from './UnlockNotice';
@@ -182,6 +183,7 @@ describe('result screen', () => {
     expect(screen.getByRole('heading', { name: FAILURE_MESSAGES[0]!.title })).toBeTruthy();
     expect(screen.getByText(FAILURE_MESSAGES[0]!.body)).toBeTruthy();
     expect(t.kv.get(SAVE_KEYS.failureMessageIndex)).toBeNull();
+    expect(t.state().hints.failureMessageIndex).toBe(0);
   });
 
   test('each lost result shows the next failure message once, also across a re-mount', () => {
