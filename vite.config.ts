@@ -4,7 +4,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { APP_ICONS } from './art/manifest.js';
 import { CONTENT_SECURITY_POLICY } from './scripts/contentSecurityPolicy.js';
-import { buildTextFonts } from './scripts/fonts/textFonts.js';
 import { styleQueries } from './scripts/styleTargets.js';
 
 /** Writes the policy into the built page only: the dev server's hot reload needs inline scripts. */
@@ -42,22 +41,11 @@ function nonBlockingStyles(): Plugin {
   };
 }
 
-/** src/styles/fonts.css names the text fonts that scripts/fonts builds; they must be there before it is read. */
-function textFonts(): Plugin {
-  return {
-    name: 'kelvaz-text-fonts',
-    async buildStart() {
-      await buildTextFonts();
-    },
-  };
-}
-
 const VOICE_CACHE_DAYS = 60;
 
 export default defineConfig({
   plugins: [
     preact(),
-    textFonts(),
     contentSecurityPolicy(),
     nonBlockingStyles(),
     VitePWA({

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as hb from 'harfbuzzjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { buildTextFonts, fontTools, TEXT_FACES, type TextFace } from './textFonts';
+import { buildTextFonts, fontTools, TEXT_FACES, TEXT_FONTS_DIR, type TextFace } from './textFonts';
 
 const require = createRequire(import.meta.url);
 const ZWNJ = '\u200c';
@@ -55,10 +55,11 @@ const outDir = mkdtempSync(join(tmpdir(), 'kelvaz-fonts-'));
 const built = new Map<TextFace, Shaper>();
 const sources = new Map<TextFace, Shaper[]>();
 
+// The checks read the committed fonts, the ones a build ships; a fresh build beside them must match them.
 beforeAll(async () => {
-  expect(await buildTextFonts(outDir)).toBe(true);
+  await buildTextFonts(outDir);
   for (const face of TEXT_FACES) {
-    built.set(face, await shaper(readFileSync(join(outDir, face.file))));
+    built.set(face, await shaper(readFileSync(join(TEXT_FONTS_DIR, face.file))));
     sources.set(face, await Promise.all([face.arabic, face.latin].map((p) => shaper(source(p)))));
   }
 }, 120_000);
@@ -66,6 +67,11 @@ beforeAll(async () => {
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe.each(TEXT_FACES.map((face) => [face.file, face] as const))('%s', (_file, face) => {
+  test('is committed exactly as `npm run fonts` builds it from the current inputs', () => {
+    const fresh = readFileSync(join(outDir, face.file));
+    expect(readFileSync(join(TEXT_FONTS_DIR, face.file)).equals(fresh), 'rebuild with `npm run fonts` and commit src/styles/fonts/').toBe(true);
+  });
+
   test.each([['non-joiner', ZWNJ], ['joiner', ZWJ]])('maps the zero-width %s to a glyph of its own with no advance and no ink', (_name, control) => {
     const font = built.get(face)!;
     // HarfBuzz hides a control the font lacks, so look in the font's own map first.
@@ -98,7 +104,7 @@ describe.each(TEXT_FACES.map((face) => [face.file, face] as const))('%s', (_file
   });
 
   test('is smaller than the two files it was cut from', () => {
-    const size = statSync(join(outDir, face.file)).size;
+    const size = statSync(join(TEXT_FONTS_DIR, face.file)).size;
     expect(size).toBeLessThan(source(face.arabic).length + source(face.latin).length);
   });
 });
@@ -113,10 +119,4 @@ test('the same inputs give the same bytes, so a new release does not make player
   // Font dates count whole seconds: the second build must fall in another one.
   await new Promise((resolve) => setTimeout(resolve, 1100));
   expect(Buffer.from(await build()).equals(Buffer.from(first))).toBe(true);
-});
-
-test('a second build with the same inputs keeps the files it finds', async () => {
-  const before = statSync(join(outDir, TEXT_FACES[0]!.file)).mtimeMs;
-  expect(await buildTextFonts(outDir)).toBe(false);
-  expect(statSync(join(outDir, TEXT_FACES[0]!.file)).mtimeMs).toBe(before);
 });

@@ -1,8 +1,7 @@
 // The game's text fonts, built from the bundled @fontsource subsets by build.py (fontTools, run in
-// Pyodide so the build needs no Python of its own). Vite runs this before it reads
-// src/styles/fonts.css; a build whose inputs have not changed keeps the files it finds.
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// Pyodide so no Python of its own is needed). `npm run fonts` writes them; the files are committed,
+// so a build of the game never starts Pyodide.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,7 +32,6 @@ export const TEXT_FACES: readonly TextFace[] = [
 ];
 
 export const TEXT_FONTS_DIR = join(here, '../../src/styles/fonts');
-const STAMP = '.inputs';
 
 const codes = (ranges: readonly Range[]) => ranges.flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, i) => first + i));
 
@@ -69,21 +67,8 @@ interface Pyodide {
   globals: { get(name: string): (...args: unknown[]) => PyProxy };
 }
 
-function inputsKey(): string {
-  const hash = createHash('sha256');
-  hash.update(readFileSync(join(here, 'build.py')));
-  hash.update(JSON.stringify([TEXT_FACES, ARABIC_RANGES, LATIN_RANGES]));
-  hash.update(JSON.stringify(require('@web-alchemy/fonttools/package.json').version));
-  for (const face of TEXT_FACES) for (const source of [face.arabic, face.latin]) hash.update(readFileSync(require.resolve(source)));
-  return hash.digest('hex');
-}
-
-/** Writes every face into `outDir` unless the files there were built from the same inputs. Answers whether it built. */
-export async function buildTextFonts(outDir = TEXT_FONTS_DIR): Promise<boolean> {
-  const key = inputsKey();
-  const stamp = join(outDir, STAMP);
-  const current = existsSync(stamp) && readFileSync(stamp, 'utf8') === key && TEXT_FACES.every((f) => existsSync(join(outDir, f.file)));
-  if (current) return false;
+/** Writes every face into `outDir`. */
+export async function buildTextFonts(outDir = TEXT_FONTS_DIR): Promise<void> {
   const ft = await fontTools();
   mkdirSync(outDir, { recursive: true });
   const arabic = codes(ARABIC_RANGES);
@@ -95,6 +80,4 @@ export async function buildTextFonts(outDir = TEXT_FONTS_DIR): Promise<boolean> 
     ]);
     writeFileSync(join(outDir, face.file), data);
   }
-  writeFileSync(stamp, key);
-  return true;
 }
