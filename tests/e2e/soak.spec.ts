@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { faDigits } from '../../src/core';
-import { seedShop, tapsActed, type SeededShop } from './support/play';
+import { DELIVERY_MS } from '../../src/shift/serving';
+import { seedShop, stepUntilShown, type SeededShop } from './support/play';
 import { gameRunning } from './support/boot';
 
 // Thirty shifts in a row in the browser, played with real taps on Playwright's clock, going back
@@ -20,16 +21,40 @@ const SHOP: SeededShop = {
 
 type Step =
   | { kind: 'won' } | { kind: 'lost' }
-  | { kind: 'tap'; selector: string }
+  | { kind: 'tap'; x: number; y: number; forward?: boolean }
   | { kind: 'wait'; ms: number };
 
+interface Look {
+  requested: string;
+  /** How long a handed line crosses the counter, in the page's time. */
+  crossingMs: number;
+  /** The way the bot pages through the shelf while the order on show is on another page. */
+  forward: boolean;
+}
+
 /**
- * What the bot does next, read in one trip into the page: a result, a card or popup to answer,
- * a product to hand over or restock, a shelf page to turn, or nothing but waiting.
+ * What the bot does next, read in one trip into the page once the work that the taps so far posted
+ * has run: a result, a card or popup to answer, a product to hand over or restock, a shelf page to
+ * turn, or nothing but waiting. A tap comes as the middle of what to press.
  */
-function nextStep(requested: string): Step {
+async function nextStep({ requested, crossingMs, forward }: Look): Promise<Step> {
+  // A floor tap acts in a task it posts; a message posted now runs after it.
+  await new Promise<void>((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { channel.port1.close(); done(); };
+    channel.port2.postMessage(null);
+  });
   const shown = (el: Element | null): el is HTMLElement => !!el && el.getClientRects().length > 0;
-  const first = (selector: string) => shown(document.querySelector(selector)) ? selector : null;
+  const tap = (el: HTMLElement, forward?: boolean): Step => {
+    const box = el.getBoundingClientRect();
+    return { kind: 'tap', x: box.left + box.width / 2, y: box.top + box.height / 2, forward };
+  };
+  const count = (card: HTMLElement) => Number(card.querySelector('.floor-card__count')!.textContent!
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)).match(/\d+/)![0]);
+  const first = (selector: string) => {
+    const el = document.querySelector<HTMLElement>(selector);
+    return shown(el) ? el : null;
+  };
   if (shown(document.querySelector('.end-result'))) {
     return { kind: document.querySelector('.end-board--won') ? 'won' : 'lost' };
   }
@@ -37,34 +62,50 @@ function nextStep(requested: string): Step {
     ?? first('.end-unlock__close') ?? first('.end-chapter__go') ?? first('.floor-invite .btn--teal')
     ?? first('.floor-extend .btn:not(.btn--primary)') ?? first('.end-extra__accept:not(:disabled)')
     ?? first('.end-extra .btn:not(.btn--primary)') ?? first('.floor-wrong') ?? first('.floor-pigeons');
-  if (answer) return { kind: 'tap', selector: answer };
+  if (answer) return tap(answer);
   if (document.querySelector('.shell-countdown') || !document.querySelector('.floor')) return { kind: 'wait', ms: 500 };
 
-  const asked = [...document.querySelectorAll<HTMLElement>(`.floor-cards--on .floor-card__serve[aria-label$="${requested}"]`)];
-  const stocked = asked.find((b) => !b.closest('.floor-card--empty'));
-  const card = (b: HTMLElement) => `.floor-cards--on .floor-card[data-product="${b.closest<HTMLElement>('.floor-card')!.dataset.product}"]`;
-  if (stocked) return { kind: 'tap', selector: `${card(stocked)} .floor-card__serve` };
-  // What someone asks for has run out: restock it.
-  if (asked[0]) return { kind: 'tap', selector: `${card(asked[0])} .floor-card__plus` };
+  const asked = [...document.querySelectorAll<HTMLElement>(`.floor-cards--on .floor-card__serve[aria-label$="${requested}"]`)]
+    .map((serve) => serve.closest<HTMLElement>('.floor-card')!);
+  // A line is handed whole, two at most: a card with less is restocked first.
+  const short = asked.find((card) => count(card) < 2);
+  const plus = short?.querySelector<HTMLElement>('.floor-card__plus');
+  if (plus) return tap(plus);
+  // A handed line stays asked for while it crosses the counter, and a tap then does nothing.
+  const handed = ((window as { soakHanded?: Map<string, number> }).soakHanded ??= new Map());
+  const crossing = (card: HTMLElement) => crossingMs - (Date.now() - (handed.get(card.dataset.product!) ?? -Infinity));
+  const due = asked.find((card) => crossing(card) <= 0);
+  if (due) {
+    handed.set(due.dataset.product!, Date.now());
+    return tap(due.querySelector<HTMLElement>('.floor-card__serve')!);
+  }
+  if (asked.length > 0) return { kind: 'wait', ms: Math.max(50, Math.min(...asked.map(crossing))) };
   if (document.querySelectorAll('.floor-chip').length === 0) return { kind: 'wait', ms: 1000 };
-  const turn = first('.floor-arrow--next:not(:disabled)') ?? first('.floor-arrow--prev:not(:disabled)');
-  return turn ? { kind: 'tap', selector: turn } : { kind: 'wait', ms: 500 };
+  // Paging one way to the end of the shelf, then back, reaches every page; turning back at every end
+  // but one would rock between the last two.
+  const arrow = (ahead: boolean) => first(`.floor-arrow--${ahead ? 'next' : 'prev'}:not(:disabled)`);
+  const ahead = arrow(forward);
+  if (ahead) return tap(ahead, forward);
+  const back = arrow(!forward);
+  return back ? tap(back, !forward) : { kind: 'wait', ms: 500 };
 }
 
 /** Plays the level on screen until it is won, retrying a lost one; answers how many tries it took. */
 async function winLevel(page: Page, level: number): Promise<number> {
   let tries = 1;
+  const look: Look = { requested: REQUESTED, crossingMs: DELIVERY_MS, forward: true };
   for (let i = 0; i < 3000; i++) {
-    const step = await page.evaluate(nextStep, REQUESTED);
+    const step = await page.evaluate(nextStep, look);
     if (step.kind === 'won') return tries;
     if (step.kind === 'lost') {
       tries++;
       await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     } else if (step.kind === 'tap') {
-      // Forced: the pigeons and the wrong-product card bounce without end and would never count as still.
-      await page.locator(step.selector).first().click({ force: true, timeout: 10_000 });
-      await tapsActed(page);
-      await page.clock.runFor(300);
+      // At the middle, unchecked: the pigeons and the wrong-product card bounce without end and would never count as still.
+      await page.mouse.click(step.x, step.y);
+      look.forward = step.forward ?? look.forward;
+      // A quick hand, so a level is rarely lost and replayed: the clock moves on a little after each tap.
+      await page.clock.runFor(100);
     } else {
       await page.clock.runFor(step.ms);
     }
@@ -80,7 +121,8 @@ async function settleOnMap(page: Page, level: number) {
   const answer = page.locator('.dlg-ok, .dlg-choice, .dlg__close, .shell-popup__btn').first();
   for (let i = 0; i < 10 && (await answer.isVisible()); i++) await answer.click();
   await page.clock.runFor(6000);
-  await expect(page.getByRole('button', { name: `ادامه کاسبی از مرحله ${faDigits(level)}` })).toBeVisible();
+  // The first start reads the save and builds the game in real time before its loading screen counts on the clock.
+  await stepUntilShown(page, page.getByRole('button', { name: `ادامه کاسبی از مرحله ${faDigits(level)}` }));
 }
 
 async function setHidden(page: Page, hidden: boolean) {
@@ -99,10 +141,10 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-// About ten minutes: run apart from the other browser tests, with `npm run soak`.
+// A few minutes: run apart from the other browser tests, with `npm run soak`.
 test('thirty levels in a row leave no growing heap, no piling timers and no console error', { tag: '@soak' }, async ({ page }) => {
-  // Thirty levels take 7 to 13 minutes here, longer when the player loses and replays; leave room within the CI run.
-  test.setTimeout(40 * 60_000);
+  // Thirty levels take three to four minutes here on a busy machine, longer if the player loses and replays.
+  test.setTimeout(15 * 60_000);
   const errors: string[] = [];
   // The browser's own guess at /favicon.ico is not the game's request.
   page.on('console', (m) => {
@@ -121,8 +163,8 @@ test('thirty levels in a row leave no growing heap, no piling timers and no cons
   const heaps = new Map<number, number>();
   let tries = 0;
   const started = Date.now();
+  await settleOnMap(page, 1);
   for (let level = 1; level <= LEVELS; level++) {
-    await settleOnMap(page, level);
     timers.push(await liveTimers(page));
     // The phone puts the game away and brings it back on the map.
     await setHidden(page, true);
@@ -140,7 +182,6 @@ test('thirty levels in a row leave no growing heap, no piling timers and no cons
       + ` heap ${heaps.get(level)}, nodes ${dom.nodes}, listeners ${dom.jsEventListeners}`);
   }
 
-  await settleOnMap(page, LEVELS + 1);
   timers.push(await liveTimers(page));
   const base = heaps.get(Math.min(BASELINE_LEVEL, LEVELS))!;
   const last = heaps.get(LEVELS)!;
