@@ -1,12 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
 import { describeChromium, executableOf, findChromium, packagedArgs, packagedChromium } from './scripts/chromium';
+import { testServerPort } from './tests/e2e/support/ports';
 
-// E2E_PORT lets two checkouts run their browser tests side by side.
-const port = Number(process.env.E2E_PORT ?? 4174);
+// E2E_PORT (else 4174) when it is free, else any free port: two runs never share a server.
+const port = testServerPort();
 
 const chosen = findChromium();
-// Workers load this file too; only the first process says which Chromium runs.
-if (!process.env.TEST_WORKER_INDEX) console.log(describeChromium(chosen));
+// Workers load this file too; only the first process says which Chromium runs and where.
+if (!process.env.TEST_WORKER_INDEX) console.log(`${describeChromium(chosen)}\nTest server: http://127.0.0.1:${port}`);
 
 const landscape = {
   viewport: { width: 844, height: 390 },
@@ -51,6 +52,5 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
   },
 });

@@ -53,8 +53,17 @@ export async function unpackChromium(chromium: PackedChromium): Promise<string> 
     await pipeline(createReadStream(archive), createBrotliDecompress(), extract(work));
   }
   writeFileSync(join(work, '.unpacked'), `${chromium.pkg}\n`);
-  rmSync(chromium.dir, { recursive: true, force: true });
-  renameSync(work, chromium.dir);
+  try {
+    renameSync(work, chromium.dir);
+  } catch {
+    // Another run unpacked it meanwhile and may be running it: keep that copy.
+    if (existsSync(done)) {
+      rmSync(work, { recursive: true, force: true });
+      return executableOf(chromium);
+    }
+    rmSync(chromium.dir, { recursive: true, force: true });
+    renameSync(work, chromium.dir);
+  }
   return executableOf(chromium);
 }
 

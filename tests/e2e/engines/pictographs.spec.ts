@@ -1,5 +1,5 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { executableOf, packagedArgs, packagedChromium } from '../../../scripts/chromium';
 import { dismissStory, nameNewShop, seedShop } from '../support/play';
@@ -57,13 +57,16 @@ function withoutEmojiFonts(): string {
   const file = join(dir, 'fonts.conf');
   const reject = ['Noto Color Emoji', 'Noto Emoji', 'Twemoji', 'Twitter Color Emoji', 'EmojiOne', 'JoyPixels', 'OpenMoji', 'Symbola', 'Apple Color Emoji', 'Segoe UI Emoji']
     .map((family) => `<pattern><patelt name="family"><string>${family}</string></patelt></pattern>`).join('');
-  writeFileSync(file, `<?xml version="1.0"?>
+  // Written beside and moved in whole: other workers' browsers may be reading it.
+  const written = `${file}.${process.pid}`;
+  writeFileSync(written, `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
   <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
   <selectfont><rejectfont><pattern><patelt name="color"><bool>true</bool></patelt></pattern>${reject}</rejectfont></selectfont>
 </fontconfig>
 `);
+  renameSync(written, file);
   return file;
 }
 

@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -68,15 +67,24 @@ export function missingDebianPackages(needs: Record<string, string>): string | u
 export const webkitNeeds = { WebKitWebDriver: 'webkit2gtk-driver', Xvfb: 'xvfb' };
 export const firefoxNeeds = { 'firefox-esr': 'firefox-esr' };
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
+/**
+ * The TCP port a process listens on, from Linux's /proc: the WebKit driver is told to take any free
+ * one, so no other server can take it between a choice and the driver's start.
+ */
+function listeningPort(pid: number): number | undefined {
+  const sockets = new Set<string>();
+  for (const fd of readdirSync(`/proc/${pid}/fd`)) {
+    let link = '';
+    try { link = readlinkSync(`/proc/${pid}/fd/${fd}`); } catch { /* closed meanwhile */ }
+    const inode = /^socket:\[(\d+)\]$/.exec(link)?.[1];
+    if (inode) sockets.add(inode);
+  }
+  for (const line of readFileSync('/proc/net/tcp', 'utf8').split('\n').slice(1)) {
+    // sl, local address, remote address, state (0A: listening), ..., inode
+    const fields = line.trim().split(/\s+/);
+    if (fields[3] === '0A' && sockets.has(fields[9] ?? '')) return parseInt(fields[1]!.split(':')[1]!, 16);
+  }
+  return undefined;
 }
 
 /** Waits for the first match of `pattern` in a child's output. */
@@ -121,12 +129,20 @@ const typeActions = (text: string) => [{
 export async function launchWebKit(): Promise<Engine> {
   const xvfb = owned(spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'] }));
   const [display] = await outputMatch(xvfb, 'stdout', /\d+/, 'Xvfb');
-  const port = await freePort();
   // Its output is left unread: WebKit writes a great deal, and a full pipe would stall the page.
-  const driver = owned(spawn('WebKitWebDriver', [`--port=${port}`], {
+  const driver = owned(spawn('WebKitWebDriver', ['--port=0'], {
     env: { ...process.env, DISPLAY: `:${display}` }, stdio: 'ignore',
   }));
   const stop = () => { driver.kill(); xvfb.kill(); };
+  let port: number | undefined;
+  for (let attempt = 0; port === undefined; attempt++) {
+    if (driver.exitCode !== null || attempt > 80) {
+      stop();
+      throw new Error(`WebKitWebDriver ${driver.exitCode === null ? 'did not listen in 20 s' : `exited (${driver.exitCode})`}`);
+    }
+    await pause(250);
+    port = listeningPort(driver.pid!);
+  }
   const base = `http://127.0.0.1:${port}`;
   const call = async (method: string, path: string, body?: unknown) => {
     const response = await fetch(base + path, {
@@ -138,17 +154,9 @@ export async function launchWebKit(): Promise<Engine> {
     return answer.value;
   };
   try {
-    let session: { sessionId: string } | undefined;
-    for (let attempt = 0; !session; attempt++) {
-      try {
-        session = await call('POST', '/session', { capabilities: { alwaysMatch: {
-          'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation'] },
-        } } }) as { sessionId: string };
-      } catch (error) {
-        if (attempt > 40) throw error; // the driver may not listen yet
-        await pause(250);
-      }
-    }
+    const session = await call('POST', '/session', { capabilities: { alwaysMatch: {
+      'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation'] },
+    } } }) as { sessionId: string };
     const at = `/session/${session.sessionId}`;
     const run: Engine['run'] = async (fn, arg, helpers) => {
       const script = `const done = arguments[1]; (${asJsonCall(fn as never, helpers)})(arguments[0]).then(done, (e) => done(JSON.stringify({ __error: String(e && e.stack || e) })));`;
