@@ -24,7 +24,6 @@ const ownEngine = ['packaged.spec.ts', 'engines/**'];
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   globalSetup: './tests/e2e/support/unpack-browsers.ts',

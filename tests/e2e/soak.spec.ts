@@ -38,12 +38,18 @@ interface Look {
  * turn, or nothing but waiting. A tap comes as the middle of what to press.
  */
 async function nextStep({ requested, crossingMs, forward }: Look): Promise<Step> {
-  // A floor tap acts in a task it posts; a message posted now runs after it.
-  await new Promise<void>((done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { channel.port1.close(); done(); };
-    channel.port2.postMessage(null);
-  });
+  // A floor tap acts in a task it posts, in real time: wait until the page counts none left (a page
+  // without that count: a message posted now runs after it).
+  const debug = (window as { __kelvazDebug?: { pendingWork?(): { tasks: number } } }).__kelvazDebug;
+  for (let round = 0; ; round++) {
+    await new Promise<void>((done) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { channel.port1.close(); done(); };
+      channel.port2.postMessage(null);
+    });
+    if (!debug?.pendingWork || debug.pendingWork().tasks === 0) break;
+    if (round === 1000) throw new Error('the page\'s posted tasks never ran out');
+  }
   const shown = (el: Element | null): el is HTMLElement => !!el && el.getClientRects().length > 0;
   const tap = (el: HTMLElement, forward?: boolean): Step => {
     const box = el.getBoundingClientRect();
