@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { describeChromium, executableOf, findChromium, packagedArgs, packagedChromium } from './scripts/chromium';
-import { testServerPort } from './tests/e2e/support/ports';
+import { testServerPort } from './scripts/ports';
 
 // E2E_PORT (else 4174) when it is free, else any free port: two runs never share a server.
 const port = testServerPort();

@@ -1,9 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import WebSocket from 'ws';
+import { listeningPort } from '../../../scripts/ports';
 
 // One small surface over every engine the game is played in: Playwright's page where Playwright can
 // drive the engine, the W3C WebDriver for WebKit, and WebDriver BiDi for Firefox. Everything goes
@@ -66,26 +67,6 @@ export function missingDebianPackages(needs: Record<string, string>): string | u
 
 export const webkitNeeds = { WebKitWebDriver: 'webkit2gtk-driver', Xvfb: 'xvfb' };
 export const firefoxNeeds = { 'firefox-esr': 'firefox-esr' };
-
-/**
- * The TCP port a process listens on, from Linux's /proc: the WebKit driver is told to take any free
- * one, so no other server can take it between a choice and the driver's start.
- */
-function listeningPort(pid: number): number | undefined {
-  const sockets = new Set<string>();
-  for (const fd of readdirSync(`/proc/${pid}/fd`)) {
-    let link = '';
-    try { link = readlinkSync(`/proc/${pid}/fd/${fd}`); } catch { /* closed meanwhile */ }
-    const inode = /^socket:\[(\d+)\]$/.exec(link)?.[1];
-    if (inode) sockets.add(inode);
-  }
-  for (const line of readFileSync('/proc/net/tcp', 'utf8').split('\n').slice(1)) {
-    // sl, local address, remote address, state (0A: listening), ..., inode
-    const fields = line.trim().split(/\s+/);
-    if (fields[3] === '0A' && sockets.has(fields[9] ?? '')) return parseInt(fields[1]!.split(':')[1]!, 16);
-  }
-  return undefined;
-}
 
 /** Waits for the first match of `pattern` in a child's output. */
 function outputMatch(child: ChildProcess, stream: 'stdout' | 'stderr', pattern: RegExp, what: string): Promise<RegExpMatchArray> {

@@ -1,4 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
+
+// Ports for the browser tests' servers, so two runs on one machine never share one.
 
 // Run in a child process so the config, which Playwright loads synchronously, can wait for the answer.
 const probe = `
@@ -28,4 +31,26 @@ export function freePortSync(wanted: number): number {
 export function testServerPort(env: NodeJS.ProcessEnv = process.env): number {
   env.E2E_PORT_CHOSEN ??= String(freePortSync(Number(env.E2E_PORT ?? 4174)));
   return Number(env.E2E_PORT_CHOSEN);
+}
+
+/**
+ * The TCP port a process listens on, from Linux's /proc, or undefined: a server told to take any free
+ * port (WebKit's driver) does not say which, and one chosen for it could be taken before it starts.
+ */
+export function listeningPort(pid: number): number | undefined {
+  const sockets = new Set<string>();
+  let fds: string[];
+  try { fds = readdirSync(`/proc/${pid}/fd`); } catch { return undefined; /* gone */ }
+  for (const fd of fds) {
+    let link = '';
+    try { link = readlinkSync(`/proc/${pid}/fd/${fd}`); } catch { /* closed meanwhile */ }
+    const inode = /^socket:\[(\d+)\]$/.exec(link)?.[1];
+    if (inode) sockets.add(inode);
+  }
+  for (const line of readFileSync('/proc/net/tcp', 'utf8').split('\n').slice(1)) {
+    // sl, local address, remote address, state (0A: listening), ..., inode
+    const fields = line.trim().split(/\s+/);
+    if (fields[3] === '0A' && sockets.has(fields[9] ?? '')) return parseInt(fields[1]!.split(':')[1]!, 16);
+  }
+  return undefined;
 }
