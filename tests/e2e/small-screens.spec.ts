@@ -62,8 +62,8 @@ test.describe('small screens', () => {
     await field.press('Enter');
     const error = page.locator('.onb__error');
     await expect(error).toBeVisible();
-    await expect.poll(() => fullyInView(page, error)).toBe(true);
-    expect(await fullyInView(page, field)).toBe(true);
+    // Both at one look: the book may still be scrolling them into view on a busy machine.
+    await expect.poll(async () => [await fullyInView(page, error), await fullyInView(page, field)]).toEqual([true, true]);
 
     // The book scrolls as a whole: its title at the top, the start button at the bottom.
     const book = page.locator('.onb');
