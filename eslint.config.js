@@ -69,7 +69,8 @@ export default tseslint.config(
     },
   })),
   {
-    // Time, chance, timers and storage reach the rules only through the platform ports.
+    // Time, chance, timers, frames, posted tasks and storage reach the game only through the platform
+    // ports, which the virtual scheduler and the browser tests' clock drive.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx', 'src/boot.tsx'],
     rules: {
@@ -77,11 +78,16 @@ export default tseslint.config(
         { object: 'Date', property: 'now', message: 'Use the clock port.' },
         { object: 'Math', property: 'random', message: 'Use the random port.' },
         { object: 'window', property: 'localStorage', message: 'Use the key-value store port.' },
+        ...['requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'postTask']
+          .map((property) => ({ property, message: 'Use the frames port.' })),
+        { object: 'scheduler', property: 'yield', message: 'Use the frames port.' },
       ],
       'no-restricted-globals': ['error',
         { name: 'setTimeout', message: 'Use the scheduler port.' },
         { name: 'setInterval', message: 'Use the scheduler port.' },
         { name: 'localStorage', message: 'Use the key-value store port.' },
+        ...['requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'MessageChannel']
+          .map((name) => ({ name, message: 'Use the frames port.' })),
       ],
     },
   },

@@ -2,8 +2,8 @@ import { render } from 'preact';
 import { createGame, type Game } from './game';
 import { findNativeBridge, gameAnswers, type CallbackDesk } from './native';
 import {
-  browserClock, browserRandom, browserScheduler, browserStore, browserSystem, browserWindowLock, coverShownMs, gatedStore, loadFallbacks,
-  loadFontsAhead, nextTask, requestPersistentStorage, whenIdle,
+  browserClock, browserFrames, browserRandom, browserScheduler, browserStore, browserSystem, browserWindowLock, coverShownMs, gatedStore,
+  loadFallbacks, loadFontsAhead, requestPersistentStorage, type Frames,
 } from './platform';
 import { loadProgress, restoreBackupAtStart } from './progress';
 import { GameProvider } from './view';
@@ -32,8 +32,17 @@ export function boot(stylesReady: Promise<void>, desk: CallbackDesk): void {
   const store = gatedStore(browserStore(), () => mayWrite);
   const system = browserSystem();
   const scheduler = browserScheduler();
-  // A read-only look at the live timers for the browser soak test, on local hosts only.
-  if (['127.0.0.1', 'localhost'].includes(system.hostName())) Object.assign(globalThis, { __kelvazDebug: { liveTimers: () => scheduler.liveTimers } });
+  const frames = browserFrames();
+  // Read-only looks for the browser tests, on local hosts only: the live timers, and what the game has
+  // asked to run later and has not run yet (none left: a test's step of the page clock has played out).
+  if (['127.0.0.1', 'localhost'].includes(system.hostName())) {
+    Object.assign(globalThis, {
+      __kelvazDebug: {
+        liveTimers: () => scheduler.liveTimers,
+        pendingWork: () => ({ ...frames.pending(), dueTimers: scheduler.dueTimers() }),
+      },
+    });
+  }
   const native = findNativeBridge();
   // A start without a shop first asks the phone for its backup, which must be in the store before loading.
   const restore = restoreBackupAtStart(store, native, scheduler);
@@ -46,13 +55,13 @@ export function boot(stylesReady: Promise<void>, desk: CallbackDesk): void {
     // The first screen uses every face; they load while the loading screen is up.
     void stylesReady.then(() => loadFontsAhead());
     await claimed;
-    await nextTask();
+    await frames.yieldTask();
     const progress = loadProgress(store, clock.now(), clock.dayKey());
     // A first start is the moment to ask the browser to keep the save from eviction.
     if (progress.player.name === '') void requestPersistentStorage();
-    await nextTask();
+    await frames.yieldTask();
     const built = createGame(
-      { clock, scheduler, random: browserRandom(), store, sound: createSoundEngine(browserAudio(), scheduler.group()), native, system, windowLock },
+      { clock, scheduler, frames, random: browserRandom(), store, sound: createSoundEngine(browserAudio(), scheduler.group()), native, system, windowLock },
       {
         freeze: import.meta.env.DEV,
         progress,
@@ -63,9 +72,9 @@ export function boot(stylesReady: Promise<void>, desk: CallbackDesk): void {
     game = built;
     if (!mayWrite) built.ops.openedElsewhere();
     desk.answer(gameAnswers(built.ops));
-    await nextTask();
+    await frames.yieldTask();
     built.settle();
-    await nextTask();
+    await frames.yieldTask();
 
     const root = document.getElementById('app');
     if (root) render(<GameProvider value={built}><App /></GameProvider>, root);
@@ -74,20 +83,20 @@ export function boot(stylesReady: Promise<void>, desk: CallbackDesk): void {
     built.start(coverShownMs());
     // The other screens' code and the offline copy (some 2 MB) come once the first screen is up, not
     // while it is being drawn; the worker only once every chunk is in.
-    afterFirstScreen(built, () => void preloadEveryView(() => new Promise((resolve) => whenIdle(resolve, 1000)))
+    afterFirstScreen(built, frames, () => void preloadEveryView(() => new Promise((resolve) => { frames.idle(resolve, 1000); }))
       .then(() => import('./platform/serviceWorker'))
       .then((m) => m.registerServiceWorker(built)));
   });
 }
 
 /** Runs `fn` in a quiet moment once the loading screen is gone. */
-function afterFirstScreen(game: Game, fn: () => void): void {
+function afterFirstScreen(game: Game, frames: Frames, fn: () => void): void {
   let done = false;
   const check = () => {
     if (done || game.getState().shell.loadingShown) return;
     done = true;
     stop();
-    whenIdle(fn, 5000);
+    frames.idle(fn, 5000);
   };
   const stop = game.subscribe(check);
   check();

@@ -202,6 +202,7 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     sound: ports.sound,
     clock: ports.clock,
     scheduler: ports.scheduler,
+    frames: ports.frames,
     system: ports.system,
     frozen: () => gameFrozen(store.get()),
   };

@@ -1,6 +1,6 @@
 import { productUpgradeCost, shopUpgradeCost } from '../../src/core';
 import { createGame, type Game, type GameState } from '../../src/game';
-import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualScheduler } from '../../src/platform';
+import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualFrames, virtualScheduler } from '../../src/platform';
 import { silentSound } from '../../src/sound';
 import { inFlightKey } from '../../src/shift';
 
@@ -152,6 +152,7 @@ export function playLevels(opts: { from: number; to: number; seed: number; hooks
     {
       clock: clockFrom(scheduler.now),
       scheduler,
+      frames: virtualFrames(scheduler),
       random: seededRandom(opts.seed),
       store: memoryStore(),
       sound: silentSound,

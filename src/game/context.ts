@@ -1,6 +1,6 @@
 import { postToast, removeToast, TOAST_LIFETIME_MS } from '../core';
 import type { CustomerType, PlayerState, ToastType } from '../core';
-import type { Clock, KeyValueStore, Random, Scheduler, SystemPort, TimerGroup, WindowLock } from '../platform';
+import type { Clock, Frames, KeyValueStore, Random, Scheduler, SystemPort, TimerGroup, WindowLock } from '../platform';
 import type { SoundName, SoundPort } from '../sound';
 import type { NativeBridge } from '../native/bridge';
 import type { RewardedAds } from '../native/ads';
@@ -20,6 +20,8 @@ export type GameEvent =
 export interface GamePorts {
   clock: Clock;
   scheduler: Scheduler;
+  /** Frames, posted tasks and quiet moments, for the views. */
+  frames: Frames;
   random: Random;
   store: KeyValueStore;
   sound: SoundPort;

@@ -1,4 +1,4 @@
-import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualScheduler } from '../platform';
+import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualFrames, virtualScheduler } from '../platform';
 import type { MemoryStore, Random, WindowLock } from '../platform';
 import { recordingSound } from '../sound';
 import type { NativeBridge } from '../native/bridge';
@@ -33,6 +33,7 @@ export function testGame(opts: TestGameOptions = {}) {
     {
       clock: clockFrom(scheduler.now),
       scheduler,
+      frames: virtualFrames(scheduler),
       random: opts.random ?? seededRandom(1),
       store: kv,
       sound,

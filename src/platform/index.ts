@@ -1,6 +1,6 @@
 export type { Clock, ManualClock } from './clock';
 export { browserClock, clockFrom, manualClock, dayKeyOf, yesterdayKeyOf, dayBeforeKey } from './clock';
-export type { Scheduler, TimerGroup, TimerId, VirtualScheduler } from './scheduler';
+export type { BrowserScheduler, Scheduler, TimerGroup, TimerId, VirtualScheduler } from './scheduler';
 export { browserScheduler, virtualScheduler } from './scheduler';
 export type { Random } from './random';
 export { browserRandom, seededRandom, scriptedRandom, randomIndex } from './random';
@@ -14,5 +14,6 @@ export { requestPersistentStorage } from './persist';
 export type { PersistNavigator } from './persist';
 export { loadFallbacks } from './legacy';
 export { coverShownMs, whenCoverPainted } from './pageCover';
-export { nextTask, whenIdle } from './idle';
+export type { Cancel, Frames, PendingWork, TaskPriority } from './frames';
+export { browserFrames, virtualFrames, VIRTUAL_FRAME_MS } from './frames';
 export { applyPreloadedStyles, loadFontsAhead } from './styles';

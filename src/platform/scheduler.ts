@@ -23,20 +23,29 @@ interface Backend {
   stop(handle: unknown, repeat: boolean): void;
 }
 
-function schedulerOn(backend: Backend): Scheduler {
+/** The browser's timers, which also tell how many are due and have not fired yet. */
+export interface BrowserScheduler extends Scheduler {
+  /** Live timers whose time has come by the page's clock: a test clock fires them at its next step. */
+  dueTimers(): number;
+}
+
+function schedulerOn(backend: Backend, now: () => number): BrowserScheduler {
   let nextId = 1;
-  const live = new Map<TimerId, { handle: unknown; repeat: boolean; group: Set<TimerId> }>();
+  const live = new Map<TimerId, { handle: unknown; repeat: boolean; group: Set<TimerId>; due: number }>();
 
   const makeGroup = (): TimerGroup => {
     const ids = new Set<TimerId>();
     const add = (ms: number, repeat: boolean, fn: () => void): TimerId => {
       const id = nextId++;
-      const handle = backend.start(Math.max(0, ms), repeat, () => {
-        if (!live.has(id)) return;
-        if (!repeat) { live.delete(id); ids.delete(id); }
+      const wait = Math.max(0, ms);
+      const handle = backend.start(wait, repeat, () => {
+        const t = live.get(id);
+        if (!t) return;
+        if (repeat) t.due += Math.max(1, wait);
+        else { live.delete(id); ids.delete(id); }
         fn();
       });
-      live.set(id, { handle, repeat, group: ids });
+      live.set(id, { handle, repeat, group: ids, due: now() + wait });
       ids.add(id);
       return id;
     };
@@ -62,14 +71,20 @@ function schedulerOn(backend: Backend): Scheduler {
     get size() { return root.size; },
     group: makeGroup,
     get liveTimers() { return live.size; },
+    dueTimers() {
+      const at = now();
+      let due = 0;
+      for (const t of live.values()) if (t.due <= at) due++;
+      return due;
+    },
   };
 }
 
-export function browserScheduler(): Scheduler {
+export function browserScheduler(): BrowserScheduler {
   return schedulerOn({
     start: (ms, repeat, fire) => (repeat ? setInterval(fire, Math.max(1, ms)) : setTimeout(fire, ms)),
     stop: (h, repeat) => (repeat ? clearInterval(h as number) : clearTimeout(h as number)),
-  });
+  }, () => Date.now());
 }
 
 /** A scheduler on virtual time: due timers fire in time order on `advance`, time never goes back. */

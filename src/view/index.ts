@@ -2,5 +2,5 @@ export { GameProvider, useGame, useGameApi, useClick, shallowEqual } from './use
 export type { GameHandle } from './useGame';
 export { Picture, decodeAhead } from './Picture';
 export { useModal, topModal, focusablesIn } from './useModal';
-export { keepLayoutAhead, layoutSoon } from './layoutSoon';
 export { Separated, Sep } from './Separated';
+export { LayoutAhead, useAfterTap } from './speed';

@@ -2,14 +2,13 @@ import { createContext } from 'preact';
 import { useContext, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { Game } from '../game';
 import type { GameState } from '../game/state';
-import { layoutSoon } from './layoutSoon';
 
 /**
  * What a view holds of the game: the state and its changes, what happens on the floor, whether the
- * shift is held, the operations it calls, the sound it plays and the host's clock, timers and address
- * for its own view state. Never the game's internals.
+ * shift is held, the operations it calls, the sound it plays and the host's clock, timers, frames and
+ * address for its own view state. Never the game's internals.
  */
-export type GameHandle = Pick<Game, 'getState' | 'subscribe' | 'onEvent' | 'frozen' | 'ops' | 'sound' | 'clock' | 'scheduler' | 'system'>;
+export type GameHandle = Pick<Game, 'getState' | 'subscribe' | 'onEvent' | 'frozen' | 'ops' | 'sound' | 'clock' | 'scheduler' | 'frames' | 'system'>;
 
 const GameApi = createContext<GameHandle | null>(null);
 
@@ -48,7 +47,6 @@ export function useGame<T>(selector: (s: GameState) => T, equal: (a: T, b: T) =>
       if (!equal(selected.current, next)) {
         selected.current = next;
         bump(0);
-        layoutSoon();
       }
     };
     check();

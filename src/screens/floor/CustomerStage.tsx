@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { patienceRatio, productPicture, type Customer, type OrderLine } from '../../core';
 import type { GameState } from '../../game';
-import { Picture, useGame, useGameApi } from '../../view';
+import { Picture, useAfterTap, useGame, useGameApi } from '../../view';
 import { calmMotion } from './FloorFeedback';
-import { afterTap } from './afterTap';
 import { CUSTOMER_FACES, LID_INK } from './faces';
 import { lookSeed } from './customers';
 import { fillLevel } from './shelf';
@@ -149,6 +148,7 @@ function OrderChips({ lines }: { lines: readonly OrderLine[] }) {
 
 function ApologyButton({ id, hasLines }: { id: string; hasLines: boolean }) {
   const game = useGameApi();
+  const afterTap = useAfterTap();
   const low = useRatioAtMost(id, APOLOGY_RATIO);
   if (!low || !hasLines) return null;
   return (

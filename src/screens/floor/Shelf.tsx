@@ -1,15 +1,13 @@
 import { Component } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { availableProducts, productPicture, productsInTab, SHELF_CATEGORIES, type ProductEntry } from '../../core';
-import { Picture, useGame, useGameApi, type GameHandle } from '../../view';
+import { Picture, useAfterTap, useGame, useGameApi, type GameHandle } from '../../view';
 import { calmMotion } from './FloorFeedback';
 import { shake } from './feedback';
-import { afterTap } from './afterTap';
 import { clampPage, emptiestProduct, fillLevel, pageCount, pageKey, PAGE_SIZE, restockNeededCount, shelfPages, wantedElsewhere, type ShelfPage } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';
 
 const click = (game: GameHandle) => game.sound.play('click');
-const restock = (game: GameHandle, id: number) => afterTap(() => game.ops.restockProduct(id));
 
 /** Products on sale; the list changes only when stock, rank or the catalogue does. */
 function useOnSale(): ProductEntry[] {
@@ -31,6 +29,8 @@ function useRequestedIds(): readonly number[] {
 
 function ProductCard({ product, requested }: CardProps) {
   const game = useGameApi();
+  const afterTap = useAfterTap();
+  const restock = () => afterTap(() => game.ops.restockProduct(id));
   const { id, name, currentStock: stock, maxStock: max } = product;
   const empty = stock === 0;
   const full = stock >= max;
@@ -58,12 +58,12 @@ function ProductCard({ product, requested }: CardProps) {
       {/* The refill button shares the gauge's row, so the stock line has the card's width to itself. */}
       <div class="floor-card__refill">
         <button type="button" class="floor-gauge" disabled={full} title={full ? T.shelfFull : T.restockTitle(name)}
-          aria-label={full ? T.shelfFull : T.restockTitle(name)} onClick={() => restock(game, id)}>
+          aria-label={full ? T.shelfFull : T.restockTitle(name)} onClick={restock}>
           <span key={id} class={`floor-gauge__fill floor-fill--${level}`} style={{ transform: `scaleX(${ratio})` }} />
         </button>
         {!full && (
           <button type="button" class="floor-card__plus" aria-label={T.restockPlusLabel(name)}
-            onClick={() => restock(game, id)}><span class="glyph-plus">{T.restockPlus}</span></button>
+            onClick={restock}><span class="glyph-plus">{T.restockPlus}</span></button>
         )}
       </div>
       {/* The count changes at every serve and refill; in a box of its own size, only the box is laid out again. */}
@@ -140,6 +140,7 @@ function useShelfView(): [ShelfView, () => ShelfView, (next: ShelfView) => void]
   const [view, setView] = useState<ShelfView>({ tab: 'all', page: 0 });
   const wanted = useRef(view);
   const pending = useRef(false);
+  const afterTap = useAfterTap();
   const show = (next: ShelfView) => {
     wanted.current = next;
     if (pending.current) return;
@@ -158,22 +159,21 @@ function useShelfView(): [ShelfView, () => ShelfView, (next: ShelfView) => void]
  * building and laying out ten cards inside the tap's frame.
  */
 function useBuiltPages(pages: readonly ShelfPage[], shownKey: string): ReadonlySet<string> {
+  const { frames } = useGameApi();
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([shownKey]));
   const next = pages.find((p) => !built.has(p.key) && p.key !== shownKey)?.key ?? null;
   const shownBuilt = built.has(shownKey);
   useEffect(() => {
     if (next === null && shownBuilt) return;
-    const frame = requestAnimationFrame(() => {
-      // The page on show is kept too: a page shown before its turn came stays once left.
-      setBuilt((b) => new Set([...b, shownKey, ...(next ? [next] : [])]));
-    });
-    return () => cancelAnimationFrame(frame);
+    // The page on show is kept too: a page shown before its turn came stays once left.
+    return frames.frame(() => setBuilt((b) => new Set([...b, shownKey, ...(next ? [next] : [])])));
   }, [next, shownBuilt, shownKey]);
   return shownBuilt ? built : new Set(built).add(shownKey);
 }
 
 export function Shelf() {
   const game = useGameApi();
+  const afterTap = useAfterTap();
   const [view, wanted, show] = useShelfView();
   const onSale = useOnSale();
   const requested = useRequestedIds();
@@ -230,7 +230,7 @@ export function Shelf() {
           const target = emptiestProduct(onSale);
           if (!target) return;
           click(game);
-          restock(game, target.id);
+          afterTap(() => game.ops.restockProduct(target.id));
         }}>
           <span class="glyph-plus" aria-hidden="true">{T.restockPlus}</span>{needed > 0 ? T.refill : T.refillNone}
         </button>

@@ -6,10 +6,10 @@ import { beginShift, testGame } from '../../game/testing';
 import type { GameState } from '../../game/state';
 import { HELPER_DEFS, SHIFT_TEXTS } from '../../shift';
 import { GameProvider } from '../../view';
+import { VIRTUAL_FRAME_MS } from '../../platform';
 import { CrisisExtensionCard } from './CrisisExtensionCard';
 import { CrisisInvitation } from './CrisisInvitation';
 import { CrisisBadge, ShopFloor } from './ShopFloor';
-import { afterTap } from './afterTap';
 import { FLOOR_TEXTS as T } from './texts';
 
 afterEach(cleanup);
@@ -37,7 +37,10 @@ function shift(opts: { customers?: Customer[]; rank?: number; level?: number; pa
   return t;
 }
 
+let mounted: TG | null = null;
+
 function mount(t: TG, ui = <ShopFloor />) {
+  mounted = t;
   return render(<GameProvider value={t.game}>{ui}</GameProvider>);
 }
 
@@ -47,9 +50,9 @@ const cardIds = () => shownCards().map((el) => Number(el.dataset.product));
 const stock = (t: TG, id: number) => t.state().products.find((p) => p.id === id)!.currentStock;
 const card = (id: number) => document.querySelector<HTMLElement>(`.floor-cards--on .floor-card[data-product="${id}"]`)!;
 const tab = (label: string) => screen.getByRole('tab', { name: label });
-/** A floor tap acts in a task after it: this waits for what the taps so far asked for. */
-const afterTaps = () => act(() => new Promise<void>((done) => afterTap(done)));
-const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+/** A floor tap acts in a task after it, due at once on the virtual clock: this runs what the taps so far asked for. */
+const afterTaps = () => act(() => mounted!.scheduler.advance(0));
+const nextFrame = () => act(() => mounted!.scheduler.advance(VIRTUAL_FRAME_MS));
 
 describe('shelf', () => {
   test.each([

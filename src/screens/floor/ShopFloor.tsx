@@ -1,10 +1,8 @@
-import { useEffect } from 'preact/hooks';
 import { productPicture } from '../../core';
 import { crisisTotalSeconds, SHIFT_TEXTS } from '../../shift';
-import { keepLayoutAhead, Picture, useGame, useGameApi } from '../../view';
+import { LayoutAhead, Picture, useAfterTap, useGame, useGameApi } from '../../view';
 import { CustomerFigures, CustomerFronts } from './CustomerStage';
 import { FloorFeedback } from './FloorFeedback';
-import { afterTap } from './afterTap';
 import { Shelf } from './Shelf';
 import { FLOOR_TEXTS as T } from './texts';
 import './floor.css';
@@ -23,6 +21,7 @@ export function backdropFor(tier: number): string {
 
 function WrongProductCard() {
   const game = useGameApi();
+  const afterTap = useAfterTap();
   const item = useGame((s) => {
     const w = s.run.wrongItem;
     const p = w ? s.products.find((x) => x.id === w.productId) : undefined;
@@ -89,6 +88,7 @@ export function CrisisBadge() {
 
 function Pigeons() {
   const game = useGameApi();
+  const afterTap = useAfterTap();
   const shown = useGame((s) => s.run.pigeons);
   if (!shown) return null;
   return (
@@ -125,22 +125,23 @@ const keepFocus = (e: MouseEvent) => {
 
 function Floor() {
   const tier = useGame((s) => s.player.shopTier);
-  // A shift's renders come while a player taps: each is laid out before the frame that draws it.
-  useEffect(() => keepLayoutAhead(), []);
   const src = backdropFor(tier);
   const form = tier <= 1 ? 'classic' : 'renovated';
+  // A shift's renders come while a player taps: each is laid out before the frame that draws it.
   return (
-    <div class={`floor floor--${form}`} onMouseDown={keepFocus}>
-      <img class="floor-backdrop" src={src} alt="" draggable={false} />
-      <CustomerFigures />
-      <img class="floor-backdrop floor-counter" src={src} alt="" draggable={false} />
-      <CustomerFronts />
-      <Shelf />
-      <TutorialHint />
-      <WrongProductCard />
-      <Pigeons />
-      <FloorFeedback />
-    </div>
+    <LayoutAhead>
+      <div class={`floor floor--${form}`} onMouseDown={keepFocus}>
+        <img class="floor-backdrop" src={src} alt="" draggable={false} />
+        <CustomerFigures />
+        <img class="floor-backdrop floor-counter" src={src} alt="" draggable={false} />
+        <CustomerFronts />
+        <Shelf />
+        <TutorialHint />
+        <WrongProductCard />
+        <Pigeons />
+        <FloorFeedback />
+      </div>
+    </LayoutAhead>
   );
 }
 

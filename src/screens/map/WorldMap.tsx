@@ -86,7 +86,7 @@ function MapScreen() {
   const refreshSoon = () => {
     if (framePending.current) return;
     framePending.current = true;
-    requestAnimationFrame(() => {
+    game.frames.frame(() => {
       framePending.current = false;
       refreshNow();
     });
@@ -126,8 +126,7 @@ function MapScreen() {
     // Just built, the strip is not laid out yet: an offset set now would lay it out inside this task.
     // At the next frame, before it is painted, that layout is due anyway.
     placed.current = true;
-    const frame = requestAnimationFrame(place);
-    return () => cancelAnimationFrame(frame);
+    return game.frames.frame(place);
   }, [highest, view.width, view.height, count]);
 
   const scrollHome = () => {

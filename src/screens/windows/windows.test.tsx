@@ -5,7 +5,7 @@ import { createGame } from '../../game';
 import type { GameState } from '../../game/state';
 import { startedGame, testGame } from '../../game/testing';
 import { fakeNativeBridge } from '../../native';
-import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualScheduler } from '../../platform';
+import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualFrames, virtualScheduler } from '../../platform';
 import { APPRENTICE_CANDIDATES, STORE_REWARD_TEXTS } from '../../progress';
 import { recordingSound } from '../../sound';
 import { GameProvider } from '../../view';
@@ -173,7 +173,7 @@ describe('upgrades window, shop', () => {
     const opened = (host: string) => {
       const scheduler = virtualScheduler(0);
       const game = createGame(
-        { clock: clockFrom(scheduler.now), scheduler, random: seededRandom(1), store: memoryStore(), sound: recordingSound(), native: null, system: fakeSystem(host, '?previewSubtab=shop') },
+        { clock: clockFrom(scheduler.now), scheduler, frames: virtualFrames(scheduler), random: seededRandom(1), store: memoryStore(), sound: recordingSound(), native: null, system: fakeSystem(host, '?previewSubtab=shop') },
         { initial: startedGame },
       );
       const view = mount(game, <UpgradesWindow />);

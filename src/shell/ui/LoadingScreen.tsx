@@ -17,18 +17,18 @@ export function LoadingScreen() {
 }
 
 function LoadingCover({ fading, since }: { fading: boolean; since: number | null }) {
-  const { clock } = useGameApi();
+  const { clock, frames } = useGameApi();
   const [percent, setPercent] = useState(0);
   useEffect(() => {
     // The page drew this screen before the script ran; the bar counts from then.
     const start = since ?? clock.now();
-    let frame = requestAnimationFrame(function tick() {
+    let stop = frames.frame(function tick() {
       const p = loadingPercent(clock.now() - start);
       setPercent(p);
-      if (p < 100) frame = requestAnimationFrame(tick);
+      if (p < 100) stop = frames.frame(tick);
     });
-    return () => cancelAnimationFrame(frame);
-  }, [clock, since]);
+    return () => stop();
+  }, [clock, frames, since]);
   const shownPercent = fading ? 100 : percent;
   return (
     <div class={`shell-loading${fading ? ' shell-loading--fading' : ''}`} aria-busy={!fading}>
