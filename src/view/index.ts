@@ -4,3 +4,4 @@ export { Picture, decodeAhead } from './Picture';
 export { useModal, topModal, focusablesIn } from './useModal';
 export { Separated, Sep } from './Separated';
 export { LayoutAhead, useAfterTap } from './speed';
+export { calmMotion } from './motion';

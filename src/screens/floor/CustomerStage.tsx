@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { patienceRatio, productPicture, type Customer, type OrderLine } from '../../core';
 import type { GameState } from '../../game';
-import { Picture, useAfterTap, useGame, useGameApi } from '../../view';
-import { calmMotion } from './FloorFeedback';
+import { calmMotion, Picture, useAfterTap, useGame, useGameApi } from '../../view';
 import { CUSTOMER_FACES, LID_INK } from './faces';
 import { lookSeed } from './customers';
 import { fillLevel } from './shelf';

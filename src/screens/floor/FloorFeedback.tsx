@@ -1,13 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useGameApi } from '../../view';
+import { calmMotion, useGameApi } from '../../view';
 import { showFeedback, type FeedbackLayers } from './feedback';
-
-const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
-
-/** Asked at each answer, so a change of the setting holds at once. */
-export function calmMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(REDUCED_MOTION).matches;
-}
 
 /** The two layers the floor's answers are drawn in; the game's events fill them, not renders. */
 export function FloorFeedback() {

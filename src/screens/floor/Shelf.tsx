@@ -1,8 +1,7 @@
 import { Component } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { availableProducts, productPicture, productsInTab, SHELF_CATEGORIES, type ProductEntry } from '../../core';
-import { Picture, useAfterTap, useGame, useGameApi, type GameHandle } from '../../view';
-import { calmMotion } from './FloorFeedback';
+import { calmMotion, Picture, useAfterTap, useGame, useGameApi, type GameHandle } from '../../view';
 import { shake } from './feedback';
 import { clampPage, emptiestProduct, fillLevel, pageCount, pageKey, PAGE_SIZE, restockNeededCount, shelfPages, wantedElsewhere, type ShelfPage } from './shelf';
 import { FLOOR_TEXTS as T } from './texts';

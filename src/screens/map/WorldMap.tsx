@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { Picture, Separated, type GameHandle } from '../../view';
+import { calmMotion, Picture, Separated, type GameHandle } from '../../view';
 import { useGame, useGameApi } from '../../view';
 import { LevelCard } from './LevelCard';
 import { MapSection } from './MapSection';
@@ -40,8 +40,6 @@ const ARRIVAL_DELAY_MS = 100;
 
 const screenSize = () => ({ width: window.innerWidth || INITIAL_WIDTH, height: window.innerHeight || INITIAL_HEIGHT });
 
-const prefersReducedMotion = () =>
-  typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 function MapScreen() {
   const game = useGameApi();
@@ -134,7 +132,7 @@ function MapScreen() {
     const el = scroller.current;
     if (!el) return;
     const left = homeOffset();
-    if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+    if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: calmMotion() ? 'auto' : 'smooth' });
     else el.scrollLeft = left;
   };
 

@@ -1,16 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { boostEndsAt, BOOST_GOLD_PRICE, freeGoldReadyAt } from '../../core';
 import { FREE_GOLD_AMOUNT } from '../../progress';
-import { Picture, useClick, useGame, useGameApi } from '../../view';
+import { calmMotion, Picture, useClick, useGame, useGameApi } from '../../view';
 import { STORE_TEXTS as T } from './texts';
 import { remainingTime } from './views';
 import './windows.css';
 
 export const STORE_CLOCK_MS = 30_000;
-
-const reducedMotion = () =>
-  typeof window !== 'undefined' && typeof window.matchMedia === 'function' &&
-  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * The store's own reading of the time: taken on opening and renewed every 30 s, so the
@@ -55,7 +51,7 @@ export function CoinStore() {
   const goldReady = now >= goldNext;
   const scrollTo = (el: HTMLElement | null) => {
     click();
-    el?.scrollIntoView?.({ behavior: reducedMotion() ? 'auto' : 'smooth', block: 'start' });
+    el?.scrollIntoView?.({ behavior: calmMotion() ? 'auto' : 'smooth', block: 'start' });
   };
   const close = () => { click(); ops.openTab('shop'); };
 
