@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { serveFolder, type StaticServer } from '../../scripts/bench/serve';
-import { playFirstLevel } from './support/play';
+import { playFirstLevel, stepClock } from './support/play';
 import { waitForControl } from './serviceWorker';
 import { gameRunning } from './support/boot';
 
@@ -10,19 +10,23 @@ let build = 1;
 
 test.beforeAll(async () => {
   // Its own host, so a next build can appear: the same files, and a worker that also says its build.
-  server = await serveFolder(join(import.meta.dirname, '..', '..', 'dist'), (path, body) => path === '/sw.js' && build > 1
+  server = await serveFolder(join(import.meta.dirname, '..', '..', 'dist'), (path, body) => path === '/sw.js'
     ? Buffer.concat([body, Buffer.from(`\nself.addEventListener('message', (e) => { if (e.data === 'build?') e.ports[0].postMessage(${build}); });\n`)])
     : body);
 });
 test.afterAll(() => server.close());
 
-/** The build of the worker serving the page: the first one does not answer. */
+/** The build of the worker serving the page, or 0 when none does. */
 const servingBuild = (page: Page) => page.evaluate(() => new Promise<number>((done) => {
+  const serving = navigator.serviceWorker.controller;
+  if (!serving) return done(0);
   const channel = new MessageChannel();
   channel.port1.onmessage = (e) => done(e.data as number);
-  navigator.serviceWorker.controller?.postMessage('build?', [channel.port2]);
-  setTimeout(() => done(1), 1000);
+  serving.postMessage('build?', [channel.port2]);
 }));
+
+/** How often the page's worker has changed since it loaded. */
+const takeovers = (page: Page) => page.evaluate(() => (window as unknown as { takeovers: number }).takeovers);
 
 const waitingState = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
 
@@ -32,8 +36,10 @@ const asked = (page: Page) => page.evaluate(() => (window as unknown as { asked:
 test('a new version waits out the shift, is let in once the result is up, and serves the next start', async ({ page, context }) => {
   test.setTimeout(120_000);
   await page.addInitScript(() => {
-    const w = window as unknown as { asked: string[] };
+    const w = window as unknown as { asked: string[]; takeovers: number };
     w.asked = [];
+    w.takeovers = 0;
+    navigator.serviceWorker.addEventListener('controllerchange', () => { w.takeovers++; });
     const send = ServiceWorker.prototype.postMessage;
     ServiceWorker.prototype.postMessage = function (this: ServiceWorker, message: unknown, ...rest: unknown[]) {
       if (message !== 'build?') w.asked.push(JSON.stringify(message));
@@ -58,8 +64,11 @@ test('a new version waits out the shift, is let in once the result is up, and se
   let navigations = 0;
   page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) navigations++; });
   await expect.poll(() => asked(page)).toEqual([JSON.stringify({ type: 'SKIP_WAITING' })]);
-  await page.waitForTimeout(2000); // time for a reload on the new worker's arrival, were there one
-  expect(navigations).toBe(0);
+  // A reload would follow the new worker's taking over the page: once it has, what the page does
+  // next plays out with none.
+  await expect.poll(() => takeovers(page), { timeout: 30_000 }).toBe(1);
+  await stepClock(page, 2000);
+  expect([navigations, await servingBuild(page)]).toEqual([0, 2]);
   await expect(page.locator('.end-result')).toBeVisible();
 
   // The next start runs on the new version.

@@ -1,4 +1,4 @@
-import type { Engine } from './engines';
+import type { Engine } from '../support/engines';
 
 // A new player's first minutes driven the way every engine allows: page scripts find what is on
 // screen, and taps land at its centre. The game runs on its real clock here.
@@ -55,6 +55,15 @@ export async function waitFor(engine: Engine, target: Target, timeoutMs = 15_000
   }
 }
 
+/** Waits until a target is off the screen, polling as `waitFor` does. */
+export async function waitGone(engine: Engine, target: Target, timeoutMs = 15_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (await isShown(engine, target)) {
+    if (Date.now() > until) throw new Error(`${engine.name}: ${JSON.stringify(target)} never went`);
+    await sleep(200);
+  }
+}
+
 /** Whether the target is on screen now. */
 export const isShown = async (engine: Engine, target: Target): Promise<boolean> =>
   (await engine.run((wanted) => centreOf(wanted), target, [centreOf])) !== null;
@@ -89,7 +98,7 @@ export const targets = {
 export async function serveFirstLevel(engine: Engine, onShift?: () => Promise<void>): Promise<number> {
   await tapWhenShown(engine, targets.continueLevel('۱'));
   await waitFor(engine, targets.countdown);
-  await sleep(4500); // the countdown's four seconds
+  await waitGone(engine, targets.countdown);
   await onShift?.();
   let served = 0;
   const until = Date.now() + 90_000; // the level's minute, its countdown and room to spare

@@ -2,7 +2,7 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { executableOf, oldestChromium } from '../../../scripts/chromium';
 import { firefoxNeeds, launchFirefox, launchWebKit, missingDebianPackages, playwrightEngine, viewport, webkitNeeds, type Engine } from '../support/engines';
 import { SAVE_KEYS } from '../../../src/progress/keys';
-import { isShown, pageErrors, prepare, serveFirstLevel, tapWhenShown, targets, waitFor } from '../support/dom-play';
+import { isShown, pageErrors, prepare, serveFirstLevel, tapWhenShown, targets, waitFor } from './dom-play';
 
 // A new player's first level on every engine players use, on the game's real clock: name the shop,
 // reach the map, serve level 1 to its win, and find the shop again after a reload.

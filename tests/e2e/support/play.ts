@@ -27,38 +27,80 @@ export async function seedShop(page: Page, shop: SeededShop): Promise<void> {
   }, { keys: SAVE_KEYS, shop });
 }
 
+/** What the game has asked to run later and not run yet, as the page's debug hook counts it. */
+export interface PendingWork { frames: number; tasks: number; idle: number; dueTimers: number }
+
+/** The page's pending work, or null before the game has started. */
+export function pendingWork(page: Page): Promise<PendingWork | null> {
+  return page.evaluate(() => (window as { __kelvazDebug?: { pendingWork(): PendingWork } }).__kelvazDebug?.pendingWork() ?? null);
+}
+
+/**
+ * Waits until what the taps so far asked of the game has run. A tap acts in a task it posts, which
+ * runs in real time whatever the page's clock does; the page counts those tasks until they have run.
+ */
+export async function tapsActed(page: Page): Promise<void> {
+  await expect.poll(async () => (await pendingWork(page))?.tasks, { message: 'the page\'s posted tasks never ran out', timeout: 10_000 }).toBe(0);
+}
+
+/**
+ * Lets the work the page has asked for play out: its posted tasks run on their own, and its frames,
+ * quiet moments and due timers at a step of the clock, a frame at a time, until none is left.
+ */
+export async function settled(page: Page, maxFrames = 120): Promise<void> {
+  for (let frame = 0; ; frame++) {
+    await tapsActed(page);
+    const left = await pendingWork(page);
+    if (left && left.frames + left.idle + left.dueTimers === 0) return;
+    if (frame === maxFrames) throw new Error(`the page's work did not run out in ${maxFrames} frames: ${JSON.stringify(left)}`);
+    await page.clock.runFor(16);
+  }
+}
+
+/** Moves the page's clock on by `ms` and lets what that set going play out. */
+export async function stepClock(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await settled(page);
+}
+
+/** Taps a control and lets its work run; a control that cannot be tapped fails here, by its name. */
+export async function tap(page: Page, control: Locator, name: string): Promise<void> {
+  try {
+    await control.click({ timeout: 5000 });
+  } catch (error) {
+    throw new Error(`could not tap ${name}: ${(error as Error).message.split('\n')[0]}`, { cause: error });
+  }
+  await settled(page);
+}
+
 /** Taps away the story dialogues and guide cards standing in front of the game. */
 export async function dismissStory(page: Page): Promise<void> {
   const ok = page.locator('.dlg-ok, .dlg__close').first();
-  for (let i = 0; i < 8 && (await ok.isVisible()); i++) await ok.click();
+  for (let i = 0; i < 8 && (await ok.isVisible()); i++) await tap(page, ok, 'the story\'s close button');
 }
 
 /**
  * Moves the page's clock on in steps until `target` shows. A start runs partly in real time (reading
  * the save, building the game, each in a task of its own) and partly on the page's clock (the loading
- * screen's 900 ms, counted from its first paint), so one fixed step may end before that wait has even
- * begun on a busy machine, and nothing moves the clock after it.
+ * screen's 900 ms, counted from its first paint): each step lets the real-time part play out first.
  */
 export async function stepUntilShown(page: Page, target: Locator, maxSteps = 30): Promise<void> {
   let steps = 0;
-  for (; steps < maxSteps && !(await target.isVisible()); steps++) {
-    await page.clock.runFor(300);
-    await page.waitForTimeout(100);
-  }
+  for (; steps < maxSteps && !(await target.isVisible()); steps++) await stepClock(page, 300);
   await expect(target).toBeVisible();
   // Shown late, it may still stand under the loading screen's fade: one step more lets that go.
-  if (steps > 0) await page.clock.runFor(300);
+  if (steps > 0) await stepClock(page, 300);
 }
 
 /** From the loading screen of a first start: names the shop and lands on the map. */
 export async function nameNewShop(page: Page, name: string): Promise<void> {
-  await page.clock.runFor(1200);
+  await stepClock(page, 1200);
   const field = page.getByPlaceholder('نام خودت را وارد کن...');
   await stepUntilShown(page, field);
   await field.fill(name);
-  await page.getByRole('button', { name: 'شروع سریع بازی' }).click();
+  await tap(page, page.getByRole('button', { name: 'شروع سریع بازی' }), 'the quick start');
   await expect(field).toBeHidden();
-  await page.clock.runFor(500);
+  await stepClock(page, 500);
   await dismissStory(page);
 }
 
@@ -66,55 +108,44 @@ export async function nameNewShop(page: Page, name: string): Promise<void> {
 export async function beginFirstShift(page: Page): Promise<void> {
   const carryOn = page.getByRole('button', { name: 'ادامه کاسبی از مرحله ۱' });
   await stepUntilShown(page, carryOn);
-  await carryOn.click();
+  await tap(page, carryOn, 'level 1 on the map');
   await dismissStory(page);
   await expect(page.locator('.shell-countdown__word')).toHaveText('۳');
-  await page.clock.runFor(4000);
+  await stepClock(page, 4000);
   await expect(page.locator('.shell-countdown')).toBeHidden();
 }
 
 /**
- * Waits until what the taps so far asked of the floor has run. A floor tap acts in a task it posts,
- * a message, which runs in real time whatever the page's clock does, and the browser may run a test's
- * next look at the page before it; a message posted now runs after the tap's.
+ * Hands each waiting customer what they ask for, paging the shelf, until the result board is up;
+ * answers the taps made. The page's clock stands still in between the steps taken here, so what was
+ * seen is still there to tap.
  */
-export async function tapsActed(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      done();
-    };
-    channel.port2.postMessage(null);
-  }));
-}
-
-/** Hands each waiting customer what they ask for, paging the shelf, until the result board is up; answers the taps made. */
 export async function serveToResult(page: Page): Promise<number> {
   let served = 0;
   const board = page.locator('.end-result');
   const wanted = page.locator('.floor-cards--on .floor-card__serve[aria-label$="؛ درخواستی مشتری"]').first();
   const pages = [
-    page.getByRole('button', { name: 'صفحهٔ بعد محصولات' }),
-    page.getByRole('button', { name: 'صفحهٔ قبل محصولات' }),
+    { control: page.getByRole('button', { name: 'صفحهٔ بعد محصولات' }), name: 'the next shelf page' },
+    { control: page.getByRole('button', { name: 'صفحهٔ قبل محصولات' }), name: 'the previous shelf page' },
   ];
-  // The page's time also runs on its own, so a card seen wanted may be served, or the level won,
-  // before the tap lands: a tap that finds nothing goes back to looking instead of waiting forever.
-  const tap = (target: typeof wanted) => target.click({ timeout: 2000 }).then(() => tapsActed(page)).then(() => true, () => false);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await settled(page);
   for (let step = 0; step < 400 && !(await board.isVisible()); step++) {
     if (await wanted.isVisible()) {
-      if (await tap(wanted)) served++;
-      await page.clock.runFor(300);
+      await tap(page, wanted, `the wanted product ${await wanted.getAttribute('aria-label')}`);
+      served++;
+      await stepClock(page, 300);
       continue;
     }
     if ((await page.locator('.floor-chip').count()) > 0) {
       for (const turn of pages) {
-        if (await turn.isEnabled()) { await tap(turn); break; }
+        if (await turn.control.isEnabled()) { await tap(page, turn.control, turn.name); break; }
       }
     }
-    await page.clock.runFor(500);
+    await stepClock(page, 500);
   }
   await expect(board).toBeVisible();
+  await page.clock.resume();
   return served;
 }
 
