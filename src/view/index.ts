@@ -3,5 +3,5 @@ export type { GameHandle } from './useGame';
 export { Picture, decodeAhead } from './Picture';
 export { useModal, topModal, focusablesIn } from './useModal';
 export { Separated, Sep } from './Separated';
-export { LayoutAhead, useAfterTap } from './speed';
+export { useAfterTap } from './speed';
 export { calmMotion } from './motion';

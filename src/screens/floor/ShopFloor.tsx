@@ -1,6 +1,6 @@
 import { productPicture } from '../../core';
 import { crisisTotalSeconds, SHIFT_TEXTS } from '../../shift';
-import { LayoutAhead, Picture, useAfterTap, useGame, useGameApi } from '../../view';
+import { Picture, useAfterTap, useGame, useGameApi } from '../../view';
 import { CustomerFigures, CustomerFronts } from './CustomerStage';
 import { FloorFeedback } from './FloorFeedback';
 import { Shelf } from './Shelf';
@@ -127,21 +127,18 @@ function Floor() {
   const tier = useGame((s) => s.player.shopTier);
   const src = backdropFor(tier);
   const form = tier <= 1 ? 'classic' : 'renovated';
-  // A shift's renders come while a player taps: each is laid out before the frame that draws it.
   return (
-    <LayoutAhead>
-      <div class={`floor floor--${form}`} onMouseDown={keepFocus}>
-        <img class="floor-backdrop" src={src} alt="" draggable={false} />
-        <CustomerFigures />
-        <img class="floor-backdrop floor-counter" src={src} alt="" draggable={false} />
-        <CustomerFronts />
-        <Shelf />
-        <TutorialHint />
-        <WrongProductCard />
-        <Pigeons />
-        <FloorFeedback />
-      </div>
-    </LayoutAhead>
+    <div class={`floor floor--${form}`} onMouseDown={keepFocus}>
+      <img class="floor-backdrop" src={src} alt="" draggable={false} />
+      <CustomerFigures />
+      <img class="floor-backdrop floor-counter" src={src} alt="" draggable={false} />
+      <CustomerFronts />
+      <Shelf />
+      <TutorialHint />
+      <WrongProductCard />
+      <Pigeons />
+      <FloorFeedback />
+    </div>
   );
 }
 
