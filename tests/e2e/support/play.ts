@@ -82,7 +82,8 @@ export async function dismissStory(page: Page): Promise<void> {
 /**
  * Moves the page's clock on in steps until `target` shows. A start runs partly in real time (reading
  * the save, building the game, each in a task of its own) and partly on the page's clock (the loading
- * screen's 900 ms, counted from its first paint): each step lets the real-time part play out first.
+ * screen's 900 ms, counted from its first paint): after each step of the clock the page's posted
+ * work plays out before the next look.
  */
 export async function stepUntilShown(page: Page, target: Locator, maxSteps = 30): Promise<void> {
   let steps = 0;
