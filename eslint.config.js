@@ -37,6 +37,15 @@ const enginesFloor = [
   },
 ];
 
+/** Every way the browser runs code later besides timers: the frames port's alone. */
+const framesProperties = [
+  ...['requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'postTask']
+    .map((property) => ({ property, message: 'Use the frames port.' })),
+  { object: 'scheduler', property: 'yield', message: 'Use the frames port.' },
+];
+const framesGlobals = ['requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'MessageChannel']
+  .map((name) => ({ name, message: 'Use the frames port.' }));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -78,18 +87,20 @@ export default tseslint.config(
         { object: 'Date', property: 'now', message: 'Use the clock port.' },
         { object: 'Math', property: 'random', message: 'Use the random port.' },
         { object: 'window', property: 'localStorage', message: 'Use the key-value store port.' },
-        ...['requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'postTask']
-          .map((property) => ({ property, message: 'Use the frames port.' })),
-        { object: 'scheduler', property: 'yield', message: 'Use the frames port.' },
+        ...framesProperties,
       ],
       'no-restricted-globals': ['error',
         { name: 'setTimeout', message: 'Use the scheduler port.' },
         { name: 'setInterval', message: 'Use the scheduler port.' },
         { name: 'localStorage', message: 'Use the key-value store port.' },
-        ...['requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'MessageChannel']
-          .map((name) => ({ name, message: 'Use the frames port.' })),
+        ...framesGlobals,
       ],
     },
+  },
+  {
+    // The entry and the boot build the real ports: the browser's frames and tasks still come through one.
+    files: ['src/main.tsx', 'src/boot.tsx'],
+    rules: { 'no-restricted-properties': ['error', ...framesProperties], 'no-restricted-globals': ['error', ...framesGlobals] },
   },
   ...enginesFloor,
 );
