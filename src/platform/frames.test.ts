@@ -65,9 +65,9 @@ describe('virtual frames', () => {
   test('cancelled work never runs, is counted out at once, and leaves no timer behind', () => {
     const { scheduler, frames, log, note } = setUp();
     const stops = [frames.frame(note('frame')), frames.task(note('task')), frames.idle(note('idle'), 100)];
-    expect(frames.pending()).toEqual({ frames: 1, tasks: 1, idle: 1 });
+    expect(frames.pending()).toEqual({ frames: 1, tasks: 1, idle: 1, loads: 0 });
     for (const stop of stops) stop();
-    expect(frames.pending()).toEqual({ frames: 0, tasks: 0, idle: 0 });
+    expect(frames.pending()).toEqual({ frames: 0, tasks: 0, idle: 0, loads: 0 });
     expect(scheduler.liveTimers).toBe(0);
     scheduler.advance(1000);
     expect(log).toEqual([]);
@@ -82,7 +82,7 @@ describe('virtual frames', () => {
     scheduler.advance(VIRTUAL_FRAME_MS);
     expect(log).toEqual(['kept task@0', `kept frame@${VIRTUAL_FRAME_MS}`]);
     done();
-    expect(frames.pending()).toEqual({ frames: 0, tasks: 0, idle: 0 });
+    expect(frames.pending()).toEqual({ frames: 0, tasks: 0, idle: 0, loads: 0 });
   });
 });
 
@@ -115,6 +115,23 @@ function fakeHost(opts: { postTask: boolean }) {
   };
 }
 
+test.each([
+  { name: 'virtual', make: () => virtualFrames(virtualScheduler(0)) },
+  { name: 'browser', make: () => browserFrames(fakeHost({ postTask: true }).host) },
+])('$name frames count a load until it settles, kept or failed', async ({ make }) => {
+  const frames = make();
+  let answer!: (v: string) => void, fail!: (e: Error) => void;
+  const kept = frames.awaitLoad(new Promise<string>((resolve) => { answer = resolve; }));
+  const failed = frames.awaitLoad(new Promise<string>((_, reject) => { fail = reject; }));
+  expect(frames.pending().loads).toBe(2);
+  answer('code');
+  expect(await kept).toBe('code');
+  expect(frames.pending().loads).toBe(1);
+  fail(new Error('offline'));
+  await expect(failed).rejects.toThrow('offline');
+  expect(frames.pending().loads).toBe(0);
+});
+
 describe('browser frames', () => {
   test('counts frames and quiet moments until the host runs them, and cancels them with the host', () => {
     const h = fakeHost({ postTask: true });
@@ -125,11 +142,11 @@ describe('browser frames', () => {
     frames.idle(() => log.push('quiet'), 1000);
     frames.idle(() => log.push('cancelled idle'), 1000)();
     stopFrame();
-    expect(frames.pending()).toEqual({ frames: 1, tasks: 0, idle: 1 });
+    expect(frames.pending()).toEqual({ frames: 1, tasks: 0, idle: 1, loads: 0 });
     h.paint();
     h.quiet();
     expect(log).toEqual(['drawn', 'quiet']);
-    expect(frames.pending()).toEqual({ frames: 0, tasks: 0, idle: 0 });
+    expect(frames.pending()).toEqual({ frames: 0, tasks: 0, idle: 0, loads: 0 });
   });
 
   test('posts tasks with their priority where the engine ranks them; a cancelled one arrives and does nothing', () => {

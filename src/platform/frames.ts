@@ -11,6 +11,8 @@ export interface PendingWork {
   frames: number;
   tasks: number;
   idle: number;
+  /** Loads a view waits for before it can show (its code), which run in real time like tasks. */
+  loads: number;
 }
 
 /** Every way the host runs code later other than timers: frames, posted tasks, quiet moments. */
@@ -23,6 +25,8 @@ export interface Frames {
   idle(fn: () => void, timeoutMs: number): Cancel;
   /** Resolves in a task of its own, so the page can paint and answer input between two pieces of work. */
   yieldTask(): Promise<void>;
+  /** Counts `load` as pending until it settles, and answers it. */
+  awaitLoad<T>(load: Promise<T>): Promise<T>;
   pending(): PendingWork;
 }
 
@@ -30,7 +34,7 @@ const RANK: Record<TaskPriority, number> = { 'user-blocking': 0, 'user-visible':
 
 /** Counts work in and out, and lets each piece run or be cancelled once. */
 function ledger() {
-  const counts: PendingWork = { frames: 0, tasks: 0, idle: 0 };
+  const counts: PendingWork = { frames: 0, tasks: 0, idle: 0, loads: 0 };
   const track = (kind: keyof PendingWork, fn: () => void, stop: () => void) => {
     let open = true;
     counts[kind]++;
@@ -45,7 +49,13 @@ function ledger() {
       cancel: () => { if (close()) stop(); },
     };
   };
-  return { counts, track, pending: (): PendingWork => ({ ...counts }) };
+  const awaitLoad = <T,>(load: Promise<T>): Promise<T> => {
+    counts.loads++;
+    const done = () => { counts.loads--; };
+    load.then(done, done);
+    return load;
+  };
+  return { counts, track, awaitLoad, pending: (): PendingWork => ({ ...counts }) };
 }
 
 interface TaskHost {
@@ -120,6 +130,7 @@ export function browserFrames(host: TaskHost = globalThis as TaskHost): Frames {
         void yielding.call(host.scheduler).then(work.run);
       });
     },
+    awaitLoad: book.awaitLoad,
     pending: book.pending,
   };
   return frames;
@@ -199,6 +210,7 @@ export function virtualFrames(scheduler: Scheduler, frameMs = VIRTUAL_FRAME_MS):
       return work.cancel;
     },
     yieldTask: () => new Promise((resolve) => { frames.task(resolve); }),
+    awaitLoad: book.awaitLoad,
     pending: book.pending,
   };
   return frames;

@@ -16,7 +16,7 @@ test('a tap\'s work runs in a task after the tap, several taps\' in their order,
   const view = render(<GameProvider value={t.game}><Tapper name="first" /><Tapper name="second" /></GameProvider>);
   fireEvent.click(view.getByText('second'));
   fireEvent.click(view.getByText('first'));
-  expect([acted, t.game.frames.pending()]).toEqual([[], { frames: 0, tasks: 2, idle: 0 }]);
+  expect([acted, t.game.frames.pending()]).toEqual([[], { frames: 0, tasks: 2, idle: 0, loads: 0 }]);
   await act(() => t.scheduler.advance(0));
-  expect([acted, t.game.frames.pending()]).toEqual([['second', 'first'], { frames: 0, tasks: 0, idle: 0 }]);
+  expect([acted, t.game.frames.pending()]).toEqual([['second', 'first'], { frames: 0, tasks: 0, idle: 0, loads: 0 }]);
 });

@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/preact';
+import type { ComponentChildren } from 'preact';
 import { afterEach, describe, expect, test } from 'vitest';
+import { testGame } from '../../game/testing';
+import { GameProvider } from '../../view';
 import { lazyView } from './lazyView';
 
 afterEach(cleanup);
@@ -16,17 +19,24 @@ function manualLoader() {
   return { load, calls };
 }
 
+let game = testGame().game;
+const mount = (ui: ComponentChildren) => {
+  game = testGame().game;
+  return render(<GameProvider value={game}>{ui}</GameProvider>);
+};
+
 const settle = () => act(async () => { await new Promise((r) => queueMicrotask(() => r(undefined))); });
 
 describe('a screen in its own chunk', () => {
   test('draws nothing until its code arrives, then draws with its props', async () => {
     const { load, calls } = manualLoader();
     const View = lazyView(load);
-    const { container } = render(<View who="مهسا" />);
-    expect(container.querySelector('.greeting')).toBeNull();
+    const { container } = mount(<View who="مهسا" />);
+    // The wait for the code counts as the page's pending work, which a browser test waits out.
+    expect([container.querySelector('.greeting'), game.frames.pending().loads]).toEqual([null, 1]);
     await act(async () => { calls[0]?.resolve(Greeting); });
     await settle();
-    expect(container.querySelector('.greeting')?.textContent).toBe('مهسا');
+    expect([container.querySelector('.greeting')?.textContent, game.frames.pending().loads]).toEqual(['مهسا', 0]);
   });
 
   test('is asked for once however many times it is preloaded or mounted', async () => {
@@ -34,11 +44,11 @@ describe('a screen in its own chunk', () => {
     const View = lazyView(load);
     void View.preload();
     void View.preload();
-    render(<View who="a" />);
+    mount(<View who="a" />);
     expect(calls).toHaveLength(1);
     await act(async () => { calls[0]?.resolve(Greeting); });
     cleanup();
-    const { container } = render(<View who="b" />);
+    const { container } = mount(<View who="b" />);
     expect(container.querySelector('.greeting')?.textContent).toBe('b');
     expect(calls).toHaveLength(1);
   });
@@ -46,12 +56,12 @@ describe('a screen in its own chunk', () => {
   test('a failed fetch is asked for again at the next mount', async () => {
     const { load, calls } = manualLoader();
     const View = lazyView(load);
-    const first = render(<View who="a" />);
+    const first = mount(<View who="a" />);
     await act(async () => { calls[0]?.reject(new Error('offline')); });
     await settle();
     expect(first.container.querySelector('.greeting')).toBeNull();
     first.unmount();
-    const { container } = render(<View who="b" />);
+    const { container } = mount(<View who="b" />);
     expect(calls).toHaveLength(2);
     await act(async () => { calls[1]?.resolve(Greeting); });
     await settle();

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { useGameApi } from '../../view';
 
 /** A screen whose code arrives in its own chunk, with a way to fetch it ahead of need. */
 export interface LazyView<P> {
@@ -24,11 +25,12 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     return pending;
   };
   function View(props: P) {
+    const { frames } = useGameApi();
     const [, setReady] = useState(Loaded !== null);
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      void preload().then(() => { if (live && Loaded) setReady(true); });
+      void frames.awaitLoad(preload()).then(() => { if (live && Loaded) setReady(true); });
       return () => { live = false; };
     }, []);
     return Loaded ? <Loaded {...props} /> : null;

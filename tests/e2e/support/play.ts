@@ -28,7 +28,7 @@ export async function seedShop(page: Page, shop: SeededShop): Promise<void> {
 }
 
 /** What the game has asked to run later and not run yet, as the page's debug hook counts it. */
-export interface PendingWork { frames: number; tasks: number; idle: number; dueTimers: number }
+export interface PendingWork { frames: number; tasks: number; idle: number; loads: number; dueTimers: number }
 
 /** The page's pending work, or null before the game has started. */
 export function pendingWork(page: Page): Promise<PendingWork | null> {
@@ -44,12 +44,16 @@ export async function tapsActed(page: Page): Promise<void> {
 }
 
 /**
- * Lets the work the page has asked for play out: its posted tasks run on their own, and its frames,
- * quiet moments and due timers at a step of the clock, a frame at a time, until none is left.
+ * Lets the work the page has asked for play out: its posted tasks and the code its views wait for
+ * arrive on their own, and its frames, quiet moments and due timers at a step of the clock, a frame at
+ * a time, until none is left.
  */
 export async function settled(page: Page, maxFrames = 120): Promise<void> {
   for (let frame = 0; ; frame++) {
-    await tapsActed(page);
+    await expect.poll(async () => {
+      const now = await pendingWork(page);
+      return now && now.tasks + now.loads;
+    }, { message: 'the page\'s posted tasks and loads never ran out', timeout: 15_000 }).toBe(0);
     const left = await pendingWork(page);
     if (left && left.frames + left.idle + left.dueTimers === 0) return;
     if (frame === maxFrames) throw new Error(`the page's work did not run out in ${maxFrames} frames: ${JSON.stringify(left)}`);
@@ -117,6 +121,24 @@ export async function beginFirstShift(page: Page): Promise<void> {
 }
 
 /**
+ * Stops the page's clock a moment ahead of where it is. The clock runs on while the moment is read
+ * and the stop is sent, so on a busy machine a moment just ahead may be gone already: further ones
+ * are tried.
+ */
+async function holdClock(page: Page): Promise<void> {
+  for (const aheadMs of [50, 500, 2000]) {
+    const at = (await page.evaluate(() => Date.now())) + aheadMs;
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (!/to the past/.test(String(error))) throw error;
+    }
+  }
+  throw new Error('the page clock ran past every moment it was to stop at');
+}
+
+/**
  * Hands each waiting customer what they ask for, paging the shelf, until the result board is up;
  * answers the taps made. The page's clock stands still in between the steps taken here, so what was
  * seen is still there to tap.
@@ -129,7 +151,7 @@ export async function serveToResult(page: Page): Promise<number> {
     { control: page.getByRole('button', { name: 'صفحهٔ بعد محصولات' }), name: 'the next shelf page' },
     { control: page.getByRole('button', { name: 'صفحهٔ قبل محصولات' }), name: 'the previous shelf page' },
   ];
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await holdClock(page);
   await settled(page);
   for (let step = 0; step < 400 && !(await board.isVisible()); step++) {
     if (await wanted.isVisible()) {
