@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/preact';
-import type { ComponentChildren } from 'preact';
+import { render as draw, type ComponentChildren } from 'preact';
 import { afterEach, describe, expect, test } from 'vitest';
 import { testGame } from '../../game/testing';
 import { GameProvider } from '../../view';
@@ -37,6 +37,21 @@ describe('a screen in its own chunk', () => {
     await act(async () => { calls[0]?.resolve(Greeting); });
     await settle();
     expect([container.querySelector('.greeting')?.textContent, game.frames.pending().loads]).toEqual(['مهسا', 0]);
+  });
+
+  test('code that arrives between the first drawing and its effects is drawn', async () => {
+    const { load, calls } = manualLoader();
+    const View = lazyView(load);
+    void View.preload();
+    const container = document.createElement('div');
+    await act(async () => {
+      draw(<GameProvider value={testGame().game}><View who="مهسا" /></GameProvider>, container);
+      calls[0]?.resolve(Greeting);
+      await Promise.resolve();
+    });
+    await settle();
+    expect(container.querySelector('.greeting')?.textContent).toBe('مهسا');
+    draw(null, container);
   });
 
   test('is asked for once however many times it is preloaded or mounted', async () => {

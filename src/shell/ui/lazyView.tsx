@@ -28,7 +28,11 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     const { frames } = useGameApi();
     const [, setReady] = useState(Loaded !== null);
     useEffect(() => {
-      if (Loaded) return;
+      // The code may have come between this view's first drawing and now: draw it.
+      if (Loaded) {
+        setReady(true);
+        return;
+      }
       let live = true;
       void frames.awaitLoad(preload()).then(() => { if (live && Loaded) setReady(true); });
       return () => { live = false; };
