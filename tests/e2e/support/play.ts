@@ -146,7 +146,10 @@ async function holdClock(page: Page): Promise<void> {
 export async function serveToResult(page: Page): Promise<number> {
   let served = 0;
   const board = page.locator('.end-result');
-  const wanted = page.locator('.floor-cards--on .floor-card__serve[aria-label$="؛ درخواستی مشتری"]').first();
+  const asked = '.floor-card__serve[aria-label$="؛ درخواستی مشتری"]';
+  const wanted = page.locator(`.floor-cards--on ${asked}:not([aria-disabled="true"])`).first();
+  // A wanted product sold out is refilled, as a player would, rather than tapped in vain.
+  const soldOut = page.locator(`.floor-cards--on .floor-card:has(${asked}[aria-disabled="true"]) .floor-card__plus`).first();
   const pages = [
     { control: page.getByRole('button', { name: 'صفحهٔ بعد محصولات' }), name: 'the next shelf page' },
     { control: page.getByRole('button', { name: 'صفحهٔ قبل محصولات' }), name: 'the previous shelf page' },
@@ -157,6 +160,11 @@ export async function serveToResult(page: Page): Promise<number> {
     if (await wanted.isVisible()) {
       await tap(page, wanted, `the wanted product ${await wanted.getAttribute('aria-label')}`);
       served++;
+      await stepClock(page, 300);
+      continue;
+    }
+    if (await soldOut.isVisible()) {
+      await tap(page, soldOut, `the refill of ${await soldOut.getAttribute('aria-label')}`);
       await stepClock(page, 300);
       continue;
     }
