@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { beginFirstShift, dismissStory, nameNewShop, playFirstLevel, seedShop, serveToResult, stepUntilShown } from './support/play';
+import { beginFirstShift, dismissStory, holdClock, nameNewShop, playFirstLevel, seedShop, serveToResult, stepUntilShown } from './support/play';
 import { gameRunning } from './support/boot';
 
 interface Rect { left: number; top: number; right: number; bottom: number }
@@ -46,6 +46,8 @@ test.describe('a shift read at a glance', () => {
   test('turned upright for six seconds, the shift stands still and goes on when turned back', async ({ page }) => {
     await openLevel(page, 4, 1);
     await page.clock.runFor(1000);
+    // The page's clock would otherwise run on by itself between the two readings.
+    await holdClock(page);
 
     const before = await shiftFigures(page);
     expect(before.patience.length).toBeGreaterThan(0);

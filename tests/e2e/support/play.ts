@@ -125,7 +125,7 @@ export async function beginFirstShift(page: Page): Promise<void> {
  * and the stop is sent, so on a busy machine a moment just ahead may be gone already: further ones
  * are tried.
  */
-async function holdClock(page: Page): Promise<void> {
+export async function holdClock(page: Page): Promise<void> {
   for (const aheadMs of [50, 500, 2000]) {
     const at = (await page.evaluate(() => Date.now())) + aheadMs;
     try {
