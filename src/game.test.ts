@@ -95,3 +95,21 @@ describe('operations the views call', () => {
     expect(t.state().player.coins).toBe(coins + answer.rewardCoins - 45_000);
   });
 });
+
+describe('totals held after a change', () => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+  const result = { levelId: 1, success: true, stars: 3, servedCustomers: 1, earnedCoins: 0, rewardCoins: 0, rewardGold: 0, rewardFame: 0 };
+  // Each change replaces one record only: the rule must look again whichever of them is new.
+  test.each([
+    ['the player', (s: GameState): GameState => ({ ...s, player: { ...s.player, coins: MAX + 10, fame: 2 ** 60 } })],
+    ['the run counters', (s: GameState): GameState => ({ ...s, run: { ...s.run, stats: { ...s.run.stats, earnedCoins: 2 ** 60 } } })],
+    ['the result', (s: GameState): GameState => ({ ...s, run: { ...s.run, result: { ...result, earnedCoins: 2 ** 60 } } })],
+  ])('a total past the largest safe number in %s is held at it', (_name, change) => {
+    const t = testGame({});
+    const before = t.state();
+    t.game.ctx.store.set(change(before));
+    const s = t.state();
+    expect(Math.max(s.player.coins, s.player.fame, s.run.stats.earnedCoins, s.run.result?.earnedCoins ?? 0)).toBe(MAX);
+    expect([s.player.coins, s.player.fame, s.run.stats.earnedCoins, s.run.result?.earnedCoins ?? 0].every(Number.isSafeInteger)).toBe(true);
+  });
+});

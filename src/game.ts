@@ -1,9 +1,9 @@
 import { freshLevelProgress, freshPlayer, freshProducts, freshUpgrades, playerWithSafeTotals, tierAfterProgress, withSafeEarnings } from './core';
-import type { CustomerType } from './core';
+import type { CustomerType, LevelProgress, LevelResult, PlayerState, RunStats } from './core';
 import { getState, type GameContext, type GameEvent, type GamePorts } from './game/context';
 import { createLinePicker, greetingVoice } from './story/speech';
 import { loopReactions } from './game/loops';
-import type { GameState } from './game/state';
+import { withState, type GameState } from './game/state';
 import { createStore, reaction, watch, type Reaction } from './game/store';
 import { createRewardedAds } from './native/ads';
 import { REWARDED_ZONE_ID } from './native/config';
@@ -105,22 +105,37 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     if (frozen) ports.sound.stopVoices();
   }, gameFrozen(initial));
 
+  // Both rules below read a few records of the state after every change; each looks again only
+  // once one of those records was replaced, as the loads of a record seen by many shapes are slow.
+  let tierPlayer: PlayerState | null = null;
+  let tierProgress: LevelProgress | null = null;
   const shopTierRule = reaction('shop tier', () => {
     const s = getState(ctx);
+    if (s.player === tierPlayer && s.levelProgress === tierProgress) return;
+    tierPlayer = s.player;
+    tierProgress = s.levelProgress;
     const tier = tierAfterProgress(s.player.shopTier, s.levelProgress.highestUnlocked);
-    if (tier !== s.player.shopTier) store.set({ ...s, player: { ...s.player, shopTier: tier } });
+    if (tier !== s.player.shopTier) store.set(withState(s, { player: { ...s.player, shopTier: tier } }));
   });
 
   // Totals stop at the largest safe whole number: a long career must not make them inexact.
   // Prices are held where they grow (an upgrade); the balances and a level's takings grow on
-  // many paths, so they are held here, after every change.
+  // many paths, so they are held here, after every change of the records that carry them.
+  let totalsPlayer: PlayerState | null = null;
+  let totalsStats: RunStats | null = null;
+  let totalsResult: LevelResult | null | undefined;
   const safeTotalsRule = reaction('safe totals', () => {
     const s = getState(ctx);
+    const { run } = s;
+    if (s.player === totalsPlayer && run.stats === totalsStats && run.result === totalsResult) return;
+    totalsPlayer = s.player;
+    totalsStats = run.stats;
+    totalsResult = run.result;
     const player = playerWithSafeTotals(s.player);
-    const stats = withSafeEarnings(s.run.stats);
-    const result = s.run.result && withSafeEarnings(s.run.result);
-    if (player === s.player && stats === s.run.stats && result === s.run.result) return;
-    store.set({ ...s, player, run: { ...s.run, stats, result } });
+    const stats = withSafeEarnings(run.stats);
+    const result = run.result && withSafeEarnings(run.result);
+    if (player === s.player && stats === run.stats && result === run.result) return;
+    store.set(withState(s, { player, run: { ...run, stats, result } }));
   });
 
   store.setReactions([
@@ -176,11 +191,11 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
   const start = (shownMs = 0) => {
     if (!getState(ctx).shell.loadingShown) return;
     const since = ports.clock.now() - Math.max(0, shownMs);
-    store.update((s) => ({ ...s, shell: { ...s.shell, loadingSince: since } }));
+    store.update((s) => withState(s, { shell: { ...s.shell, loadingSince: since } }));
     ports.scheduler.after(Math.max(0, LOADING_MS - shownMs), () => {
-      store.update((s) => ({ ...s, shell: { ...s.shell, loadingFading: true } }));
+      store.update((s) => withState(s, { shell: { ...s.shell, loadingFading: true } }));
       ports.scheduler.after(LOADING_FADE_MS, () => {
-        store.update((s) => ({ ...s, shell: { ...s.shell, loadingShown: false, loadingFading: false } }));
+        store.update((s) => withState(s, { shell: { ...s.shell, loadingShown: false, loadingFading: false } }));
       });
     });
   };

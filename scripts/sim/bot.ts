@@ -1,5 +1,6 @@
 import { productUpgradeCost, shopUpgradeCost } from '../../src/core';
 import { createGame, type Game, type GameState } from '../../src/game';
+import { withState } from '../../src/game/state';
 import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualFrames, virtualScheduler } from '../../src/platform';
 import { silentSound } from '../../src/sound';
 import { inFlightKey } from '../../src/shift';
@@ -161,8 +162,7 @@ export function playLevels(opts: { from: number; to: number; seed: number; hooks
     },
     {
       freeze: false,
-      initial: (s) => ({
-        ...s,
+      initial: (s) => withState(s, {
         player: { ...s.player, name: 'ربات' },
         levelProgress: { ...s.levelProgress, highestUnlocked: opts.to },
         shell: { ...s.shell, gameStarted: true, loadingShown: false },

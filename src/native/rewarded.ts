@@ -1,11 +1,11 @@
 import { getState, play, toast, type GameContext } from '../game/context';
-import type { GameState } from '../game/state';
+import { withState, type GameState } from '../game/state';
 import type { SoundName } from '../sound';
 import { AD_WAIT_CLOSE_MS, AD_WAIT_SECONDS } from './config';
 
 function setAd(ctx: GameContext, patch: Partial<ReturnType<typeof getState>['ad']>): void {
   const s = getState(ctx);
-  ctx.store.set({ ...s, ad: { ...s.ad, ...patch } });
+  ctx.store.set(withState(s, { ad: { ...s.ad, ...patch } }));
 }
 
 /** The simulated video's wait overlay: five seconds down, "done", then it closes. */

@@ -1,4 +1,5 @@
 import { getState, toast, type GameContext } from '../game/context';
+import { withState } from '../game/state';
 import { claimQuest } from './quests';
 import { PROGRESS_TEXTS } from './texts';
 
@@ -7,6 +8,6 @@ export function claimQuestReward(ctx: GameContext, questId: string): void {
   const s = getState(ctx);
   const claim = claimQuest(s.quests, s.player, questId);
   if (!claim) return;
-  ctx.store.set({ ...s, quests: claim.quests, player: claim.player });
+  ctx.store.set(withState(s, { quests: claim.quests, player: claim.player }));
   toast(ctx, PROGRESS_TEXTS.questClaimed(claim.quest.rewardCoins, claim.quest.rewardFame), 'success');
 }

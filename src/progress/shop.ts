@@ -4,6 +4,7 @@ import {
 } from '../core';
 import type { ActiveHelper, PlayerState, ProductEntry } from '../core';
 import { getState, play, toast, updatePlayer, type GameContext } from '../game/context';
+import { withState } from '../game/state';
 import { gameFrozen } from '../game/freeze';
 import { advanceQuest } from './quests';
 import { APPRENTICE_TEXTS, PROGRESS_TEXTS as T } from './texts';
@@ -202,5 +203,5 @@ export function spendGold(ctx: GameContext, kind: GoldSpend): void {
   const s = getState(ctx);
   if (s.ad.adPlaying || kind !== 'boost') return;
   const player = spendGoldOnBoost(s.player, kind, ctx.ports.clock.now());
-  if (player !== s.player) ctx.store.set({ ...s, player });
+  if (player !== s.player) ctx.store.set(withState(s, { player }));
 }

@@ -1,6 +1,7 @@
 import { EARNINGS_BOOST_MS, FREE_GOLD_COOLDOWN_MS, isBoostActive, timersWithinLength } from '../core';
 import type { PlayerState } from '../core';
 import { getState, toast, type GameContext } from '../game/context';
+import { withState } from '../game/state';
 import { reaction, type Reaction } from '../game/store';
 import { grantForVideo } from '../native/rewarded';
 import { STORE_REWARD_TEXTS as T } from './texts_store';
@@ -28,7 +29,7 @@ export async function claimFreeBoost(ctx: GameContext): Promise<void> {
   if (s.ad.adPlaying || isBoostActive(s.player, ctx.ports.clock.now())) return;
   await grantForVideo(ctx, {
     notFinished: T.adNotFinished,
-    grant: (now, at) => ({ ...now, player: grantFreeBoost(now.player, at) }),
+    grant: (now, at) => withState(now, { player: grantFreeBoost(now.player, at) }),
     sound: 'levelUp',
     granted: T.boostGranted,
   });
@@ -44,7 +45,7 @@ export async function claimFreeGold(ctx: GameContext): Promise<void> {
   }
   await grantForVideo(ctx, {
     notFinished: T.adNotFinished,
-    grant: (now, at) => ({ ...now, player: grantFreeGold(now.player, at) }),
+    grant: (now, at) => withState(now, { player: grantFreeGold(now.player, at) }),
     sound: 'coin',
     granted: T.freeGoldGranted(FREE_GOLD_AMOUNT),
   });
@@ -59,6 +60,6 @@ export function timersReaction(ctx: GameContext): Reaction {
   return reaction('reward timers', () => {
     const s = getState(ctx);
     const player = timersWithinLength(s.player, ctx.ports.clock.now());
-    if (player !== s.player) ctx.store.set({ ...s, player });
+    if (player !== s.player) ctx.store.set(withState(s, { player }));
   });
 }

@@ -160,7 +160,7 @@ export function buyExtraTime(ctx: GameContext): void {
     toast(ctx, SHIFT_TEXTS.extraTimeNoGold(EXTRA_TIME_GOLD_PRICE), 'error');
     return;
   }
-  ctx.store.set({ ...s, player: { ...s.player, goldCoins: gold - EXTRA_TIME_GOLD_PRICE } });
+  ctx.store.set(withState(s, { player: { ...s.player, goldCoins: gold - EXTRA_TIME_GOLD_PRICE } }));
   play(ctx, 'coin');
   // Posted while the panel still freezes the shift, so the notice is shown.
   toast(ctx, SHIFT_TEXTS.extraTimeBought(EXTRA_TIME_SECONDS, EXTRA_TIME_GOLD_PRICE), 'success');

@@ -1,6 +1,7 @@
 import { creditDialogueClose, DIALOGUE_RANK_UP_PREFIX, startNewGame } from '../core';
 import type { Gender } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
+import { withState } from '../game/state';
 import { reaction, type Reaction } from '../game/store';
 import { shiftRunning } from '../game/freeze';
 import { checkName, normalizeName } from './names';
@@ -15,7 +16,7 @@ export function nextTutorialCard(ctx: GameContext): void {
   const s = getState(ctx);
   const [first, ...rest] = s.tutorialQueue;
   if (!first) return;
-  ctx.store.set({ ...s, tutorialQueue: rest, tutorialsSeen: { ...s.tutorialsSeen, [first.id]: true } });
+  ctx.store.set(withState(s, { tutorialQueue: rest, tutorialsSeen: { ...s.tutorialsSeen, [first.id]: true } }));
 }
 
 /**
@@ -29,7 +30,7 @@ export function closeDialogue(ctx: GameContext, choice: number | null = null): v
   const answer = choice === null ? null : scene.choices[choice];
   if (answer === undefined) return;
   const { player, rankUp } = creditDialogueClose(s.player, answer?.rewardCoins ?? 0, answer?.rewardFame ?? 0);
-  ctx.store.set({ ...s, player, currentDialogue: null });
+  ctx.store.set(withState(s, { player, currentDialogue: null }));
   if (rankUp) {
     const name = rankUp.name;
     ctx.ports.scheduler.after(DIALOGUE_RANK_UP_MS, () => {
@@ -53,7 +54,7 @@ export function completeOnboarding(ctx: GameContext, rawName: string, gender: Ge
     toast(ctx, refusal, 'error');
     return;
   }
-  ctx.store.set({ ...s, player: startNewGame(s.player, name, gender), shell: { ...s.shell, gameStarted: true } });
+  ctx.store.set(withState(s, { player: startNewGame(s.player, name, gender), shell: { ...s.shell, gameStarted: true } }));
   toast(ctx, `${ONBOARDING_TEXTS.openedBefore}${name}${ONBOARDING_TEXTS.openedAfter}`, 'success');
   play(ctx, 'levelUp');
 }
@@ -72,7 +73,7 @@ export function visitorCheck(ctx: GameContext): Reaction {
     if (!window || shown.has(window.threshold)) return;
     shown.add(window.threshold);
     const scene = VISITOR_SCENES[window.sceneId];
-    ctx.store.set({ ...s, currentDialogue: scene });
+    ctx.store.set(withState(s, { currentDialogue: scene }));
     toast(ctx, `${VISITOR_TOAST.before}${scene.speakerName}${VISITOR_TOAST.after}`, 'info');
   });
 }
