@@ -168,7 +168,12 @@ export function copyState(s: GameState): GameState {
   } satisfies Required<GameState>;
 }
 
-/** `s` with some of its records replaced: the same as `{ ...s, ...patch }`, cheaper. */
+/**
+ * `s` with some of its records replaced: the same as `{ ...s, ...patch }`, cheaper. Every new
+ * state is made here or by `withRun`, never by a spread: a spread gives the object another hidden
+ * shape, and once the state comes in more than four of them each read of its fields after every
+ * change takes the slow path (the simulator then counts 12 % more instructions).
+ */
 export function withState(s: GameState, patch: Partial<GameState>): GameState {
   return Object.assign(copyState(s), patch);
 }
