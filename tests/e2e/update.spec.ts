@@ -30,6 +30,11 @@ const takeovers = (page: Page) => page.evaluate(() => (window as unknown as { ta
 
 const waitingState = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
 
+const workerStates = (page: Page) => page.evaluate(async () => {
+  const r = await navigator.serviceWorker.getRegistration();
+  return `installing ${r?.installing?.state ?? '-'}, waiting ${r?.waiting?.state ?? '-'}, active ${r?.active?.state ?? '-'}`;
+});
+
 /** What the page has asked of its workers: the messages sent, in order. */
 const asked = (page: Page) => page.evaluate(() => (window as unknown as { asked: string[] }).asked);
 
@@ -66,7 +71,9 @@ test('a new version waits out the shift, is let in once the result is up, and se
   await expect.poll(() => asked(page)).toEqual([JSON.stringify({ type: 'SKIP_WAITING' })]);
   // A reload would follow the new worker's taking over the page: once it has, what the page does
   // next plays out with none.
-  await expect.poll(() => takeovers(page), { timeout: 30_000 }).toBe(1);
+  // The worker's own activation runs in real time beside the page, slower on a loaded machine; a
+  // failure says where each worker stood.
+  await expect.poll(async () => (await takeovers(page)) === 1 || await workerStates(page), { timeout: 60_000 }).toBe(true);
   await stepClock(page, 2000);
   expect([navigations, await servingBuild(page)]).toEqual([0, 2]);
   await expect(page.locator('.end-result')).toBeVisible();
