@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { beginFirstShift, dismissStory, holdClock, nameNewShop, playFirstLevel, seedShop, serveToResult, stepUntilShown } from './support/play';
+import { beginFirstShift, dismissStory, holdClock, nameNewShop, playFirstLevel, seedShop, serveToResult, startFromCard } from './support/play';
 import { gameRunning } from './support/boot';
 
 interface Rect { left: number; top: number; right: number; bottom: number }
@@ -30,13 +30,7 @@ async function openLevel(page: Page, level: number, customers: number): Promise<
   await page.goto(`/?previewLevel=${level}`);
   await gameRunning(page);
   await page.clock.runFor(1500);
-  const start = page.locator('.map-card__start');
-  await stepUntilShown(page, start);
-  await dismissStory(page);
-  await start.click();
-  await page.clock.runFor(500);
-  await dismissStory(page);
-  await page.clock.runFor(4500);
+  await startFromCard(page, 4500);
   const waiting = page.locator('.floor-front');
   for (let i = 0; i < 60 && (await waiting.count()) < customers; i++) await page.clock.runFor(500);
   expect(await waiting.count()).toBeGreaterThanOrEqual(customers);

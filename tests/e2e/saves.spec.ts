@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freshProducts, freshUpgrades } from '../../src/core';
 import { SAVE_KEYS } from '../../src/progress/keys';
 import { gameRunning } from './support/boot';
-import { dismissStory, stepUntilShown } from './support/play';
+import { dismissStory, startFromCard, stepUntilShown } from './support/play';
 
 // Saves no build of the game writes, as a cleaner app, a hand edit or an endless career leaves them.
 
@@ -131,14 +131,8 @@ test.describe('the largest figure a career can reach', () => {
     await page.setViewportSize(size);
     await seedRaw(page, { coins: MAX, goldCoins: MAX, fame: MAX, rank: 5, shopTier: 5 }, patch);
     await openMap(page, '?previewLevel=5');
-    const start = page.locator('.map-card__start');
-    await stepUntilShown(page, start);
-    await dismissStory(page);
-    await start.click();
-    await page.clock.runFor(500);
-    await dismissStory(page);
     // Past the countdown, with the level's card in the corner.
-    await page.clock.runFor(5000);
+    await startFromCard(page, 5000);
     await dismissStory(page);
     const pills = page.locator('.shell-pill');
     await expect(pills.first()).toBeVisible();

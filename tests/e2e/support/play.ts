@@ -139,6 +139,20 @@ export async function holdClock(page: Page): Promise<void> {
 }
 
 /**
+ * Starts the level whose card the map shows, past its guide cards and a countdown of `countdownMs`
+ * on the page's clock.
+ */
+export async function startFromCard(page: Page, countdownMs: number): Promise<void> {
+  const start = page.locator('.map-card__start');
+  await stepUntilShown(page, start);
+  await dismissStory(page);
+  await start.click();
+  await page.clock.runFor(500);
+  await dismissStory(page);
+  await page.clock.runFor(countdownMs);
+}
+
+/**
  * Hands each waiting customer what they ask for, paging the shelf, until the result board is up;
  * answers the taps made. The page's clock stands still in between the steps taken here, so what was
  * seen is still there to tap.
