@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { beginFirstShift, dismissStory, holdClock, nameNewShop, playFirstLevel, seedShop, serveToResult, startFromCard } from './support/play';
+import { beginFirstShift, dismissStory, holdClock, nameNewShop, playFirstLevel, seedShop, serveToResult, startFromCard, stepUntilShown } from './support/play';
 import { gameRunning } from './support/boot';
 
 interface Rect { left: number; top: number; right: number; bottom: number }
@@ -100,13 +100,9 @@ test.describe('a shift read at a glance', () => {
     await page.getByRole('button', { name: 'نقشهٔ بازی و مرحله‌ها' }).click();
     await page.clock.runFor(500);
     await expect(page.locator('.end-result')).toBeHidden();
-    // The story's code arrives in real time and the visitor then comes on the page's clock, which
-    // stands still between the test's steps: move it on until the choices show.
-    await expect.poll(async () => {
-      await page.clock.runFor(250);
-      return choices.count();
-    }, { timeout: 10_000 }).toBeGreaterThan(0);
-    await expect(choices.first()).toBeVisible();
+    // The story's code arrives in real time and the visitor then comes on the page's clock: each step
+    // waits for the code the page is loading before it looks again.
+    await stepUntilShown(page, choices.first());
   });
 
   for (const size of [{ width: 844, height: 390 }, { width: 740, height: 360 }, { width: 915, height: 412 }]) {
