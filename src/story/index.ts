@@ -1,6 +1,6 @@
 export type { LinePicker } from './speech';
 export { createLinePicker, greetingVoice, speechKey, SPEECH_BANK_SIZE } from './speech';
-export type { SpeechType } from './texts_speech';
+export type { SpeechType } from './speech';
 export { SPEECH_LINES } from './texts_speech';
 export type { StoryChoice, StoryScene, TutorialCard } from './types';
 export { TUTORIAL_CARDS, queueTutorialCards } from './tutorials';

@@ -1,5 +1,4 @@
 import type { Random } from '../platform';
-import { SPEECH_LINES, type SpeechType } from './texts_speech';
 
 /** Draws line indices so that a key hears every line once per cycle and never the same line twice running. */
 export interface LinePicker {
@@ -45,7 +44,14 @@ export const SPEECH_BANK_SIZE = 20;
 
 export const speechKey = (type: string) => `text:${type}`;
 
-const hasBank = (type: string): type is SpeechType => Object.prototype.hasOwnProperty.call(SPEECH_LINES, type);
+/**
+ * The types with a bank of recorded lines. The lines themselves are only the clips' transcripts,
+ * never shown, so the game's code carries their types and not their texts.
+ */
+export const SPEECH_TYPES = ['mother', 'student', 'child', 'employee', 'vip'] as const;
+export type SpeechType = (typeof SPEECH_TYPES)[number];
+
+const hasBank = (type: string): type is SpeechType => (SPEECH_TYPES as readonly string[]).includes(type);
 
 /** The clip a customer of this type speaks on walking in: the bank's type and the 1-based clip number. */
 export function greetingVoice(picker: LinePicker, type: string): { type: SpeechType; clip: number } {

@@ -7,6 +7,8 @@
 // cspell:words مهمونام مهمونای مون مونده میاد میام میدون نبره نخونده نداره نزدیکه نفهمه نکردین نگام
 // cspell:words هاش هستن همکارام همینا وایسادم پیشش کتابخونه کنین گرون یادمه یخچالمون یه
 
+import type { SpeechType } from './speech';
+
 /** What each type of customer says on walking in; line n is spoken by clip n of the type. */
 export const SPEECH_LINES = {
   mother: [
@@ -119,6 +121,6 @@ export const SPEECH_LINES = {
     "سلام، مهمون خارجی دارم، می‌خوام مزه‌ی ایران رو بچشن.",
     "عجله‌ای نیست، ولی مهمونا ساعت هشت می‌رسن.",
   ],
-} as const satisfies Record<string, readonly string[]>;
+} as const satisfies Record<SpeechType, readonly string[]>;
 
-export type SpeechType = keyof typeof SPEECH_LINES;
+export type { SpeechType };
