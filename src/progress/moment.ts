@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform';
 import { MOMENT_KEYS, SAVE_KEYS } from './keys';
 import { isRecord } from './mend';
-import { keptPerText, parseJson, readStored } from './stored';
+import { keptPerText, parseJson, readStored, tryRemove, trySet } from './stored';
 
 // The six values of a save step, level progress and tutorials are eight separate keys, and an app
 // killed between two writes leaves a mix of two moments. One extra value holds the whole set of
@@ -190,22 +190,6 @@ export function currentValues(store: KeyValueStore): MomentValues {
     if (text !== null) values[key] = text;
   }
   return values;
-}
-
-function tryRemove(store: KeyValueStore, key: string): void {
-  try {
-    store.remove(key);
-  } catch {
-    // Nothing more can be done; the player-time guard keeps an older moment from winning.
-  }
-}
-
-function trySet(store: KeyValueStore, key: string, value: string): boolean {
-  try {
-    return store.set(key, value);
-  } catch {
-    return false;
-  }
 }
 
 /** Writes the moment's value; when that fails it is removed, so an older copy can never win. */

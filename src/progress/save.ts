@@ -8,7 +8,7 @@ import { isRecord, mendLevelProgress, mendPlayer, mendProducts, mendQuests, mend
 import { encodeMoment, MOMENT_KEY, momentView, putMoment, type MomentKey, type MomentValues } from './moment';
 import { freshQuests, type DailyQuest } from './quests';
 import { SAVE_KEYS } from './keys';
-import { readStored, readStoredJson } from './stored';
+import { readStored, readStoredJson, tryRemove, trySet } from './stored';
 import { PROGRESS_TEXTS } from './texts';
 
 export { SAVE_KEYS };
@@ -174,7 +174,8 @@ function saveMoment(ctx: GameContext, k: MomentKeeper, s: GameState): boolean {
     values: { ...k.six, [SAVE_KEYS.levels]: JSON.stringify(s.levelProgress), [SAVE_KEYS.tutorials]: JSON.stringify(s.tutorialsSeen) },
   });
   const ok = putMoment(ctx.ports.store, text);
-  k.seen = readStored(ctx.ports.store, MOMENT_KEY);
+  // A moment that held is the text just written; one refused was taken away, or is whatever is left.
+  k.seen = ok ? text : readStored(ctx.ports.store, MOMENT_KEY);
   // Handed on even when the local write failed: the phone's copy matters most then.
   k.text = text;
   k.serial++;
@@ -211,24 +212,12 @@ function movedOn(was: GameState | null, now: GameState): boolean {
   return (Object.keys(rest) as Array<keyof typeof rest>).some((k) => was[k] !== now[k]);
 }
 
-function tryRemove(ctx: GameContext, key: string): void {
-  try {
-    ctx.ports.store.remove(key);
-  } catch {
-    // The write that follows finds the store as full as before.
-  }
-}
-
 function put(ctx: GameContext, key: string, value: unknown): boolean {
   return putText(ctx, key, typeof value === 'string' ? value : JSON.stringify(value));
 }
 
 function putText(ctx: GameContext, key: string, text: string): boolean {
-  try {
-    return ctx.ports.store.set(key, text);
-  } catch {
-    return false;
-  }
+  return trySet(ctx.ports.store, key, text);
 }
 
 /**
@@ -291,7 +280,7 @@ export function saveStepReaction(ctx: GameContext, ledger: SaveLedger, todayKey:
     const write = (key: MomentKey) => putText(ctx, key, six[key] ?? '');
     let ok = true;
     if (failed) {
-      tryRemove(ctx, MOMENT_KEY);
+      tryRemove(ctx.ports.store, MOMENT_KEY);
       for (const key of [...keys].sort((a, b) => (six[a] ?? '').length - (six[b] ?? '').length)) ok = write(key) && ok;
       ok = saveMoment(ctx, keeper, s) && ok;
     } else {

@@ -13,6 +13,25 @@ export function readStored(store: KeyValueStore, key: string): string | null {
   }
 }
 
+/** Writes a text; answers whether the store kept it (a refusal or a throw is a no). */
+export function trySet(store: KeyValueStore, key: string, value: string): boolean {
+  try {
+    return store.set(key, value);
+  } catch {
+    return false;
+  }
+}
+
+/** Removes a key where the store lets it; a store that throws is left as it is. */
+export function tryRemove(store: KeyValueStore, key: string): void {
+  try {
+    store.remove(key);
+  } catch {
+    // Nothing more can be done: a full store's next write finds it as before, and the player-time
+    // guard keeps an older moment from winning.
+  }
+}
+
 /**
  * The value in a JSON text, or undefined when it is no JSON; parts deeper or larger than anything
  * the game writes are left out as damaged.
