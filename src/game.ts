@@ -4,7 +4,7 @@ import { getState, type GameContext, type GameEvent, type GamePorts } from './ga
 import { createLinePicker, greetingVoice } from './story/speech';
 import { loopReactions } from './game/loops';
 import { withState, type GameState } from './game/state';
-import { createStore, reaction, watch, type Reaction } from './game/store';
+import { createStore, reaction, watch } from './game/store';
 import { createRewardedAds } from './native/ads';
 import { REWARDED_ZONE_ID } from './native/config';
 import { remindersReaction } from './native/reminders';
@@ -34,8 +34,6 @@ export interface GameOptions {
   onEvent?: (event: GameEvent) => void;
   /** Stored progress read at start by `loadProgress`; without it the game starts fresh and saves nothing. */
   progress?: LoadedProgress;
-  /** Reactions of other subsystems, run after those of the shift and of progress, in the order given. */
-  extraReactions?: (ctx: GameContext) => Reaction[];
   /**
    * Leaves the reactions' first run over the starting state (the daily gift, the first save...) to
    * `settle`, so that the browser can give it a task of its own. Any change runs them before then.
@@ -148,7 +146,6 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     freezeEdges,
     shopTierRule,
     ...(opts.progress ? progressReactions(ctx, opts.progress, saves) : []),
-    ...(opts.extraReactions?.(ctx) ?? []),
     ...storyReactions(ctx),
     ...shellReactions(ctx),
     remindersReaction(ctx),
