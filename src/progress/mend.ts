@@ -123,12 +123,11 @@ const PRODUCTS_BY_ID: ReadonlyMap<number, ProductEntry> = new Map(freshProducts(
  * usable product at all would leave a shop that can never sell, so it gives null (the catalogue).
  */
 export function mendProducts(stored: readonly unknown[]): ProductEntry[] | null {
-  const catalogue = PRODUCTS_BY_ID;
   const seen = new Set<number>();
   const out: ProductEntry[] = [];
   for (const entry of stored) {
     if (!isRecord(entry)) continue;
-    const base = typeof entry.id === 'number' ? catalogue.get(entry.id) : undefined;
+    const base = typeof entry.id === 'number' ? PRODUCTS_BY_ID.get(entry.id) : undefined;
     if (!base || seen.has(base.id)) continue;
     seen.add(base.id);
     const buyPrice = whole(entry.buyPrice, 0, base.buyPrice);
