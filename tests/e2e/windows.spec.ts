@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gameRunning } from './support/boot';
-import { beginFirstShift, dismissStory, nameNewShop, seedShop, serveToResult, stepUntilShown, storedText, tapsActed } from './support/play';
+import { beginFirstShift, dismissStory, nameNewShop, seedShop, serveToResult, settled, stepUntilShown, storedText, tapsActed } from './support/play';
 
 // What the phone and the browser do to a save from outside the game: a second window of the same
 // origin, a store that is full, and the phone's calls at the page's load.
@@ -76,6 +76,12 @@ for (const lock of ['Web Locks', 'the heartbeat']) test(`one window plays at a t
   await playHere(a).click();
   await gameRunning(a);
   await expect(notice(b)).toBeVisible();
+  // B's result board stands under its notice: the keys reach only the notice, whose one button keeps the focus.
+  for (const key of ['Tab', 'Shift+Tab', 'Tab', 'Escape']) await b.keyboard.press(key);
+  await settled(b);
+  await expect(playHere(b)).toBeFocused();
+  await expect(b.locator('.end-result')).toHaveCount(1);
+  await expect(carryOn(b, 2)).toHaveCount(0);
   await onMap(a, 2);
   expect((await storedLevels(a)).highestUnlocked).toBe(2);
 });
