@@ -6,6 +6,7 @@ import {
   loadFallbacks, loadFontsAhead, requestPersistentStorage, type Frames,
 } from './platform';
 import { loadProgress, restoreBackupAtStart } from './progress';
+import { WINDOW_LOCK_KEYS } from './progress/keys';
 import { GameProvider } from './view';
 import { previewState } from './shell';
 import { App, preloadEveryView } from './shell/ui';
@@ -22,7 +23,7 @@ export function boot(stylesReady: Promise<void>, desk: CallbackDesk): void {
   // One window of the game plays at a time; any other writes nothing at all.
   let game: Game | null = null;
   let mayWrite = true;
-  const windowLock = browserWindowLock();
+  const windowLock = browserWindowLock(WINDOW_LOCK_KEYS);
   const stepAside = () => {
     mayWrite = false;
     game?.ops.openedElsewhere();

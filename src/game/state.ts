@@ -119,8 +119,8 @@ export interface AdState {
 export interface OneTimeHints {
   firstMinuteGuideSeen: boolean;
   level4HelpSeen: boolean;
-  /** The next lost level's message, in turn; null once the store failed to keep the turn (a random one shows). */
-  failureMessageIndex: number | null;
+  /** The next lost level's message, in turn across launches. */
+  failureMessageIndex: number;
 }
 
 export interface GameState {

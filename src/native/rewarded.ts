@@ -51,6 +51,8 @@ export interface VideoReward {
 /** A reward for a video watched to the end, announced; a video cut short is told and pays nothing. */
 export async function grantForVideo(ctx: GameContext, reward: VideoReward): Promise<void> {
   const earned = await runRewardedAd(ctx);
+  // Another window took the game over while the video played: this one pays nothing and says nothing.
+  if (getState(ctx).shell.openElsewhere) return;
   if (!earned) {
     toast(ctx, reward.notFinished, 'warn');
     return;

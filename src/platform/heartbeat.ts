@@ -1,25 +1,23 @@
-import { putMark, takeMark, type TextStorage, type WindowLock } from './windowLock';
+import { putMark, takeMark, type TextStorage, type WindowLock, type WindowLockKeys } from './windowLock';
 
 // The window lock where the engine lacks Web Locks: the playing window writes a heartbeat into the
 // shared store, a window that starts while the beat is fresh does not play, and a window that hears
 // another window's beat has lost the game to it.
 
-/** The heartbeat: the playing window's id and the time of its last beat. */
-export const HEARTBEAT_KEY = 'zarvel_playing_window';
 export const HEARTBEAT_MS = 2000;
 // A background tab's timers may be held to one a second or slower; well past that the beat is gone.
 export const HEARTBEAT_STALE_MS = 12_000;
-/** The window's own id, kept for the tab's life, so that a reloaded page knows its own beat. */
-const WINDOW_ID_KEY = 'zarvel_window_id';
 
 interface HeartbeatHost {
   store: TextStorage;
   session: TextStorage | null;
+  keys: WindowLockKeys;
   now(): number;
   every(ms: number, fn: () => void): () => void;
   /** Hears the other windows' writes to the shared store. */
   onStorage(fn: (key: string | null, value: string | null) => void): void;
-  id: string;
+  /** Told when the page goes (a reload, a closed tab) or is put away in the engine's page cache. */
+  onLeave(fn: () => void): void;
 }
 
 function beatOf(text: string | null): { id: string; at: number } | null {
@@ -32,70 +30,82 @@ function beatOf(text: string | null): { id: string; at: number } | null {
   }
 }
 
+/**
+ * The page's own id, made afresh at every load and kept in memory only: session storage is copied
+ * into a duplicated tab and into a window the game's page opens, and a shared id would let both play.
+ */
+function pageId(now: number): string {
+  return `${now.toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
 export function heartbeatWindowLock(host: HeartbeatHost): WindowLock {
+  const id = pageId(host.now());
+  const key = host.keys.heartbeat;
   const read = () => {
     try {
-      return beatOf(host.store.getItem(HEARTBEAT_KEY));
+      return beatOf(host.store.getItem(key));
     } catch {
       return null;
     }
   };
-  const beat = () => {
+  const fresh = (beat: { id: string; at: number } | null) => beat !== null && beat.id !== id && host.now() - beat.at < HEARTBEAT_STALE_MS;
+  const write = () => {
     try {
-      host.store.setItem(HEARTBEAT_KEY, JSON.stringify({ id: host.id, at: host.now() }));
+      host.store.setItem(key, JSON.stringify({ id, at: host.now() }));
     } catch {
       // A full store: the beat goes stale and a later window may play; this one hears it then.
     }
   };
   return {
     claim(lost) {
-      const steal = takeMark(host.session);
-      const other = read();
-      if (!steal && other && other.id !== host.id && host.now() - other.at < HEARTBEAT_STALE_MS) return Promise.resolve(false);
-      beat();
-      const stop = host.every(HEARTBEAT_MS, beat);
+      const steal = takeMark(host.session, host.keys.takeOver);
+      if (!steal && fresh(read())) return Promise.resolve(false);
       let playing = true;
-      host.onStorage((key, value) => {
-        if (!playing || key !== HEARTBEAT_KEY) return;
-        const heard = beatOf(value);
-        if (!heard || heard.id === host.id) return;
+      const lose = () => {
         playing = false;
         stop();
         lost();
+      };
+      // A window whose page was held (in the background, or in the engine's page cache) may have
+      // missed the beat of a window that took the game meanwhile: it looks before each beat.
+      const beat = () => {
+        if (fresh(read())) lose();
+        else write();
+      };
+      write();
+      const stop = host.every(HEARTBEAT_MS, () => { if (playing) beat(); });
+      host.onStorage((changed, value) => {
+        if (!playing || changed !== key) return;
+        const heard = beatOf(value);
+        if (heard && heard.id !== id) lose();
+      });
+      // A page that goes lets its beat go, so that the same tab reloaded (with an id of its own) plays at once.
+      host.onLeave(() => {
+        if (!playing || read()?.id !== id) return;
+        try {
+          host.store.removeItem(key);
+        } catch {
+          // The beat goes stale instead.
+        }
       });
       return Promise.resolve(true);
     },
-    takeOverAtNextStart: () => putMark(host.session),
+    takeOverAtNextStart: () => putMark(host.session, host.keys.takeOver),
   };
 }
 
-function windowId(session: TextStorage | null): string {
-  try {
-    const kept = session?.getItem(WINDOW_ID_KEY);
-    if (kept) return kept;
-  } catch {
-    // A new id each start: a reload then waits for its own old beat to go stale.
-  }
-  const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  try {
-    session?.setItem(WINDOW_ID_KEY, id);
-  } catch {
-    // As above.
-  }
-  return id;
-}
-
-/** The heartbeat over the page's own storage, timers and `storage` events. */
-export function browserHeartbeatLock(store: TextStorage, session: TextStorage | null): WindowLock {
+/** The heartbeat over the page's own storage, timers and `storage` and `pagehide` events. */
+export function browserHeartbeatLock(store: TextStorage, session: TextStorage | null, keys: WindowLockKeys): WindowLock {
   return heartbeatWindowLock({
     store,
     session,
+    keys,
     now: () => Date.now(),
     every: (ms, fn) => {
       const id = setInterval(fn, ms);
       return () => clearInterval(id);
     },
     onStorage: (fn) => window.addEventListener('storage', (e) => fn(e.key, e.newValue)),
-    id: windowId(session),
+    onLeave: (fn) => window.addEventListener('pagehide', fn),
   });
 }

@@ -6,7 +6,7 @@ export type { Random } from './random';
 export { browserRandom, seededRandom, scriptedRandom, randomIndex } from './random';
 export type { KeyValueStore, MemoryStore } from './storage';
 export { browserStore, gatedStore, memoryStore } from './storage';
-export type { WindowLock, FakeWindowLock, LockRequests } from './windowLock';
+export type { WindowLock, WindowLockKeys, FakeWindowLock, LockRequests } from './windowLock';
 export { browserWindowLock, fakeWindowLock, webLocksWindowLock } from './windowLock';
 export type { SystemPort, FakeSystem } from './system';
 export { browserSystem, fakeSystem } from './system';

@@ -4,6 +4,11 @@ export interface KeyValueStore {
   /** Returns whether the value was stored. */
   set(key: string, value: string): boolean;
   remove(key: string): void;
+  /**
+   * False where the page may not use storage at all (turned off in a web view, some sandboxes):
+   * nothing outlives the page, whatever room there is. Absent means usable.
+   */
+  usable?(): boolean;
 }
 
 export function browserStore(): KeyValueStore {
@@ -14,7 +19,10 @@ export function browserStore(): KeyValueStore {
       return null;
     }
   };
+  // Asked once: where reaching the storage itself throws, it throws for the page's whole life.
+  const usable = ls() !== null;
   return {
+    usable: () => usable,
     get(key) {
       try { return ls()?.getItem(key) ?? null; } catch { return null; }
     },
@@ -39,6 +47,8 @@ export interface MemoryStore extends KeyValueStore {
   /** Make every get (or set) fail from now on, until turned off. */
   failGets: boolean;
   failSets: boolean;
+  /** Storage turned off: every get and set fails, and the store says it cannot be used. */
+  unusable: boolean;
   /** Called before each set; return false to make that one write fail. */
   onSet?: (key: string, value: string) => boolean;
   writes: number;
@@ -50,20 +60,22 @@ export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
     data,
     failGets: false,
     failSets: false,
+    unusable: false,
     writes: 0,
+    usable: () => !store.unusable,
     get(key) {
-      if (store.failGets) return null;
+      if (store.failGets || store.unusable) return null;
       return data.get(key) ?? null;
     },
     set(key, value) {
-      if (store.failSets) return false;
+      if (store.failSets || store.unusable) return false;
       if (store.onSet && !store.onSet(key, value)) return false;
       data.set(key, value);
       store.writes++;
       return true;
     },
     remove(key) {
-      if (store.failSets) return;
+      if (store.failSets || store.unusable) return;
       data.delete(key);
     },
   };
@@ -76,6 +88,7 @@ export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
  */
 export function gatedStore(inner: KeyValueStore, writes: () => boolean): KeyValueStore {
   return {
+    usable: () => inner.usable?.() ?? true,
     get: (key) => inner.get(key),
     set: (key, value) => writes() && inner.set(key, value),
     remove: (key) => {

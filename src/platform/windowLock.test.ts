@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { gatedStore, memoryStore } from './storage';
-import { HEARTBEAT_KEY, HEARTBEAT_MS, HEARTBEAT_STALE_MS, heartbeatWindowLock } from './heartbeat';
+import { WINDOW_LOCK_KEYS as KEYS } from '../progress/keys';
+import { HEARTBEAT_MS, HEARTBEAT_STALE_MS, heartbeatWindowLock } from './heartbeat';
 import { webLocksWindowLock, type LockRequests, type WindowLock } from './windowLock';
 
 /** One origin's lock manager as the engine keeps it: one holder of a name, a queue, `ifAvailable`, `signal` and `steal`. */
@@ -71,24 +72,33 @@ function origin() {
     },
     /** Stops a window's timers, as a tab in the background whose timers the engine holds. */
     hold: () => { for (const t of timers) t.live = false; },
-    window(id: string, locks: ReturnType<typeof lockManager>) {
-      const session = new Map<string, string>();
+    /**
+     * One page of a window. `inherits` is the session storage it starts with: a page reloaded in the
+     * same tab keeps its tab's, and a duplicated tab or a window opened by the game gets a copy.
+     */
+    window(name: string, locks: ReturnType<typeof lockManager>, inherits?: Map<string, string>) {
+      const session = inherits ?? new Map<string, string>();
       const sessionStore = {
         getItem: (k: string) => session.get(k) ?? null, setItem: (k: string, v: string) => { session.set(k, v); }, removeItem: (k: string) => { session.delete(k); },
       };
+      const leaving: Array<() => void> = [];
       return {
-        webLocks: () => webLocksWindowLock(locks.of(), sessionStore, 20),
+        session,
+        /** The page goes: the engine tells it `pagehide`, and lets its lock go. */
+        leave: () => { for (const fn of leaving) fn(); },
+        webLocks: () => webLocksWindowLock(locks.of(), sessionStore, KEYS, 20),
         heartbeat: () => heartbeatWindowLock({
-          store: storageOf(id),
+          store: storageOf(name),
           session: sessionStore,
+          keys: KEYS,
           now: () => now,
           every: (ms, fn) => {
             const t = { at: now + ms, ms, fn, live: true };
             timers.push(t);
             return () => { t.live = false; };
           },
-          onStorage: (fn) => { windows.push({ id, hear: fn }); },
-          id,
+          onStorage: (fn) => { windows.push({ id: name, hear: fn }); },
+          onLeave: (fn) => { leaving.push(fn); },
         }),
       };
     },
@@ -141,6 +151,7 @@ describe('the heartbeat where Web Locks are missing', () => {
     const o = origin();
     const locks = lockManager();
     const a = await claim(o.window('a', locks).heartbeat());
+    const idOfA = (JSON.parse(o.data.get(KEYS.heartbeat) ?? '{}') as { id: string }).id;
     o.advance(HEARTBEAT_STALE_MS - HEARTBEAT_MS);
     expect((await claim(o.window('b', locks).heartbeat())).plays).toBe(false);
     o.hold();
@@ -148,32 +159,64 @@ describe('the heartbeat where Web Locks are missing', () => {
     const c = await claim(o.window('c', locks).heartbeat());
     expect(c.plays).toBe(true);
     expect(a.seen.lost).toBe(true);
-    expect(JSON.parse(o.data.get(HEARTBEAT_KEY) ?? '{}')).toMatchObject({ id: 'c' });
+    expect(JSON.parse(o.data.get(KEYS.heartbeat) ?? '{}')).not.toMatchObject({ id: idOfA });
   });
 });
 
-test('a page reloaded in the same tab finds its own fresh beat and plays on', async () => {
-  const o = origin();
-  const locks = lockManager();
-  const before = await claim(o.window('tab', locks).heartbeat());
-  o.advance(HEARTBEAT_MS / 2);
-  const reloaded = await claim(o.window('tab', locks).heartbeat());
-  o.advance(HEARTBEAT_MS * 3);
-  expect([before.plays, reloaded.plays, before.seen.lost]).toEqual([true, true, false]);
+describe('the heartbeat is per page', () => {
+  test('a page reloaded in the same tab plays on: the page that went let its beat go', async () => {
+    const o = origin();
+    const locks = lockManager();
+    const tab = o.window('tab', locks);
+    const before = await claim(tab.heartbeat());
+    o.advance(HEARTBEAT_MS / 2);
+    tab.leave();
+    const reloaded = await claim(o.window('tab', locks, tab.session).heartbeat());
+    o.advance(HEARTBEAT_MS * 3);
+    expect([before.plays, reloaded.plays]).toEqual([true, true]);
+  });
+
+  test.each(['a duplicated tab', 'a window the game opened'])('%s, which starts with a copy of the session storage, does not play', async () => {
+    const o = origin();
+    const locks = lockManager();
+    const a = o.window('a', locks);
+    const playing = await claim(a.heartbeat());
+    o.advance(HEARTBEAT_MS);
+    const copy = await claim(o.window('b', locks, new Map(a.session)).heartbeat());
+    o.advance(HEARTBEAT_MS * 3);
+    expect([playing.plays, copy.plays, playing.seen.lost]).toEqual([true, false, false]);
+  });
+
+  test('a page held while another took the game over hears it at its next beat, even with the storage event missed', async () => {
+    const o = origin();
+    const locks = lockManager();
+    const a = await claim(o.window('a', locks).heartbeat());
+    // The beat of the window taking over is written without A hearing of it (its page was in the engine's cache).
+    o.data.set(KEYS.heartbeat, JSON.stringify({ id: 'another', at: 1_000_000 }));
+    o.advance(HEARTBEAT_MS);
+    expect(a.seen.lost).toBe(true);
+    expect(JSON.parse(o.data.get(KEYS.heartbeat) ?? '{}')).toEqual({ id: 'another', at: 1_000_000 });
+  });
+
+  test('the beat keeps its stored form: the id and the time, under the name earlier versions read', async () => {
+    const o = origin();
+    await claim(o.window('a', lockManager()).heartbeat());
+    expect(JSON.parse(o.data.get('zarvel_playing_window') ?? 'null')).toEqual({ id: expect.any(String), at: 1_000_000 });
+  });
 });
 
 test('a reloaded page that asks before the engine has let its previous page’s lock go plays once it has', async () => {
   const o = origin();
   const locks = lockManager();
   const before = await claim(o.window('a', locks).webLocks());
-  const reloaded = claim(webLocksWindowLock(locks.of(), null, 1000));
+  const reloaded = claim(webLocksWindowLock(locks.of(), null, KEYS, 1000));
   locks.release();
   expect([before.plays, (await reloaded).plays]).toEqual([true, true]);
 });
 
 test('a page the engine refuses Web Locks still plays', async () => {
   const refusing: LockRequests = { request: () => Promise.reject(new DOMException('no', 'SecurityError')) };
-  expect((await claim(webLocksWindowLock(refusing, null))).plays).toBe(true);
+  expect((await claim(webLocksWindowLock(refusing, null, KEYS))).plays).toBe(true);
 });
 
 test('a gated store drops every write and removal while closed, and reads all the time', () => {

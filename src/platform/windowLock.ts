@@ -13,9 +13,17 @@ export interface WindowLock {
   takeOverAtNextStart(): void;
 }
 
+/** The Web Lock's name: held, not stored. */
 const LOCK_NAME = 'zarvel_playing';
-/** Per window (session storage survives the restart a take-over makes, and no other window sees it). */
-const TAKE_OVER_KEY = 'zarvel_take_over';
+
+/** Where the lock keeps what it stores; the names are the game's, handed over by its start. */
+export interface WindowLockKeys {
+  /** In the shared store, where Web Locks are missing: the playing window's id and the time of its last beat. */
+  heartbeat: string;
+  /** In the window's own session storage, which survives the restart a take-over makes: the mark to take over. */
+  takeOver: string;
+}
+
 export interface TextStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -28,19 +36,19 @@ export interface LockRequests {
 }
 
 /** Reads and clears this window's take-over mark. */
-export function takeMark(session: TextStorage | null): boolean {
+export function takeMark(session: TextStorage | null, key: string): boolean {
   try {
-    const marked = session?.getItem(TAKE_OVER_KEY) === 'true';
-    if (marked) session?.removeItem(TAKE_OVER_KEY);
+    const marked = session?.getItem(key) === 'true';
+    if (marked) session?.removeItem(key);
     return marked;
   } catch {
     return false;
   }
 }
 
-export function putMark(session: TextStorage | null): void {
+export function putMark(session: TextStorage | null, key: string): void {
   try {
-    session?.setItem(TAKE_OVER_KEY, 'true');
+    session?.setItem(key, 'true');
   } catch {
     // Without session storage the next start simply asks again, and may find the game taken.
   }
@@ -56,10 +64,10 @@ export const CLAIM_WAIT_MS = 1500;
  * Over the Web Locks API: the window holds one named lock for as long as it lives; a take-over
  * steals it, which the engine tells the old holder by rejecting its request.
  */
-export function webLocksWindowLock(locks: LockRequests, session: TextStorage | null, waitMs = CLAIM_WAIT_MS): WindowLock {
+export function webLocksWindowLock(locks: LockRequests, session: TextStorage | null, keys: WindowLockKeys, waitMs = CLAIM_WAIT_MS): WindowLock {
   return {
     claim(lost) {
-      const steal = takeMark(session);
+      const steal = takeMark(session, keys.takeOver);
       return new Promise((answer) => {
         let answered = false;
         let held = false;
@@ -90,7 +98,7 @@ export function webLocksWindowLock(locks: LockRequests, session: TextStorage | n
         });
       });
     },
-    takeOverAtNextStart: () => putMark(session),
+    takeOverAtNextStart: () => putMark(session, keys.takeOver),
   };
 }
 
@@ -115,15 +123,15 @@ function localStore(): TextStorage | null {
  * The browser's lock: Web Locks where the engine has them (every engine the game supports), else
  * the heartbeat, fetched only then; none without storage.
  */
-export function browserWindowLock(): WindowLock | null {
+export function browserWindowLock(keys: WindowLockKeys): WindowLock | null {
   const session = sessionStore();
   const locks = (globalThis.navigator as { locks?: LockRequests } | undefined)?.locks;
-  if (locks && typeof locks.request === 'function') return webLocksWindowLock(locks, session);
+  if (locks && typeof locks.request === 'function') return webLocksWindowLock(locks, session, keys);
   const store = localStore();
   if (!store) return null;
   return {
-    claim: (lost) => import('./heartbeat').then((m) => m.browserHeartbeatLock(store, session).claim(lost), () => true),
-    takeOverAtNextStart: () => putMark(session),
+    claim: (lost) => import('./heartbeat').then((m) => m.browserHeartbeatLock(store, session, keys).claim(lost), () => true),
+    takeOverAtNextStart: () => putMark(session, keys.takeOver),
   };
 }
 

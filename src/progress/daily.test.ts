@@ -43,6 +43,21 @@ describe('daily login gift', () => {
     expect(t.state().player.loginStreak).toBe(1);
   });
 
+  test('a window that does not play (the game is open in another) pays neither, shows no popup and plays no sound', () => {
+    const kv = storeWith({ coins: 900, lastLoginDate: '2026-12-22', loginStreak: 2, lastActiveTime: NOON - 3 * 3_600_000, averageCustomerProfit: 200 });
+    // As the browser's start does: the lock's answer is known before the first reactions run.
+    const t = launch({ store: kv, settleLater: true });
+    t.game.ops.openedElsewhere();
+    t.game.settle();
+    const s = t.state();
+    expect(s.player).toMatchObject({ coins: 900, loginStreak: 2, lastLoginDate: '2026-12-22' });
+    expect([s.shell.dailyGiftPopup, s.shell.welcomeBackPopup, t.sound.played()]).toEqual([null, null, []]);
+    // The playing window, started beside it, pays both.
+    const playing = launch({ store: kv });
+    expect(playing.state().shell.dailyGiftPopup).toMatchObject({ day: 3 });
+    expect(playing.state().shell.welcomeBackPopup).not.toBeNull();
+  });
+
   test('a second launch on the same day pays nothing', () => {
     const kv = storeWith({ lastLoginDate: '2026-12-22', loginStreak: 1, averageCustomerProfit: 200 });
     launch({ store: kv, at: NOON });

@@ -1,5 +1,6 @@
 import { dailyLoginReward, levelById, offlineEarnings, OFFLINE_FULL_SECONDS_HIRED } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
+import type { GameState } from '../game/state';
 import { watch, type Reaction } from '../game/store';
 import { PROGRESS_TEXTS } from './texts';
 
@@ -56,11 +57,14 @@ export function payOfflineEarnings(ctx: GameContext, launch: LaunchDay): void {
 
 /**
  * Pays the gift and the takings once per launch, the moment the game has started: at once for a
- * returning player, at the end of onboarding for a new one, before anything is shown.
+ * returning player, at the end of onboarding for a new one, before anything is shown. A window
+ * that does not play pays nothing, opens no popup and plays no sound: the window that plays does.
  */
 export function dailyRewardsReaction(ctx: GameContext, launch: LaunchDay): Reaction {
-  // A game starts once per launch: a reset or an import restarts the app.
-  return watch('daily rewards', ctx.store.get, (s) => s.shell.gameStarted, (_was, started) => {
+  // A game starts once per launch (a reset or an import restarts the app), and a window that saw
+  // the game open elsewhere never plays again before its restart.
+  const plays = (s: GameState) => s.shell.gameStarted && !s.shell.openElsewhere;
+  return watch('daily rewards', ctx.store.get, plays, (_was, started) => {
     if (!started) return;
     payDailyGift(ctx, launch);
     payOfflineEarnings(ctx, launch);

@@ -135,4 +135,51 @@ describe('a full store', () => {
     expect(back.player.name).toBe('دکان نرگس');
     if (shelves) expect(back.products).toEqual(t.state().products);
   });
+
+  test('a refused snapshot alone, with every record written, is no alarm; a refused record is, and a save that holds clears it', () => {
+    const t = shopInShift();
+    // The snapshot is the largest value: a store nearly full refuses it and nothing else.
+    t.kv.onSet = (key) => key !== MOMENT_KEY;
+    restockProduct(t.game.ctx, 2);
+    t.scheduler.advance(1000);
+    restockProduct(t.game.ctx, 3);
+    expect(fullNotices(t)).toEqual([]);
+    expect(storedJson(t.kv, SAVE_KEYS.products)).toEqual(t.state().products);
+
+    t.kv.onSet = (key) => key !== MOMENT_KEY && key !== SAVE_KEYS.products;
+    upgradeProduct(t.game.ctx, 2);
+    expect(fullNotices(t)).toHaveLength(1);
+    t.scheduler.advance(3000);
+    // Every record holds again, the snapshot still does not: saving holds, so a later refusal is said anew.
+    t.kv.onSet = (key) => key !== MOMENT_KEY;
+    restockProduct(t.game.ctx, 2);
+    expect(reload(t.kv).products).toEqual(t.state().products);
+    t.kv.onSet = (key) => key !== SAVE_KEYS.products;
+    upgradeProduct(t.game.ctx, 3);
+    expect(fullNotices(t)).toHaveLength(1);
+  });
+});
+
+describe('a store that cannot be used at all (storage turned off)', () => {
+  test('the game plays in memory and says once, in its own words and not as a full store, that nothing is kept', () => {
+    const kv = memoryStore();
+    kv.unusable = true;
+    const t = launch({ store: kv });
+    const unusable = () => t.state().notices.filter((n) => n.text === PROGRESS_TEXTS.storageUnusable);
+    nameShop(t);
+    // Not before the player can read it: onboarding's dialogue stands above the notices.
+    if (t.state().currentDialogue) {
+      expect(unusable()).toEqual([]);
+      t.ops.closeDialogue();
+    }
+    expect(unusable()).toEqual([expect.objectContaining({ type: 'warn' })]);
+    beginShift(t, 1);
+    restockProduct(t.game.ctx, 2);
+    t.scheduler.advance(3000);
+    upgradeProduct(t.game.ctx, 2);
+    expect(t.state().products.find((p) => p.id === 2)?.upgradeLevel).toBe(2);
+    expect(fullNotices(t)).toEqual([]);
+    expect(unusable()).toEqual([]);
+    expect(kv.data.size).toBe(0);
+  });
 });

@@ -29,3 +29,13 @@ export const MOMENT_KEYS = [
 
 /** The one-time hints: they travel with the progress, so a moved shop does not see them again. */
 export const HINT_KEYS = [SAVE_KEYS.firstMinuteGuideSeen, SAVE_KEYS.level4HelpSeen, SAVE_KEYS.failureMessageIndex] as const;
+
+/**
+ * The names the window lock keeps its state under, handed to the platform by the browser's start:
+ * where the engine lacks Web Locks, the playing window's heartbeat in the shared store; and in a
+ * window's own session storage, its mark to take the game over at its next start.
+ */
+export const WINDOW_LOCK_KEYS = {
+  heartbeat: 'zarvel_playing_window',
+  takeOver: 'zarvel_take_over',
+} as const;

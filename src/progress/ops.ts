@@ -4,7 +4,9 @@ import { backupReaction } from './backup';
 import { dailyRewardsReaction } from './daily';
 import { claimQuestReward } from './journal';
 import { claimFreeBoost, claimFreeGold, timersReaction } from './store';
-import { hintWritesReaction, progressWritesReaction, resetProgress, saveStepReaction, type LoadedProgress, type SaveLedger } from './save';
+import {
+  hintWritesReaction, progressWritesReaction, resetProgress, saveStepReaction, unusableStoreReaction, type LoadedProgress, type SaveLedger,
+} from './save';
 import * as shop from './shop';
 import { exportProgressCode, importProgressCode } from './transfer_ops';
 
@@ -29,8 +31,8 @@ export function progressOps(ctx: GameContext, ledger: SaveLedger) {
 /**
  * Progress reactions, in order: the reward timers are held within their length and the gift and
  * takings are credited first, so the first save already holds them; then the save step; then level
- * progress, tutorials and the ranking state; then the one-time hints; then the phone's backup of the
- * moment they saved.
+ * progress, tutorials and the ranking state; then the one-time hints; then the notice of a store that
+ * cannot be used at all; then the phone's backup of the moment they saved.
  */
 export function progressReactions(ctx: GameContext, loaded: LoadedProgress, ledger: SaveLedger): Reaction[] {
   return [
@@ -39,6 +41,7 @@ export function progressReactions(ctx: GameContext, loaded: LoadedProgress, ledg
     saveStepReaction(ctx, ledger, loaded.todayKey),
     progressWritesReaction(ctx, ledger, loaded.leaderboard),
     hintWritesReaction(ctx, ledger, loaded.hints),
+    unusableStoreReaction(ctx),
     backupReaction(ctx, ledger),
   ];
 }

@@ -194,23 +194,26 @@ describe('one-time hints', () => {
     expect(lostLevel4(next)).toMatchObject({ showLevel4Help: false, failureMessage: 1 });
   });
 
-  test('a hint whose write fails is taken back: the help shows again and the messages come at random', () => {
+  test('a hint whose write fails is taken back; the messages keep their turn, with a random one shown meanwhile', () => {
     const t = launch({ store: storeWith({}, { [SAVE_KEYS.levels]: { highestUnlocked: 4, starsByLevel: {} }, [SAVE_KEYS.failureMessageIndex]: '2' }) });
-    t.kv.onSet = (key) => key !== SAVE_KEYS.level4HelpSeen && key !== SAVE_KEYS.failureMessageIndex;
-    expect(lostLevel4(t)).toMatchObject({ showLevel4Help: true, failureMessage: 2 });
-    expect(t.state().hints).toMatchObject({ level4HelpSeen: false, failureMessageIndex: null });
-    beginShift(t, 4);
     const random = t.game.ctx.ports.random;
     const draws: number[] = [];
     const next = random.next.bind(random);
     random.next = () => { const d = next(); draws.push(d); return d; };
-    finishLevel(t.game.ctx, false);
-    const { run } = t.state();
-    expect(run.showLevel4Help).toBe(true);
+    t.kv.onSet = (key) => key !== SAVE_KEYS.level4HelpSeen && key !== SAVE_KEYS.failureMessageIndex;
+    const refused = lostLevel4(t);
     expect(draws).toHaveLength(1);
-    expect(run.failureMessage).toBe(Math.floor(draws[0]! * FAILURE_MESSAGES.length));
+    expect(refused).toMatchObject({ showLevel4Help: true, failureMessage: Math.floor(draws[0]! * FAILURE_MESSAGES.length) });
+    expect(t.state().hints).toMatchObject({ level4HelpSeen: false, failureMessageIndex: 2 });
     expect(t.kv.data.get(SAVE_KEYS.failureMessageIndex)).toBe('2');
     expect(t.kv.data.has(SAVE_KEYS.level4HelpSeen)).toBe(false);
+
+    // Once the store keeps it again, the rotation goes on from the turn that was never taken.
+    t.kv.onSet = undefined;
+    expect(lostLevel4(t)).toMatchObject({ showLevel4Help: true, failureMessage: 2 });
+    expect(draws).toHaveLength(1);
+    expect(t.kv.data.get(SAVE_KEYS.failureMessageIndex)).toBe('3');
+    expect(lostLevel4(t)).toMatchObject({ showLevel4Help: false, failureMessage: 3 });
   });
 });
 

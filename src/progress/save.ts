@@ -1,9 +1,10 @@
 import { freshLevelProgress, freshPlayer, freshProducts, freshUpgrades, SEASON } from '../core';
 import type { LevelProgress, PlayerState, ProductEntry, ShopUpgrade } from '../core';
 import { getState, patchShell, toast, type GameContext } from '../game/context';
-import { withState, type GameState, type OneTimeHints } from '../game/state';
+import { withRun, withState, type GameState, type OneTimeHints } from '../game/state';
 import { reaction, watch, type Reaction } from '../game/store';
 import { dayBeforeKey, type KeyValueStore } from '../platform';
+import { randomFailureMessage } from '../shift/failureMessage';
 import { isRecord, mendLevelProgress, mendPlayer, mendProducts, mendQuests, mendTutorials, mergeUpgrades } from './mend';
 import { encodeMoment, MOMENT_KEY, momentView, putMoment, type MomentKey, type MomentValues } from './moment';
 import { freshQuests, type DailyQuest } from './quests';
@@ -202,7 +203,28 @@ function noteSave(ctx: GameContext, k: MomentKeeper, ok: boolean, clears: boolea
   }
   if (k.full) return;
   k.full = true;
+  // Storage turned off is no full store: it has words of its own (`unusableStoreReaction`).
+  if (ctx.ports.store.usable?.() === false) return;
   toast(ctx, PROGRESS_TEXTS.storeFull, 'warn');
+}
+
+/** Whether a notice posted now is read: the game is up and nothing that stands above the notices is. */
+function noticeInSight(s: GameState): boolean {
+  return s.shell.gameStarted && !s.shell.loadingShown && !s.shell.openElsewhere && s.currentDialogue === null
+    && s.tutorialQueue.length === 0 && !s.run.countdownShown;
+}
+
+/**
+ * Where the page may not use storage at all, the game plays in memory and says once, as soon as the
+ * player can read it, that nothing is kept here.
+ */
+export function unusableStoreReaction(ctx: GameContext): Reaction {
+  let due = ctx.ports.store.usable?.() === false;
+  return reaction('unusable store', () => {
+    if (!due || !noticeInSight(getState(ctx))) return;
+    due = false;
+    toast(ctx, PROGRESS_TEXTS.storageUnusable, 'warn');
+  });
 }
 
 /** Whether anything but the notices changed: the full store's own notice is no reason to try again. */
@@ -278,17 +300,19 @@ export function saveStepReaction(ctx: GameContext, ledger: SaveLedger, todayKey:
     if (all || s.quests !== last?.quests) keys.push(SAVE_KEYS.quests);
     if (all) keys.push(SAVE_KEYS.questsDate, SAVE_KEYS.season);
     const write = (key: MomentKey) => putText(ctx, key, six[key] ?? '');
+    // Whether every record held. The moment is only a copy of them: refused alone (it is the largest
+    // value), the store still holds the whole shop, so that is no reason to alarm the player.
     let ok = true;
     if (failed) {
       tryRemove(ctx.ports.store, MOMENT_KEY);
       for (const key of [...keys].sort((a, b) => (six[a] ?? '').length - (six[b] ?? '').length)) ok = write(key) && ok;
-      ok = saveMoment(ctx, keeper, s) && ok;
+      saveMoment(ctx, keeper, s);
     } else {
-      ok = saveMoment(ctx, keeper, s);
+      saveMoment(ctx, keeper, s);
       for (const key of keys) ok = write(key) && ok;
     }
     last = { player: s.player, products: s.products, upgrades: s.upgrades, quests: s.quests };
-    // A failed write leaves the store behind by an unknown amount: the next change rewrites everything.
+    // A refused record leaves the store behind by an unknown amount: the next change rewrites everything.
     failed = !ok;
     noteSave(ctx, keeper, ok, true);
   });
@@ -318,11 +342,12 @@ export function progressWritesReaction(ctx: GameContext, ledger: SaveLedger, lea
       started = true;
       put(ctx, SAVE_KEYS.leaderboard, leaderboard);
     }
+    // Whether both records held; the moment, a copy of them, does not count (see the save step).
     let ok = true;
     // The moment is rewritten before either key, unless the save step just did so with these very
     // records; after a refused write, always.
     if (failed || ((s.levelProgress !== levels || s.tutorialsSeen !== tutorials)
-      && (keeper.levels !== s.levelProgress || keeper.tutorials !== s.tutorialsSeen))) ok = saveMoment(ctx, keeper, s);
+      && (keeper.levels !== s.levelProgress || keeper.tutorials !== s.tutorialsSeen))) saveMoment(ctx, keeper, s);
     if (s.levelProgress !== levels) {
       const held = put(ctx, SAVE_KEYS.levels, s.levelProgress);
       if (held) levels = s.levelProgress;
@@ -342,8 +367,9 @@ export function progressWritesReaction(ctx: GameContext, ledger: SaveLedger, lea
 /**
  * The one-time hints are written as they change, each under its own key, by the window that saves.
  * A hint whose write fails goes back to what the store still holds, as if it could not be read: the
- * guide and the level-4 help count as not seen, and the failure messages lose their turn (a random
- * one shows).
+ * guide and the level-4 help count as not seen. A turn of the failure messages that cannot be kept
+ * leaves the rotation where it was, and the lost level shows a message drawn at random instead; the
+ * next loss takes the same turn again.
  */
 export function hintWritesReaction(ctx: GameContext, ledger: SaveLedger, start: OneTimeHints): Reaction {
   return watch('hint writes', ctx.store.get, (s) => s.hints, (prev, next) => {
@@ -356,10 +382,17 @@ export function hintWritesReaction(ctx: GameContext, ledger: SaveLedger, start: 
       kept = { ...kept, level4HelpSeen: false };
     }
     const index = next.failureMessageIndex;
-    if (index !== null && index !== prev.failureMessageIndex && !putText(ctx, SAVE_KEYS.failureMessageIndex, String(index))) {
-      kept = { ...kept, failureMessageIndex: null };
+    let shown: number | null = null;
+    // Only a turn taken moves it on; the one given back here is what the store still holds.
+    if (index > prev.failureMessageIndex && !putText(ctx, SAVE_KEYS.failureMessageIndex, String(index))) {
+      kept = { ...kept, failureMessageIndex: prev.failureMessageIndex };
+      shown = randomFailureMessage(ctx.ports.random);
     }
-    if (kept !== next) ctx.store.set(withState(getState(ctx), { hints: kept }));
+    if (kept === next) return;
+    const s = getState(ctx);
+    ctx.store.set(shown === null || s.run.failureMessage === null
+      ? withState(s, { hints: kept })
+      : withRun(s, { failureMessage: shown }, { hints: kept }));
   }, start);
 }
 

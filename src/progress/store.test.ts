@@ -48,6 +48,19 @@ describe('free gold', () => {
   });
 });
 
+test('a video watched to its end in a window that lost the game meanwhile pays nothing there', async () => {
+  const bridge = fakeNativeBridge();
+  const t = testGame({ native: bridge, startAt: TEN_AM, initial: (s) => ({ ...s, player: { ...s.player, freeGoldNextTime: 0 } }) });
+  const before = t.state().player;
+  const claim = claimFreeGold(t.game.ctx);
+  t.ops.openedElsewhere();
+  t.sound.clear();
+  t.ops.rewardedVideoResult(true);
+  await claim;
+  expect(t.state().player).toBe(before);
+  expect([t.sound.played(), noticeTexts(t)]).toEqual([[], []]);
+});
+
 describe('rewards refused for an unfinished video', () => {
   test.each([
     ['boost', claimFreeBoost],

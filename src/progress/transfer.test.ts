@@ -10,7 +10,8 @@ import { loadProgress, SAVE_KEYS } from './save';
 import { restockProduct, upgradeProduct } from './shop';
 import { launch, localNoon, nameShop } from './testing';
 import { TRANSFER_TEXTS } from './texts_transfer';
-import { applyImport, exportProgress, fromBase64Url, parseImportCode, toBase64Url, TRANSFER_KEYS } from './transfer';
+import { applyImport, exportProgress, fromBase64Url, MAX_CODE_LENGTH, parseImportCode, toBase64Url, TRANSFER_KEYS } from './transfer';
+import { MAX_JSON_TOKENS } from './bounded_json';
 import { exportProgressCode } from './transfer_ops';
 
 const NOON = localNoon(2026, 12, 23);
@@ -125,6 +126,28 @@ describe('codes that are refused', () => {
     expect(parseImportCode(text)).toEqual({ ok: false, message: TRANSFER_TEXTS.foreign });
     // Generous against a busy machine; reading the whole content used to take seconds.
     expect(performance.now() - started).toBeLessThan(500);
+  });
+
+  test('the longest code that can be read back, a career filling every value a text may hold, is far inside the bound', () => {
+    const t = launch({ at: NOON });
+    nameShop(t, 'ژژژژژژژژژژژژ 🧕🏽');
+    const r = seededRandom(3);
+    const s = t.state();
+    // Every level's stars take two of the values a text may hold; the rest of the save about 900.
+    const levels = (MAX_JSON_TOKENS - 1000) / 2;
+    const starsByLevel = Object.fromEntries(Array.from({ length: levels }, (_, i) => [i + 1, 1 + int(r, 0, 2)]));
+    const huge = () => Number.MAX_SAFE_INTEGER - int(r, 0, 1_000_000);
+    t.game.ctx.store.set({
+      ...s,
+      player: { ...s.player, coins: huge(), goldCoins: huge(), fame: huge(), averageCustomerProfit: 123_456_789.123456 },
+      products: s.products.map((p) => ({ ...p, currentStock: huge(), maxStock: huge(), sellPrice: huge(), buyPrice: huge(), upgradeCost: huge() })),
+      quests: s.quests.map((q) => ({ ...q, current: huge(), target: huge() })),
+      levelProgress: { highestUnlocked: levels + 1, starsByLevel },
+    });
+    t.kv.set(SAVE_KEYS.failureMessageIndex, String(Number.MAX_SAFE_INTEGER));
+    const code = exportProgressCode(t.game.ctx);
+    expect(parseImportCode(code).ok).toBe(true);
+    expect(code.length).toBeLessThan(MAX_CODE_LENGTH / 2);
   });
 
   test('a code as large as a long career\'s save is still read', () => {

@@ -89,9 +89,11 @@ const refuse = (message: string): ImportParse => ({ ok: false, message });
 
 /**
  * A real code holds a moment of a few kilobytes; far larger pastes and contents are no code of
- * this game, and are refused before they could hold up the page.
+ * this game, and are refused before they could hold up the page. The longest code that can be read
+ * back, a career of some 9,500 levels filling the values a text may hold (`MAX_JSON_TOKENS`), is
+ * about 42,000 characters; the bound leaves room for the line breaks and spaces a messenger adds.
  */
-export const MAX_CODE_LENGTH = 1_000_000;
+export const MAX_CODE_LENGTH = 100_000;
 export const MAX_CODE_CONTENT = 1_000_000;
 
 /** Reads a pasted code; never throws, and says in the player's words what is wrong with it. */

@@ -183,7 +183,8 @@ export function finishLevel(ctx: GameContext, success: boolean): void {
   if (showLevel4Help) hints = { ...hints, level4HelpSeen: true };
   let failureMessage: number | null = null;
   if (!success) {
-    const taken = takeFailureMessage(hints.failureMessageIndex, ctx.ports.random);
+    // The turn's message; the hint's write puts a random one in its place when the store cannot keep the turn.
+    const taken = takeFailureMessage(hints.failureMessageIndex);
     failureMessage = taken.shown;
     hints = { ...hints, failureMessageIndex: taken.next };
   }

@@ -64,7 +64,8 @@ export function useModal(box: { current: HTMLElement | null }, options: ModalOpt
       e.preventDefault();
       const list = focusablesIn(el);
       if (list.length === 0) {
-        el.focus({ preventScroll: true });
+        // Nothing to move to: the focus stays where it is, but never outside the box.
+        if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
         return;
       }
       const at = list.indexOf(document.activeElement as HTMLElement);

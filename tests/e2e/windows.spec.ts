@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PROGRESS_TEXTS } from '../../src/progress/texts';
 import { gameRunning } from './support/boot';
-import { beginFirstShift, dismissStory, nameNewShop, seedShop, serveToResult, stepUntilShown, storedText, tapsActed } from './support/play';
+import { beginFirstShift, dismissStory, nameNewShop, seedShop, serveToResult, settled, stepUntilShown, storedText, tapsActed } from './support/play';
 
 // What the phone and the browser do to a save from outside the game: a second window of the same
 // origin, a store that is full, and the phone's calls at the page's load.
@@ -76,8 +77,33 @@ for (const lock of ['Web Locks', 'the heartbeat']) test(`one window plays at a t
   await playHere(a).click();
   await gameRunning(a);
   await expect(notice(b)).toBeVisible();
+  // B's result board stands under its notice: the keys reach only the notice, whose one button keeps the focus.
+  for (const key of ['Tab', 'Shift+Tab', 'Tab', 'Escape']) await b.keyboard.press(key);
+  await settled(b);
+  await expect(playHere(b)).toBeFocused();
+  await expect(b.locator('.end-result')).toHaveCount(1);
+  await expect(carryOn(b, 2)).toHaveCount(0);
   await onMap(a, 2);
   expect((await storedLevels(a)).highestUnlocked).toBe(2);
+});
+
+test('where Web Locks are missing, a window the game opens does not play beside it, and the same tab reloaded plays on', async ({ context }) => {
+  test.setTimeout(120_000);
+  await context.addInitScript(withoutWebLocks);
+  const a = await context.newPage();
+  await seedShop(a, SHOP);
+  await open(a);
+  await onMap(a, 1);
+  // An opened window starts with a copy of the opener's session storage, as a duplicated tab does.
+  const [b] = await Promise.all([context.waitForEvent('page'), a.evaluate(() => { window.open('/'); })]);
+  await gameRunning(b);
+  await expect(notice(b)).toBeVisible();
+  await b.close();
+
+  await a.reload();
+  await gameRunning(a);
+  await onMap(a, 1);
+  await expect(notice(a)).toHaveCount(0);
 });
 
 /** Makes every write of the page's storage refuse, as a full phone does, while `window.__storeFull` is set. */
@@ -127,6 +153,41 @@ test('a full store is said, and the level won while it was full is kept once spa
   expect((await storedLevels(page)).highestUnlocked).toBe(2);
   // The same window, reloaded, plays on: its own earlier page is no other window.
   await expect(notice(page)).toHaveCount(0);
+});
+
+/** A web view with DOM storage turned off: reaching either storage at all throws. */
+function storageTurnedOff(): void {
+  for (const name of ['localStorage', 'sessionStorage']) {
+    Object.defineProperty(window, name, { configurable: true, get: () => { throw new DOMException('Access is denied for this document.', 'SecurityError'); } });
+  }
+}
+
+/** Every notice's text as it comes on screen, kept in `window.__noticesSeen`. */
+function recordNotices(): void {
+  const seen: string[] = [];
+  (window as unknown as { __noticesSeen: string[] }).__noticesSeen = seen;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (node instanceof HTMLElement && node.matches('.shell-toast')) seen.push(node.textContent ?? '');
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+test('with storage turned off a first level plays to its result in memory, and the player is told once that nothing is kept', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.addInitScript(storageTurnedOff);
+  await page.addInitScript(recordNotices);
+  await open(page);
+  await nameNewShop(page, 'مهسا');
+  await expect(page.locator('.shell-toast').filter({ hasText: PROGRESS_TEXTS.storageUnusable })).toBeVisible();
+  await beginFirstShift(page);
+  await serveToResult(page);
+  await expect(page.locator('.end-result')).toBeVisible();
+  const seen = await page.evaluate(() => (window as unknown as { __noticesSeen: string[] }).__noticesSeen);
+  expect(seen.filter((text) => text.includes(PROGRESS_TEXTS.storageUnusable))).toHaveLength(1);
+  expect(seen.filter((text) => text.includes(PROGRESS_TEXTS.storeFull))).toEqual([]);
 });
 
 /** The app's side, as the README asks: at the page's load, call the reminder's callback if it is there. */

@@ -1,12 +1,9 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { formatFa, type LevelResult } from '../../core';
-import { Picture, useGame, useGameApi } from '../../view';
+import { Picture, useGame, useGameApi, useModal } from '../../view';
 import { FAILURE_MESSAGES } from '../../shift';
 import { RESULT_TEXTS as T } from './texts';
 import './level_end.css';
-
-const enabledButtons = (root: HTMLElement) =>
-  [...root.querySelectorAll<HTMLButtonElement>('button')].filter((b) => !b.disabled);
 
 function Stars({ result }: { result: LevelResult }) {
   const count = result.success ? result.stars : 0;
@@ -70,34 +67,15 @@ function Board({ result }: { result: LevelResult }) {
 
   useEffect(() => {
     game.sound.play(result.success ? 'levelUp' : 'error');
-    const before = document.activeElement as HTMLElement | null;
-    const el = root.current;
-    if (el) (enabledButtons(el)[0] ?? el).focus();
-    const onKey = (e: KeyboardEvent) => {
-      const board = root.current;
-      if (!board) return;
-      if (e.key === 'Escape') {
-        e.preventDefault();
-        if (adRef.current) return;
-        game.sound.play('click');
-        game.ops.goToMap();
-      } else if (e.key === 'Tab') {
-        // The focus cycles through the board's enabled buttons and never leaves it.
-        e.preventDefault();
-        const buttons = enabledButtons(board);
-        if (buttons.length === 0) return;
-        const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
-        const step = e.shiftKey ? -1 : 1;
-        const next = at < 0 ? (e.shiftKey ? buttons.length - 1 : 0) : (at + step + buttons.length) % buttons.length;
-        buttons[next]!.focus();
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      if (before && before.isConnected) before.focus();
-    };
   }, [result]);
+  // The keys are the board's only while no modal stands above it (the notice of another window).
+  useModal(root, {
+    onEscape: () => {
+      if (adRef.current) return;
+      game.sound.play('click');
+      game.ops.goToMap();
+    },
+  });
 
   const won = result.success;
   return (

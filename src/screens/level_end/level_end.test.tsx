@@ -144,6 +144,20 @@ describe('result screen', () => {
     expect(t.state().run.view).toBe('menu');
   });
 
+  test('under a modal above it (another window\'s notice), Tab and Escape leave the board alone', () => {
+    const t = finished(true);
+    mount(t, <ResultScreen />);
+    const notice = document.body.appendChild(document.createElement('div'));
+    notice.setAttribute('aria-modal', 'true');
+    const only = notice.appendChild(document.createElement('button'));
+    only.focus();
+    tab(); tab(true);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(document.activeElement).toBe(only);
+    expect(t.state().run).toMatchObject({ view: 'level', result: expect.objectContaining({ success: true }) });
+    notice.remove();
+  });
+
   test('a win lights its stars left to right, shows the reward and plays the level-up sound', () => {
     const t = finished(true);
     t.sound.clear();

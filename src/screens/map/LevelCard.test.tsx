@@ -102,9 +102,11 @@ describe('level card', () => {
     expect(document.activeElement).toBe(first);
 
     // Focus that slipped out of the card is pulled back in.
-    node(1).focus();
-    fireEvent.keyDown(document.body, { key: 'Tab' });
+    const outside = document.body.appendChild(document.createElement('button'));
+    outside.focus();
+    fireEvent.keyDown(outside, { key: 'Tab' });
     expect(document.activeElement).toBe(first);
+    outside.remove();
   });
 
   test.each([

@@ -1,15 +1,13 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { goalDescription, levelById } from '../../core';
 import { levelReward } from '../../shift';
-import { Separated, useGame, useGameApi } from '../../view';
+import { Separated, useGame, useGameApi, useModal } from '../../view';
 import { CARD_TEXTS, cardHeader, cardRewardLine, cardTimeLine } from './texts';
 
 interface Props {
   level: number;
   onClose: () => void;
 }
-
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** A level's card over a dark shade: its goals, reward and the start button. */
 export function LevelCard({ level, onClose }: Props) {
@@ -20,7 +18,8 @@ export function LevelCard({ level, onClose }: Props) {
   const def = levelById(level);
   const reward = levelReward(def, 3, stars);
 
-  useFocusTrap(card, onClose);
+  // The keys stay inside the card, and Escape closes it, while no modal stands above it.
+  useModal(card, { onEscape: onClose });
 
   const start = () => {
     // Only the first tap counts: a double tap must not start the level twice.
@@ -46,6 +45,7 @@ export function LevelCard({ level, onClose }: Props) {
         role="dialog"
         aria-modal="true"
         aria-labelledby="map-card-title"
+        tabIndex={-1}
       >
         <button type="button" class="map-card__close btn btn--ghost" aria-label={CARD_TEXTS.close} onClick={close}>
           {CARD_TEXTS.closeIcon}
@@ -65,46 +65,4 @@ export function LevelCard({ level, onClose }: Props) {
       </div>
     </div>
   );
-}
-
-/**
- * Keeps the keyboard inside an open card: focus moves to its first button, Tab and shift-Tab
- * cycle within it, Escape closes, and focus goes back where it was once the card is gone.
- */
-function useFocusTrap(container: { current: HTMLElement | null }, onClose: () => void) {
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const focusables = () => Array.from(container.current?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? []);
-    focusables()[0]?.focus();
-
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        e.preventDefault();
-        closeRef.current();
-        return;
-      }
-      if (e.key !== 'Tab') return;
-      const list = focusables();
-      const first = list[0];
-      const last = list[list.length - 1];
-      if (!first || !last) return;
-      const active = document.activeElement;
-      const inside = active instanceof Node && container.current?.contains(active);
-      if (e.shiftKey && (active === first || !inside)) {
-        e.preventDefault();
-        last.focus();
-      } else if (!e.shiftKey && (active === last || !inside)) {
-        e.preventDefault();
-        first.focus();
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      if (before?.isConnected) before.focus();
-    };
-  }, []);
 }

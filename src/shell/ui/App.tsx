@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { createContext } from 'preact';
+import { useContext, useEffect } from 'preact/hooks';
 import { useGame, useGameApi } from '../../view';
 import { preloadSectionPicture } from '../../screens/map/pictures';
 import { preloadDialogueFrame } from '../../story/ui/pictures';
@@ -20,8 +21,15 @@ import './shell.css';
  * says whether it stays visible over the rotate prompt.
  */
 function Layer({ name, children, portrait = false }: { name: string; children: ComponentChildren; portrait?: boolean }) {
-  return <div class={`layer layer--${name}${portrait ? '' : ' layer--landscape-only'}`}>{children}</div>;
+  const under = useContext(UnderNotice);
+  return <div class={`layer layer--${name}${portrait ? '' : ' layer--landscape-only'}`} inert={under}>{children}</div>;
 }
+
+/**
+ * Whether the layers stand under the notice that another window plays: then none of them takes a
+ * tap, the focus or a reader's attention, whatever its own keys and clicks would do.
+ */
+const UnderNotice = createContext(false);
 
 // Only the loading screen is in the first download; the screens behind it come in chunks of their own.
 const ShopFloor = lazyView(() => import('../../screens/floor/ShopFloor').then((m) => m.ShopFloor));
@@ -107,37 +115,39 @@ export function App() {
 
   return (
     <div class="shell">
-      {/* From the bottom up. */}
-      {inLevel && <Layer name="floor"><ShopFloor /></Layer>}
-      {inLevel && v.paused && <Layer name="pause"><PauseLock /></Layer>}
-      {inLevel && <Layer name="topbar"><LevelTopBar /></Layer>}
-      {inLevel && v.badge && <Layer name="badge"><CrisisBadge /></Layer>}
-      {inLevel && v.running && <Layer name="hud"><LevelHud /></Layer>}
-      {inLevel && v.menu && <Layer name="menu"><ShopMenu /></Layer>}
-      <Layer name="adplaying"><AdPlayingScreen /></Layer>
-      {onMap && <Layer name="map"><WorldMap /></Layer>}
-      {v.started && v.tab !== 'shop' && (
-        <Layer name="window"><WindowFrame tab={v.tab}><WindowContent /></WindowFrame></Layer>
-      )}
-      <Layer name="rotate" portrait><RotatePrompt /></Layer>
-      <Layer name="popups">
-        <WelcomeBackPopup />
-        <DailyGiftPopup />
-      </Layer>
-      {/* A visitor who came with the win waits for the board to close, not half seen behind it. */}
-      <Layer name="dialogue">{v.dialogue && !v.result && <StoryDialogue />}</Layer>
-      {!v.started && <Layer name="onboarding"><OnboardingBook /></Layer>}
-      <Layer name="extension">{v.extension && <CrisisExtensionCard />}</Layer>
-      <Layer name="chapter" portrait>{v.chapter !== null && <ChapterComplete />}</Layer>
-      <Layer name="extratime" portrait>{v.extraTime && <ExtraTimePanel />}</Layer>
-      <Layer name="invitation" portrait>{v.invitation && <CrisisInvitation />}</Layer>
-      <Layer name="adwait" portrait><AdWaitOverlay /></Layer>
-      <Layer name="tutorial" portrait>{v.tutorial && <TutorialPanel />}</Layer>
-      <Layer name="countdown" portrait><CountdownOverlay /></Layer>
-      <Layer name="unlock" portrait>{v.unlock && <UnlockNotice />}</Layer>
-      {v.chapter === null && <Layer name="result" portrait>{v.result && <ResultScreen />}</Layer>}
-      <Layer name="loading" portrait><LoadingScreen /></Layer>
-      <Layer name="toasts"><ToastArea /></Layer>
+      <UnderNotice.Provider value={v.elsewhere}>
+        {/* From the bottom up. */}
+        {inLevel && <Layer name="floor"><ShopFloor /></Layer>}
+        {inLevel && v.paused && <Layer name="pause"><PauseLock /></Layer>}
+        {inLevel && <Layer name="topbar"><LevelTopBar /></Layer>}
+        {inLevel && v.badge && <Layer name="badge"><CrisisBadge /></Layer>}
+        {inLevel && v.running && <Layer name="hud"><LevelHud /></Layer>}
+        {inLevel && v.menu && <Layer name="menu"><ShopMenu /></Layer>}
+        <Layer name="adplaying"><AdPlayingScreen /></Layer>
+        {onMap && <Layer name="map"><WorldMap /></Layer>}
+        {v.started && v.tab !== 'shop' && (
+          <Layer name="window"><WindowFrame tab={v.tab}><WindowContent /></WindowFrame></Layer>
+        )}
+        <Layer name="rotate" portrait><RotatePrompt /></Layer>
+        <Layer name="popups">
+          <WelcomeBackPopup />
+          <DailyGiftPopup />
+        </Layer>
+        {/* A visitor who came with the win waits for the board to close, not half seen behind it. */}
+        <Layer name="dialogue">{v.dialogue && !v.result && <StoryDialogue />}</Layer>
+        {!v.started && <Layer name="onboarding"><OnboardingBook /></Layer>}
+        <Layer name="extension">{v.extension && <CrisisExtensionCard />}</Layer>
+        <Layer name="chapter" portrait>{v.chapter !== null && <ChapterComplete />}</Layer>
+        <Layer name="extratime" portrait>{v.extraTime && <ExtraTimePanel />}</Layer>
+        <Layer name="invitation" portrait>{v.invitation && <CrisisInvitation />}</Layer>
+        <Layer name="adwait" portrait><AdWaitOverlay /></Layer>
+        <Layer name="tutorial" portrait>{v.tutorial && <TutorialPanel />}</Layer>
+        <Layer name="countdown" portrait><CountdownOverlay /></Layer>
+        <Layer name="unlock" portrait>{v.unlock && <UnlockNotice />}</Layer>
+        {v.chapter === null && <Layer name="result" portrait>{v.result && <ResultScreen />}</Layer>}
+        <Layer name="loading" portrait><LoadingScreen /></Layer>
+        <Layer name="toasts"><ToastArea /></Layer>
+      </UnderNotice.Provider>
       <Layer name="elsewhere" portrait>{v.elsewhere && <ElsewhereNotice />}</Layer>
     </div>
   );

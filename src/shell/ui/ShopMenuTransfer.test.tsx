@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { launch, nameShop } from '../../progress/testing';
-import { parseImportCode, TRANSFER_TEXTS } from '../../progress';
+import { MAX_CODE_LENGTH, parseImportCode, TRANSFER_TEXTS } from '../../progress';
 import { GameProvider } from '../../view';
 import { EXPORT_PANEL_TEXTS as E, IMPORT_PANEL_TEXTS as I, TRANSFER_MENU_TEXTS as X } from '../texts_transfer';
 import { ShopMenu } from './ShopMenu';
@@ -160,6 +160,39 @@ describe('restore panel', () => {
     expect(JSON.parse(t.kv.data.get(SAVE_KEYS.player)!).name).toBe(answer ? 'بقالی آرش' : 'دکان ژیلا');
     if (!answer) expect(storedKeys(t)).toEqual(before);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  /** A paste as the engine sends it, before anything reaches the field; answers whether it went through. */
+  function pasteEvent(text: string): boolean {
+    const field = screen.getByRole('textbox', { name: I.codeLabel });
+    const event = new Event('paste', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'clipboardData', { value: { getData: (type: string) => (type === 'text' ? text : '') } });
+    let went = true;
+    act(() => { went = field.dispatchEvent(event); });
+    return went;
+  }
+
+  test.each([
+    { name: 'a million characters', text: () => 'KLZ1-' + 'A'.repeat(1_000_000) },
+    { name: 'a code behind five million spaces', text: () => ' '.repeat(5_000_000) + codeOfOtherShop() },
+    { name: 'one character past the bound, added to what the box holds', text: () => 'A'.repeat(MAX_CODE_LENGTH - 9), held: 'KLZ1-abcdef' },
+  ])('refuses a paste longer than any code before the box takes it: $name', ({ text, held }) => {
+    const t = shopWithMenu();
+    openImport();
+    if (held) paste(held);
+    expect(pasteEvent(text())).toBe(false);
+    expect((screen.getByRole('textbox', { name: I.codeLabel }) as HTMLTextAreaElement).value).toBe(held ?? '');
+    expect(screen.getByRole('alert').textContent).toBe(TRANSFER_TEXTS.foreign);
+    expect(t.system.questions).toEqual([]);
+    expect(t.sound.played()).toContain('error');
+  });
+
+  test('a paste as long as a code goes into the box', () => {
+    const t = shopWithMenu();
+    openImport();
+    expect(pasteEvent(` ${codeOfOtherShop()}\n`.padEnd(MAX_CODE_LENGTH, ' '))).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(t.sound.played()).not.toContain('error');
   });
 
   function chooseFile(file: File) {

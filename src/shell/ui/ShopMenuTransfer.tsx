@@ -1,11 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
+import { MAX_CODE_LENGTH } from '../../progress';
 import { useClick, useGameApi, useModal } from '../../view';
 import { EXPORT_PANEL_TEXTS as E, IMPORT_PANEL_TEXTS as I } from '../texts_transfer';
 import './transfer.css';
 
-/** A backup code is a few kilobytes; anything far bigger is some other file picked by mistake. */
-export const MAX_BACKUP_FILE_BYTES = 256 * 1024;
+/** A backup file holds one code: anything bigger is some other file picked by mistake. */
+export const MAX_BACKUP_FILE_BYTES = MAX_CODE_LENGTH;
 /** The download link's address is kept alive a moment so the browser can start the download. */
 const REVOKE_AFTER_MS = 10_000;
 
@@ -143,12 +144,26 @@ export function ImportPanel({ onClose }: { onClose: () => void }) {
     }
   };
 
-  const submit = () => {
-    click();
-    const outcome = ops.importProgressCode(text);
+  const importCode = (code: string) => {
+    const outcome = ops.importProgressCode(code);
     // An accepted code restarts the app; a declined question leaves the panel as it was.
     if (outcome.status === 'refused') setNote({ text: outcome.message, error: true });
     else setNote(null);
+  };
+
+  const submit = () => {
+    click();
+    importCode(text);
+  };
+
+  // Laid out in the field, a paste of megabytes held the page for a good part of a second before the
+  // import refused it: one longer than any code is refused as it comes, and the field keeps its text.
+  const refuseLongPaste = (e: ClipboardEvent) => {
+    const field = e.currentTarget as HTMLTextAreaElement;
+    const pasted = e.clipboardData?.getData('text') ?? '';
+    if (field.value.length - (field.selectionEnd - field.selectionStart) + pasted.length <= MAX_CODE_LENGTH) return;
+    e.preventDefault();
+    importCode(field.value.slice(0, field.selectionStart) + pasted + field.value.slice(field.selectionEnd));
   };
 
   return (
@@ -162,6 +177,7 @@ export function ImportPanel({ onClose }: { onClose: () => void }) {
         autoComplete="off"
         spellcheck={false}
         value={text}
+        onPaste={refuseLongPaste}
         onInput={(e) => setText(e.currentTarget.value)}
       />
       <div class="shell-xfer__actions">
