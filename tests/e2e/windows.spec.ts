@@ -129,7 +129,7 @@ test('a full store is said, and the level won while it was full is kept once spa
   await expect(notice(page)).toHaveCount(0);
 });
 
-/** The app's side, as the README asks: at the page's load, call the reminder's callback if it is there. */
+/** The app's side, as docs/native.md asks: at the page's load, call the reminder's callback if it is there. */
 function reminderAtLoad(): void {
   window.addEventListener('load', () => {
     const phone = (window as unknown as { kelvazGame?: { openStoreFromReminder?: () => void } }).kelvazGame;
