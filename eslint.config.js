@@ -201,7 +201,6 @@ const roomImports = {
   },
 };
 
-
 /**
  * The host's timers, clock, chance, storage and task queues, refused outside src/platform by every
  * name they go by: the bare global, a property of window, globalThis or self, a computed `window['x']`
