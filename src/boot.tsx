@@ -5,8 +5,7 @@ import {
   browserClock, browserFrames, browserRandom, browserScheduler, browserStore, browserSystem, browserWindowLock, coverShownMs, gatedStore,
   loadFallbacks, loadFontsAhead, requestPersistentStorage, type Frames,
 } from './platform';
-import { loadProgress, restoreBackupAtStart } from './progress';
-import { WINDOW_LOCK_KEYS } from './progress/keys';
+import { loadProgress, restoreBackupAtStart, WINDOW_LOCK_KEYS } from './progress';
 import { GameProvider } from './view';
 import { previewState } from './shell';
 import { App, preloadEveryView } from './shell/ui';

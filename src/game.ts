@@ -3,7 +3,7 @@ import type { CustomerType, LevelProgress, LevelResult, PlayerState, RunStats } 
 import { getState, type GameContext, type GameEvent, type GamePorts } from './game/context';
 import { createLinePicker, greetingVoice } from './story/speech';
 import { loopReactions } from './game/loops';
-import { withState, type GameState } from './game/state';
+import { withRun, withState, type GameState } from './game/state';
 import { createStore, reaction, watch } from './game/store';
 import { createRewardedAds } from './native/ads';
 import { REWARDED_ZONE_ID } from './native/config';
@@ -133,7 +133,7 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
     const stats = withSafeEarnings(run.stats);
     const result = run.result && withSafeEarnings(run.result);
     if (player === s.player && stats === run.stats && result === run.result) return;
-    store.set(withState(s, { player, run: { ...run, stats, result } }));
+    store.set(withRun(s, { stats, result }, { player }));
   });
 
   store.setReactions([

@@ -3,15 +3,14 @@ import type { MemoryStore, Random, WindowLock } from '../platform';
 import { recordingSound } from '../sound';
 import type { NativeBridge } from '../native/bridge';
 import { createGame, type GameOptions } from '../game';
-import type { GameState } from './state';
+import { withState, type GameState } from './state';
 
 /** A named player on a fresh game, past the loading screen. */
 export function startedGame(s: GameState): GameState {
-  return {
-    ...s,
+  return withState(s, {
     player: { ...s.player, name: 'مهسا' },
     shell: { ...s.shell, gameStarted: true, loadingShown: false },
-  };
+  });
 }
 
 export interface TestGameOptions extends GameOptions {

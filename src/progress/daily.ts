@@ -1,6 +1,6 @@
 import { dailyLoginReward, levelById, offlineEarnings, OFFLINE_FULL_SECONDS_HIRED } from '../core';
 import { getState, play, toast, type GameContext } from '../game/context';
-import type { GameState } from '../game/state';
+import { withState, type GameState } from '../game/state';
 import { watch, type Reaction } from '../game/store';
 import { PROGRESS_TEXTS } from './texts';
 
@@ -22,8 +22,7 @@ export function payDailyGift(ctx: GameContext, launch: LaunchDay): void {
   const day = p.lastLoginDate === launch.yesterdayKey ? Math.min(MAX_STREAK, (p.loginStreak || 0) + 1) : 1;
   const reward = dailyLoginReward(day, p.rank);
   const firstGift = p.lastLoginDate === '';
-  ctx.store.set({
-    ...s,
+  ctx.store.set(withState(s, {
     player: {
       ...p,
       coins: p.coins + reward.coins,
@@ -32,7 +31,7 @@ export function payDailyGift(ctx: GameContext, launch: LaunchDay): void {
       loginStreak: day,
     },
     shell: firstGift ? s.shell : { ...s.shell, dailyGiftPopup: { day, coins: reward.coins, gold: reward.gold } },
-  });
+  }));
   if (firstGift) toast(ctx, PROGRESS_TEXTS.firstDayGift(reward.coins, reward.gold), 'success');
   play(ctx, 'levelUp');
 }
@@ -47,11 +46,10 @@ export function payOfflineEarnings(ctx: GameContext, launch: LaunchDay): void {
   if (!(amount > 0)) return;
   // Tenths of an hour, halves up; counted / 360 is exact where counted / 3600 × 10 is not.
   const hours = Math.round(counted / 360) / 10;
-  ctx.store.set({
-    ...s,
+  ctx.store.set(withState(s, {
     player: { ...s.player, coins: s.player.coins + amount },
     shell: { ...s.shell, welcomeBackPopup: { coins: amount, hours } },
-  });
+  }));
   play(ctx, 'coin');
 }
 

@@ -24,3 +24,4 @@ export { TRANSFER_TEXTS } from './texts_transfer';
 export { restoreBackupAtStart, backupReaction, BACKUP_INTERVAL_MS, BACKUP_ANSWER_TIMEOUT_MS } from './backup';
 export type { BackupRestore } from './backup';
 export { MOMENT_KEY } from './moment';
+export { WINDOW_LOCK_KEYS } from './keys';

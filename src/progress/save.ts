@@ -110,8 +110,7 @@ export function loadProgress(kv: KeyValueStore, now: number, todayKey: string): 
 
 /** The starting state with the loaded records in place. */
 export function applyProgress(fresh: GameState, loaded: LoadedProgress): GameState {
-  return {
-    ...fresh,
+  return withState(fresh, {
     player: loaded.player,
     products: loaded.products,
     upgrades: loaded.upgrades,
@@ -120,7 +119,7 @@ export function applyProgress(fresh: GameState, loaded: LoadedProgress): GameSta
     tutorialsSeen: loaded.tutorialsSeen,
     hints: loaded.hints,
     shell: { ...fresh.shell, gameStarted: loaded.gameStarted, remindersEnabled: loaded.remindersEnabled },
-  };
+  });
 }
 
 /** What the last whole moment of this run held, shared by the writers of the eight keys. */

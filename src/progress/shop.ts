@@ -46,12 +46,11 @@ export function restockProduct(ctx: GameContext, productId: number): void {
     toast(ctx, T.restockNoCash, 'error');
     return;
   }
-  ctx.store.set({
-    ...s,
+  ctx.store.set(withState(s, {
     player: { ...s.player, coins: s.player.coins - units * unit },
     products: s.products.map((p) => (p.id === productId ? { ...p, currentStock: p.currentStock + units } : p)),
     quests: advanceQuest(s.quests, 'restock_items', units),
-  });
+  }));
   ctx.emit({ kind: 'restock', productId, units, runSerial: s.run.runSerial });
   play(ctx, 'click');
 }
@@ -75,11 +74,10 @@ export function upgradeProduct(ctx: GameContext, productId: number): void {
     profit: effect.newProfit,
     maxStock: product.maxStock + effect.stockIncrease,
   };
-  ctx.store.set({
-    ...s,
+  ctx.store.set(withState(s, {
     player: { ...s.player, coins: s.player.coins - price },
     products: s.products.map((p) => (p.id === productId ? upgraded : p)),
-  });
+  }));
   play(ctx, 'levelUp');
   toast(ctx, T.productUpgraded(product.name, effect.profitIncrease, effect.stockIncrease), 'success');
 }
@@ -146,12 +144,11 @@ export function buyShopUpgrade(ctx: GameContext, upgradeId: string): void {
       message = T.decorBought(upgrade.name, price);
       break;
   }
-  ctx.store.set({
-    ...s,
+  ctx.store.set(withState(s, {
     player,
     products,
     upgrades: s.upgrades.map((u) => (u.id === upgradeId ? { ...u, level: u.level + 1 } : u)),
-  });
+  }));
   if (message) toast(ctx, message, 'success');
   play(ctx, 'levelUp');
 }

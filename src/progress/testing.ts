@@ -1,6 +1,6 @@
 import { startNewGame } from '../core';
 import type { PlayerState } from '../core';
-import type { GameState } from '../game/state';
+import { withState, type GameState } from '../game/state';
 import { testGame } from '../game/testing';
 import type { NativeBridge } from '../native/bridge';
 import { dayKeyOf, memoryStore, type MemoryStore } from '../platform';
@@ -41,11 +41,10 @@ export function launch(opts: LaunchOptions = {}) {
 /** What onboarding does when the player names the shop. */
 export function nameShop(t: ReturnType<typeof launch>, name = 'مهسا'): void {
   const s = t.state();
-  t.game.ctx.store.set({
-    ...s,
+  t.game.ctx.store.set(withState(s, {
     player: startNewGame(s.player, name, 'girl'),
     shell: { ...s.shell, gameStarted: true },
-  });
+  }));
 }
 
 /** A store holding a named player (and whatever else is given) as an earlier run left it. */

@@ -1,6 +1,6 @@
 import { levelById } from '../core';
 import type { LevelResult } from '../core';
-import type { GameState, Tab } from '../game/state';
+import { withRun, type GameState, type LevelRun, type Tab } from '../game/state';
 
 /** Developer switches from the page address; only local hosts honour them. */
 export interface PreviewSwitches {
@@ -59,17 +59,15 @@ export function previewState(state: GameState, query: string, host: string): Gam
   const marksStarted = p.tab !== null || p.result !== null || p.chapter || p.shelf || p.dialogue;
   if (!marksStarted) return state;
   const skipLoading = p.result !== null || p.chapter || p.shelf || p.dialogue;
-  let run = state.run;
+  const run: Partial<LevelRun> = {};
   if (p.shelf) {
     // Straight onto the floor of level 1: no countdown, and the clock and goal checks stay off.
-    run = { ...run, view: 'level', levelId: 1, levelRunning: true, countdownShown: false, timeLeft: levelById(1).timeLimit };
+    Object.assign(run, { view: 'level', levelId: 1, levelRunning: true, countdownShown: false, timeLeft: levelById(1).timeLimit });
   }
   // A lost sample shows the first failure message and leaves the stored rotation alone.
-  if (p.result) run = { ...run, result: sampleResult(p.result === 'success'), failureMessage: p.result === 'failure' ? 0 : null };
-  if (p.chapter) run = { ...run, chapterNumber: 2, pendingNextLevel: null };
-  return {
-    ...state,
-    run,
+  if (p.result) Object.assign(run, { result: sampleResult(p.result === 'success'), failureMessage: p.result === 'failure' ? 0 : null });
+  if (p.chapter) Object.assign(run, { chapterNumber: 2, pendingNextLevel: null });
+  return withRun(state, run, {
     shell: {
       ...state.shell,
       gameStarted: true,
@@ -77,5 +75,5 @@ export function previewState(state: GameState, query: string, host: string): Gam
       tab: p.tab ?? state.shell.tab,
       previewShelf: p.shelf || state.shell.previewShelf,
     },
-  };
+  });
 }

@@ -190,7 +190,7 @@ test('with storage turned off a first level plays to its result in memory, and t
   expect(seen.filter((text) => text.includes(PROGRESS_TEXTS.storeFull))).toEqual([]);
 });
 
-/** The app's side, as the README asks: at the page's load, call the reminder's callback if it is there. */
+/** The app's side, as docs/native.md asks: at the page's load, call the reminder's callback if it is there. */
 function reminderAtLoad(): void {
   window.addEventListener('load', () => {
     const phone = (window as unknown as { kelvazGame?: { openStoreFromReminder?: () => void } }).kelvazGame;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   PATH_POINTS, arrivalStart, centredOffset, figurePosition, levelNode, mapKindFor, nodeState, pathY,
-  sectionCount, sectionNodes, sectionPathData, sectionRoad, sectionUnit, totalStars, visibleSections,
+  sectionCount, sectionNodes, sectionRoad, sectionUnit, totalStars, visibleSections,
 } from './layout';
 
 const rounded = (pts: { x: number; y: number }[]) => pts.map((p) => [Math.round(p.x * 100) / 100, Math.round(p.y * 100) / 100]);
@@ -119,7 +119,8 @@ describe('strip geometry', () => {
 
 describe('section path', () => {
   const nodes = sectionNodes(0, 'classic');
-  const d = sectionPathData(nodes, 1000, 300);
+  // A map of one section: its road is its own stretch alone, with no node before or after.
+  const [d = ''] = sectionRoad(0, 'classic', 1, 1000, 300);
 
   test('starts at node 0 and ends at the last node, one curve per step', () => {
     expect(d.startsWith('M 70 159 ')).toBe(true);

@@ -144,11 +144,6 @@ function roadPiece(points: readonly Point[], from: number, to: number, width: nu
   return parts.join(' ');
 }
 
-/** SVG path data through a list of nodes (per cent of a section), first to last. */
-export function sectionPathData(nodes: readonly Point[], width: number, height: number): string {
-  return roadPiece(nodes, 0, nodes.length - 1, width, height);
-}
-
 /**
  * The road of section s as separate pieces: the stretch in from the section before (when there is
  * one), the section's own stretch through its four nodes, and the stretch out to the next section.
