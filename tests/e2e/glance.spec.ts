@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { beginFirstShift, dismissStory, holdClock, nameNewShop, playFirstLevel, seedShop, serveToResult, startFromCard, stepUntilShown } from './support/play';
+import { beginFirstShift, dismissStory, holdClock, nameNewShop, playFirstLevel, seedShop, serveToResult, startFromCard, stepClock, stepUntilShown } from './support/play';
 import { gameRunning } from './support/boot';
 
 interface Rect { left: number; top: number; right: number; bottom: number }
@@ -32,7 +32,7 @@ async function openLevel(page: Page, level: number, customers: number): Promise<
   await page.clock.runFor(1500);
   await startFromCard(page, 4500);
   const waiting = page.locator('.floor-front');
-  for (let i = 0; i < 60 && (await waiting.count()) < customers; i++) await page.clock.runFor(500);
+  for (let i = 0; i < 60 && (await waiting.count()) < customers; i++) await stepClock(page, 500);
   expect(await waiting.count()).toBeGreaterThanOrEqual(customers);
 }
 
