@@ -5,6 +5,7 @@ import { preloadSectionPicture } from '../../screens/map/pictures';
 import { preloadDialogueFrame } from '../../story/ui/pictures';
 import { AdPlayingScreen, AdWaitOverlay } from './AdScreens';
 import { CountdownOverlay } from './CountdownOverlay';
+import { FaultBoundary } from './Fault';
 import { lazyView } from './lazyView';
 import { LevelTopBar, PauseLock } from './LevelTopBar';
 import { LoadingScreen } from './LoadingScreen';
@@ -20,28 +21,28 @@ import './shell.css';
  * says whether it stays visible over the rotate prompt.
  */
 function Layer({ name, children, portrait = false }: { name: string; children: ComponentChildren; portrait?: boolean }) {
-  return <div class={`layer layer--${name}${portrait ? '' : ' layer--landscape-only'}`}>{children}</div>;
+  return <div class={`layer layer--${name}${portrait ? '' : ' layer--landscape-only'}`}><FaultBoundary>{children}</FaultBoundary></div>;
 }
 
 // Only the loading screen is in the first download; the screens behind it come in chunks of their own.
-const ShopFloor = lazyView(() => import('../../screens/floor/ShopFloor').then((m) => m.ShopFloor));
-const CrisisBadge = lazyView(() => import('../../screens/floor/ShopFloor').then((m) => m.CrisisBadge));
-const CrisisExtensionCard = lazyView(() => import('../../screens/floor/CrisisExtensionCard').then((m) => m.CrisisExtensionCard));
-const CrisisInvitation = lazyView(() => import('../../screens/floor/CrisisInvitation').then((m) => m.CrisisInvitation));
-const ChapterComplete = lazyView(() => import('../../screens/level_end/ChapterComplete').then((m) => m.ChapterComplete));
-const ExtraTimePanel = lazyView(() => import('../../screens/level_end/ExtraTimePanel').then((m) => m.ExtraTimePanel));
-const LevelHud = lazyView(() => import('../../screens/level_end/LevelHud').then((m) => m.LevelHud));
-const ResultScreen = lazyView(() => import('../../screens/level_end/ResultScreen').then((m) => m.ResultScreen));
-const UnlockNotice = lazyView(() => import('../../screens/level_end/UnlockNotice').then((m) => m.UnlockNotice));
-const WorldMap = lazyView(() => import('../../screens/map/WorldMap').then((m) => m.WorldMap));
-const OnboardingBook = lazyView(() => import('../../story/ui/OnboardingBook').then((m) => m.OnboardingBook));
-const StoryDialogue = lazyView(() => import('../../story/ui/StoryDialogue').then((m) => m.StoryDialogue));
-const TutorialPanel = lazyView(() => import('../../story/ui/TutorialPanel').then((m) => m.TutorialPanel));
-const WindowContent = lazyView(() => import('../../screens/windows').then((m) => m.WindowContent));
+const ShopFloor = lazyView(() => import('../../screens/floor/ShopFloor'), (m) => m.ShopFloor);
+const CrisisBadge = lazyView(() => import('../../screens/floor/ShopFloor'), (m) => m.CrisisBadge);
+const CrisisExtensionCard = lazyView(() => import('../../screens/floor/CrisisExtensionCard'), (m) => m.CrisisExtensionCard);
+const CrisisInvitation = lazyView(() => import('../../screens/floor/CrisisInvitation'), (m) => m.CrisisInvitation);
+const ChapterComplete = lazyView(() => import('../../screens/level_end/ChapterComplete'), (m) => m.ChapterComplete);
+const ExtraTimePanel = lazyView(() => import('../../screens/level_end/ExtraTimePanel'), (m) => m.ExtraTimePanel);
+const LevelHud = lazyView(() => import('../../screens/level_end/LevelHud'), (m) => m.LevelHud);
+const ResultScreen = lazyView(() => import('../../screens/level_end/ResultScreen'), (m) => m.ResultScreen);
+const UnlockNotice = lazyView(() => import('../../screens/level_end/UnlockNotice'), (m) => m.UnlockNotice);
+const WorldMap = lazyView(() => import('../../screens/map/WorldMap'), (m) => m.WorldMap);
+const OnboardingBook = lazyView(() => import('../../story/ui/OnboardingBook'), (m) => m.OnboardingBook);
+const StoryDialogue = lazyView(() => import('../../story/ui/StoryDialogue'), (m) => m.StoryDialogue);
+const TutorialPanel = lazyView(() => import('../../story/ui/TutorialPanel'), (m) => m.TutorialPanel);
+const WindowContent = lazyView(() => import('../../screens/windows'), (m) => m.WindowContent);
 // Opened only from a level's top bar, with the progress transfer inside it.
-const ShopMenu = lazyView(() => import('./ShopMenu').then((m) => m.ShopMenu));
+const ShopMenu = lazyView(() => import('./ShopMenu'), (m) => m.ShopMenu);
 // Shown only where another window of the game plays.
-const ElsewhereNotice = lazyView(() => import('./ElsewhereNotice').then((m) => m.ElsewhereNotice));
+const ElsewhereNotice = lazyView(() => import('./ElsewhereNotice'), (m) => m.ElsewhereNotice);
 const LAZY_VIEWS = [
   WindowContent, WorldMap, OnboardingBook, ShopFloor, CrisisBadge, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
   ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard, ShopMenu, ElsewhereNotice,
@@ -61,8 +62,13 @@ export async function preloadEveryView(pace: () => Promise<void> = () => Promise
   await Promise.all(fetches);
 }
 
-/** The root of the screen tree: the view of the moment, and everything stacked over it. */
+/** The root of the screen tree; a throw that no layer caught still ends on words and a way on. */
 export function App() {
+  return <FaultBoundary><Shell /></FaultBoundary>;
+}
+
+/** The view of the moment, and everything stacked over it. */
+function Shell() {
   const game = useGameApi();
   useBackground();
   // Torn down: the music stops.
