@@ -3,7 +3,6 @@ import { useEffect } from 'preact/hooks';
 import { useGame, useGameApi } from '../../view';
 import { preloadSectionPicture } from '../../screens/map/pictures';
 import { preloadDialogueFrame } from '../../story/ui/pictures';
-import { AdPlayingScreen, AdWaitOverlay } from './AdScreens';
 import { CountdownOverlay } from './CountdownOverlay';
 import { FaultBoundary } from './Fault';
 import { lazyView } from './lazyView';
@@ -41,11 +40,15 @@ const TutorialPanel = lazyView(() => import('../../story/ui/TutorialPanel'), (m)
 const WindowContent = lazyView(() => import('../../screens/windows'), (m) => m.WindowContent);
 // Opened only from a level's top bar, with the progress transfer inside it.
 const ShopMenu = lazyView(() => import('./ShopMenu'), (m) => m.ShopMenu);
+// Shown only while a rewarded video plays.
+const AdPlayingScreen = lazyView(() => import('./AdScreens'), (m) => m.AdPlayingScreen);
+const AdWaitOverlay = lazyView(() => import('./AdScreens'), (m) => m.AdWaitOverlay);
 // Shown only where another window of the game plays.
 const ElsewhereNotice = lazyView(() => import('./ElsewhereNotice'), (m) => m.ElsewhereNotice);
 const LAZY_VIEWS = [
   WindowContent, WorldMap, OnboardingBook, ShopFloor, CrisisBadge, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
-  ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard, ShopMenu, ElsewhereNotice,
+  ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard, ShopMenu, ElsewhereNotice, AdPlayingScreen,
+  AdWaitOverlay,
 ];
 
 /**
@@ -107,6 +110,8 @@ function Shell() {
     tutorial: s.tutorialQueue.length > 0,
     unlock: s.run.unlockNotice !== null,
     elsewhere: s.shell.openElsewhere,
+    adPlaying: s.ad.adPlaying,
+    adWait: s.ad.adWait !== null,
   }));
   const inLevel = v.started && v.view === 'level';
   const onMap = v.started && !v.loading && v.view === 'menu';
@@ -120,7 +125,7 @@ function Shell() {
       {inLevel && v.badge && <Layer name="badge"><CrisisBadge /></Layer>}
       {inLevel && v.running && <Layer name="hud"><LevelHud /></Layer>}
       {inLevel && v.menu && <Layer name="menu"><ShopMenu /></Layer>}
-      <Layer name="adplaying"><AdPlayingScreen /></Layer>
+      <Layer name="adplaying">{v.adPlaying && <AdPlayingScreen />}</Layer>
       {onMap && <Layer name="map"><WorldMap /></Layer>}
       {v.started && v.tab !== 'shop' && (
         <Layer name="window"><WindowFrame tab={v.tab}><WindowContent /></WindowFrame></Layer>
@@ -137,7 +142,7 @@ function Shell() {
       <Layer name="chapter" portrait>{v.chapter !== null && <ChapterComplete />}</Layer>
       <Layer name="extratime" portrait>{v.extraTime && <ExtraTimePanel />}</Layer>
       <Layer name="invitation" portrait>{v.invitation && <CrisisInvitation />}</Layer>
-      <Layer name="adwait" portrait><AdWaitOverlay /></Layer>
+      <Layer name="adwait" portrait>{v.adWait && <AdWaitOverlay />}</Layer>
       <Layer name="tutorial" portrait>{v.tutorial && <TutorialPanel />}</Layer>
       <Layer name="countdown" portrait><CountdownOverlay /></Layer>
       <Layer name="unlock" portrait>{v.unlock && <UnlockNotice />}</Layer>

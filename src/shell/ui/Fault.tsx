@@ -1,6 +1,6 @@
-import { Component, type ComponentChildren } from 'preact';
-import { useRef } from 'preact/hooks';
-import { useGame, useGameApi, useModal } from '../../view';
+import type { ComponentChildren } from 'preact';
+import { useErrorBoundary, useRef } from 'preact/hooks';
+import { useGameApi, useModal } from '../../view';
 import { FAULT_TEXTS as T } from '../texts';
 
 /** Words in place of a screen that cannot be shown, and the one way on. */
@@ -22,30 +22,20 @@ export function FaultNotice({ text, action, onAction }: { text: string; action: 
   );
 }
 
-/** After a throw: to the map once the game has a shop, else the same screen once more. */
-function DrawFault({ onRecovered }: { onRecovered: () => void }) {
+/**
+ * Draws `children`, or, after a throw while they draw (or run their effects), words and a way on:
+ * to the map once the game has a shop, else the same screen once more. One broken screen or cover
+ * never takes the whole page down.
+ */
+export function FaultBoundary({ children }: { children: ComponentChildren }) {
   const game = useGameApi();
-  const started = useGame((s) => s.shell.gameStarted);
+  const [failed, recovered] = useErrorBoundary();
+  if (!failed) return <>{children}</>;
+  // Read as the words come up, not watched: each layer has a boundary, and most never fail.
   return (
-    <FaultNotice text={T.drawFailed} action={started ? T.backToMap : T.retry} onAction={() => {
+    <FaultNotice text={T.drawFailed} action={game.getState().shell.gameStarted ? T.backToMap : T.retry} onAction={() => {
       game.ops.leaveFaultForMap();
-      onRecovered();
+      recovered();
     }} />
   );
-}
-
-/**
- * Catches a throw while its children draw (or run their effects), so that one broken screen or
- * cover shows words and a way on instead of taking the whole page down.
- */
-export class FaultBoundary extends Component<{ children: ComponentChildren }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static override getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render() {
-    return this.state.failed ? <DrawFault onRecovered={() => this.setState({ failed: false })} /> : this.props.children;
-  }
 }
