@@ -11,7 +11,8 @@ const desk = openCallbackDesk();
 const stylesReady = applyPreloadedStyles();
 // A start that fails anywhere says so in the cover's place: the boot itself, with the stored shop as a
 // code to copy, when it fails after its code came; here, when that code never came.
-void whenCoverPainted()
+void Promise.resolve()
+  .then(() => whenCoverPainted())
   .then(() => import('./boot'))
   .then((m) => m.boot(stylesReady, desk))
   .catch(() => showStartFailure(null));
