@@ -3,7 +3,7 @@ import { parseImportCode } from '../../src/progress/transfer';
 import { gameRunning } from './support/boot';
 import { addNativeDouble, callGame, nativeCalls } from './support/native-double';
 import {
-  beginFirstShift, dismissStory, nameNewShop, seedShop, settled, stepClock, stepUntilShown, storedPlayer, tap, tapsActed,
+  beginFirstShift, dismissStory, nameNewShop, seedShop, serveToResult, settled, stepClock, stepUntilShown, storedPlayer, storedText, tap,
 } from './support/play';
 
 // The fault table: what fails at the game's edge (the phone's bridge, the game's own code arriving,
@@ -249,7 +249,7 @@ test.describe('storage', () => {
   test('reads that throw at the start: the game still starts, and the shop is all there once they work', async ({ page }) => {
     const errors = uncaught(page);
     await seedShop(page, SHOP);
-    await page.addInitScript(storageFault, { on: 'read' });
+    await page.addInitScript(storageFault, { on: 'read' as const });
     await open(page);
     // Nothing can be read, so the game meets a new player; the one who names a shop here plays on.
     await nameNewShop(page, 'مهسا');
@@ -259,6 +259,78 @@ test.describe('storage', () => {
     await gameRunning(page);
     await onMap(page);
     expect(await shown(page)).toEqual({ name: SHOP.name, gold: SHOP.goldCoins });
+    expect(errors).toEqual([]);
+  });
+
+  /** Keeps every warning notice the page shows (for `page.addInitScript`), however briefly it stands. */
+  function keepWarnings(): void {
+    const w = window as unknown as { __warnings: string[] };
+    w.__warnings = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.shell-toast--warn')) {
+        if (!w.__warnings.includes(el.textContent ?? '')) w.__warnings.push(el.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }
+  const warnings = (page: Page) => page.evaluate(() => (window as unknown as { __warnings: string[] }).__warnings);
+
+  // Writes refused: all of them (a full store), or only the one key of the whole moment, the largest.
+  for (const [on, key, warned] of [['write', undefined, true], ['key', 'zarvel_snapshot', null]] as const) {
+    test(`writes that throw (${key ?? 'every key'}): play goes on in memory, and what was earned is kept once they work`, async ({ page }) => {
+      const errors = uncaught(page);
+      await seedShop(page, SHOP);
+      await page.addInitScript(storageFault, { on, key });
+      await page.addInitScript(keepWarnings);
+      await open(page);
+      await onMap(page);
+      await openCoinStore(page);
+      await claimFreeGold(page);
+      await expect(page.locator('.win-store').getByText(`${'۶'} سکهٔ طلایی`)).toBeVisible();
+      // The notice's words are the save's to choose; that one is shown where every write fails is not.
+      if (warned) expect(await warnings(page)).not.toEqual([]);
+      if (on === 'write') expect((await storedPlayer(page)).goldCoins).toBe(SHOP.goldCoins);
+
+      // The store works again: the next change writes everything, the gold earned meanwhile with it.
+      await lift(page);
+      await tap(page, reward(page, 'boost'), 'the free boost');
+      await stepUntilShown(page, toast(page, 'سود خالص فروش'));
+      await page.reload();
+      await gameRunning(page);
+      await onMap(page);
+      expect(await shown(page)).toEqual({ name: SHOP.name, gold: SHOP.goldCoins + 1 });
+      expect(await boostStored(page)).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('sound', () => {
+  // Each row breaks one of the sound engine's two outputs before the game's code runs.
+  const rows: [string, () => void][] = [
+    ['sound files refuse to play', () => {
+      HTMLMediaElement.prototype.play = () => Promise.reject(new DOMException('play() needs a user gesture.', 'NotAllowedError'));
+    }],
+    ['the audio context cannot be made', () => {
+      const refuse = function AudioContext() { throw new DOMException('No audio device.', 'NotSupportedError'); };
+      Object.assign(window, { AudioContext: refuse, webkitAudioContext: refuse });
+    }],
+  ];
+  for (const [name, breakSound] of rows) test(`${name}: the first shift counts down, pauses and plays to its result`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = uncaught(page);
+    await page.addInitScript(breakSound);
+    await open(page);
+    // Every tap plays the click, the countdown its beeps, a sale the coin.
+    await nameNewShop(page, 'مهسا');
+    await beginFirstShift(page);
+    await tap(page, page.getByRole('button', { name: 'مکث' }), 'the pause button');
+    await expect(page.getByText('بازی متوقف است')).toBeVisible();
+    await tap(page, page.getByRole('button', { name: 'ادامه' }), 'the resume button');
+    await expect(page.getByText('بازی متوقف است')).toHaveCount(0);
+    // Every sale plays the coin, the result board its fanfare.
+    expect(await serveToResult(page)).toBeGreaterThan(0);
+    await expect(page.locator('.end-result')).toBeVisible();
+    expect(JSON.parse((await storedText(page, 'levels')) ?? 'null')).toMatchObject({ highestUnlocked: 2 });
     expect(errors).toEqual([]);
   });
 });
