@@ -15,13 +15,15 @@ export function startFailureTemplate(): string {
       <div class="start-failure__icon" aria-hidden="true">${escape(T.icon)}</div>
       <h1 id="start-failure-title" class="start-failure__title">${escape(T.title)}</h1>
       <p id="start-failure-line" class="start-failure__line">${escape(T.line)}</p>
-      <button type="button" class="btn btn--primary" data-retry>${escape(T.retry)}</button>
-      <div class="start-failure__backup" data-backup hidden>
+      <div class="start-failure__backup" hidden>
         <p class="start-failure__line">${escape(T.backupHint)}</p>
-        <textarea class="start-failure__code" dir="ltr" readonly rows="3" aria-label="${escape(E.codeLabel)}"></textarea>
-        <button type="button" class="btn" data-copy><span aria-hidden="true">${escape(E.copyIcon)} </span>${escape(E.copy)}</button>
-        <p class="start-failure__note" role="status" data-copied="${escape(E.copied)}" data-selected="${escape(E.selected)}"></p>
+        <textarea class="start-failure__code" dir="ltr" readonly rows="2" aria-label="${escape(E.codeLabel)}"></textarea>
       </div>
+      <div class="start-failure__actions">
+        <button type="button" class="btn btn--primary" data-retry>${escape(T.retry)}</button>
+        <button type="button" class="btn" data-copy hidden><span aria-hidden="true">${escape(E.copyIcon)} </span>${escape(E.copy)}</button>
+      </div>
+      <p class="start-failure__note" role="status" data-copied="${escape(E.copied)}" data-selected="${escape(E.selected)}"></p>
     </div>
   </div>
 </template>`;

@@ -15,7 +15,7 @@ export function showStartFailure(code: string | null, doc: Document = document):
   retry!.onclick = () => location.reload();
   if (code) {
     box.value = code;
-    (box.parentNode as HTMLElement).hidden = false;
+    (box.parentNode as HTMLElement).hidden = copy!.hidden = false;
     // Without the clipboard (an insecure page, a refusal) the code is selected for the system's own copy.
     const selectIt = () => {
       box.select();

@@ -181,6 +181,39 @@ test.describe('the game\'s own code', () => {
     expect((await storedPlayer(page)).coins).toBe(SHOP.coins);
   });
 
+  /** The first ResizeObserver the page makes throws (for `page.addInitScript`); the map makes one as it is drawn. */
+  function firstResizeWatchThrows(): void {
+    const Real = window.ResizeObserver;
+    let thrown = false;
+    window.ResizeObserver = class extends Real {
+      constructor(callback: ResizeObserverCallback) {
+        if (!thrown) {
+          thrown = true;
+          throw new Error('a broken engine call');
+        }
+        super(callback);
+      }
+    };
+  }
+
+  test('a screen that throws while it is drawn: words and a way back to the map, never a blank page', async ({ page }) => {
+    const errors = uncaught(page);
+    await page.addInitScript(firstResizeWatchThrows);
+    await seedShop(page, SHOP);
+    await open(page);
+    const notice = page.getByRole('alertdialog', { name: 'این صفحه درست نمایش داده نشد. نگران نباش، پیشرفت دکانت سر جایش است.' });
+    await stepUntilShown(page, notice);
+    // The other layers stand: the notices over the map are still drawn.
+    await expect(page.locator('.shell-toasts')).toHaveCount(1);
+    await tap(page, notice.getByRole('button', { name: 'بازگشت به نقشه' }), 'the notice\'s way back to the map');
+    await onMap(page);
+    await tap(page, carryOn(page), 'level 1 on the map');
+    await dismissStory(page);
+    await expect(page.locator('.shell-countdown')).toBeVisible();
+    expect((await storedPlayer(page)).coins).toBe(SHOP.coins);
+    expect(errors).toEqual([]);
+  });
+
   test('a screen\'s chunk that does not come later: the window says so, and the next tap fetches it afresh', async ({ page }) => {
     const errors = uncaught(page);
     let refuse = true;
