@@ -231,8 +231,16 @@ test.describe('the game\'s own code', () => {
     await expect(notice).toBeVisible();
     const again = notice.getByRole('button', { name: 'دوباره امتحان کن' });
     // Still refused: the tap asks again and the words come back, never an empty window.
-    const before = asked.length;
+    let before = asked.length;
     await tap(page, again, 'the notice\'s retry');
+    await expect(notice).toBeVisible();
+    expect(asked.length).toBeGreaterThan(before);
+    // The window's frame stays usable round the words: closed and opened again, it asks once more.
+    const close = page.getByRole('button', { name: '✕ بستن و بازگشت به دکان' });
+    await tap(page, close, 'the window\'s close button');
+    await expect(notice).toHaveCount(0);
+    before = asked.length;
+    await tap(page, page.locator('.map-nav').getByRole('button', { name: 'تنظیمات', exact: true }), 'the map\'s upgrades button');
     await expect(notice).toBeVisible();
     expect(asked.length).toBeGreaterThan(before);
 
@@ -242,7 +250,7 @@ test.describe('the game\'s own code', () => {
     await expect(page.locator('.shell-window .win').first()).toBeVisible();
     // Asked for under an address of its own, which an engine that keeps a failed import cannot answer from memory.
     expect(asked.at(-1)).toMatch(/^\?retry=\d+$/);
-    await tap(page, page.getByRole('button', { name: '✕ بستن و بازگشت به دکان' }), 'the window\'s close button');
+    await tap(page, close, 'the window\'s close button');
     await expect(carryOn(page)).toBeVisible();
     expect(errors).toEqual([]);
   });
