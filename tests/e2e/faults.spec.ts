@@ -291,10 +291,13 @@ test.describe('storage', () => {
     const errors = uncaught(page);
     await seedShop(page, SHOP);
     await page.addInitScript(storageFault, { on: 'read' as const });
+    await page.addInitScript(keepWarnings);
     await open(page);
-    // Nothing can be read, so the game meets a new player; the one who names a shop here plays on.
+    // Nothing can be read, so the game meets a new player; the one who names a shop here plays on,
+    // told that this progress is not kept.
     await nameNewShop(page, 'مهسا');
     await expect(carryOn(page)).toBeVisible();
+    expect(await warnings(page)).not.toEqual([]);
     await lift(page);
     await page.reload();
     await gameRunning(page);
