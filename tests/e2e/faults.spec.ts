@@ -49,7 +49,7 @@ test.describe('the phone\'s bridge', () => {
    * Wraps the double's `playRewardedVideo` (for `page.addInitScript`): its first call misbehaves as
    * `fault` says, later ones only record, as a phone that has recovered.
    */
-  function firstVideoCall(fault: 'throws' | 'answers inside the call' | 'answers twice' | 'never answers'): void {
+  function firstVideoCall(fault: 'throws' | 'answers inside the call' | 'answers twice' | 'answers after the time-out'): void {
     const w = window as unknown as {
       KelvazAndroid: Record<string, (zone: unknown) => void>;
       kelvazGame: { rewardedVideoResult(earned: unknown): void };
@@ -74,7 +74,7 @@ test.describe('the phone\'s bridge', () => {
       await callGame(page, 'rewardedVideoResult', true);
       await callGame(page, 'rewardedVideoResult', true);
     }, true],
-    ['never answers', async (page) => {
+    ['answers after the time-out', async (page) => {
       // Its answer comes after the game's 90 s wait, when the request has been given up.
       await stepClock(page, 90_000);
       await callGame(page, 'rewardedVideoResult', true);
