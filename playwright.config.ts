@@ -35,9 +35,11 @@ export default defineConfig({
       use: { ...phone, launchOptions: launchChosen },
     },
     {
-      // Proves on every run the Chromium a machine without one gets.
+      // Proves on every run the Chromium a machine without one gets; it also keeps a failed module by
+      // its address, as the current system Chromium does not, so the screen whose code failed is tried on it.
       name: 'packaged-chromium',
-      testMatch: 'packaged.spec.ts',
+      testMatch: ['packaged.spec.ts', 'faults.spec.ts'],
+      grep: [/packaged Chromium/, /chunk that does not come later/],
       use: { ...phone, launchOptions: { executablePath: executableOf(packagedChromium()), args: packagedArgs() } },
     },
     {

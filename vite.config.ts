@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { APP_ICONS } from './art/manifest.js';
 import { CONTENT_SECURITY_POLICY } from './scripts/contentSecurityPolicy.js';
+import { startFailureTemplate } from './scripts/startFailure.js';
 import { styleQueries } from './scripts/styleTargets.js';
 
 /** Writes the policy into the built page only: the dev server's hot reload needs inline scripts. */
@@ -41,6 +42,14 @@ function nonBlockingStyles(): Plugin {
   };
 }
 
+/** The page carries the screen a failed start shows, for when none of the game's code has come. */
+function startFailureScreen(): Plugin {
+  return {
+    name: 'kelvaz-start-failure',
+    transformIndexHtml: (html) => html.replace('</body>', `  ${startFailureTemplate()}\n  </body>`),
+  };
+}
+
 const VOICE_CACHE_DAYS = 60;
 
 export default defineConfig({
@@ -48,6 +57,7 @@ export default defineConfig({
     preact(),
     contentSecurityPolicy(),
     nonBlockingStyles(),
+    startFailureScreen(),
     VitePWA({
       // A new version waits until the player is between shifts; the page asks it to take over.
       registerType: 'prompt',

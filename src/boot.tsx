@@ -3,9 +3,9 @@ import { createGame, type Game } from './game';
 import { findNativeBridge, gameAnswers, type CallbackDesk } from './native';
 import {
   browserClock, browserFrames, browserRandom, browserScheduler, browserStore, browserSystem, browserWindowLock, coverShownMs, gatedStore,
-  loadFallbacks, loadFontsAhead, requestPersistentStorage, type Frames,
+  loadFallbacks, loadFontsAhead, requestPersistentStorage, showStartFailure, type Frames,
 } from './platform';
-import { loadProgress, restoreBackupAtStart, WINDOW_LOCK_KEYS } from './progress';
+import { loadProgress, restoreBackupAtStart, storedProgressCode, WINDOW_LOCK_KEYS } from './progress';
 import { GameProvider } from './view';
 import { previewState } from './shell';
 import { App, preloadEveryView } from './shell/ui';
@@ -13,9 +13,10 @@ import { browserAudio, createSoundEngine } from './sound';
 
 /**
  * Builds the game over the browser's ports and draws it; `stylesReady` says when the game's styles
- * apply, and `desk` holds the phone's calls until the game can answer them.
+ * apply, and `desk` holds the phone's calls until the game can answer them. Rejects when the start
+ * fails, having stopped what it had begun.
  */
-export function boot(stylesReady: Promise<void>, desk: CallbackDesk): void {
+export function boot(stylesReady: Promise<void>, desk: CallbackDesk): Promise<void> {
   // An older engine fetches what it lacks while the game loads; nothing waits for it.
   void loadFallbacks();
   const clock = browserClock();
@@ -51,7 +52,8 @@ export function boot(stylesReady: Promise<void>, desk: CallbackDesk): void {
 
   // Each step below is a task of its own: together they would hold the main thread for longer than
   // a slow phone should go without answering a touch or drawing the loading bar.
-  void restore.done.then(async () => {
+  const root = document.getElementById('app');
+  return restore.done.then(async () => {
     // The first screen uses every face; they load while the loading screen is up.
     void stylesReady.then(() => loadFontsAhead());
     await claimed;
@@ -76,7 +78,6 @@ export function boot(stylesReady: Promise<void>, desk: CallbackDesk): void {
     built.settle();
     await frames.yieldTask();
 
-    const root = document.getElementById('app');
     if (root) render(<GameProvider value={built}><App /></GameProvider>, root);
     // The page's static cover has done its work once the game's own loading screen is drawn in its styles.
     void stylesReady.then(() => document.getElementById('boot-cover')?.remove());
@@ -86,6 +87,12 @@ export function boot(stylesReady: Promise<void>, desk: CallbackDesk): void {
     afterFirstScreen(built, frames, () => void preloadEveryView(() => new Promise((resolve) => { frames.idle(resolve, 1000); }))
       .then(() => import('./platform/serviceWorker'))
       .then((m) => m.registerServiceWorker(built)));
+  }).catch((error: unknown) => {
+    // A game that broke part-way writes nothing more over the stored shop, and stops drawing and sounding.
+    mayWrite = false;
+    if (root) render(null, root);
+    showStartFailure(storedProgressCode(store));
+    throw error;
   });
 }
 

@@ -1,5 +1,5 @@
 import { openCallbackDesk } from './native/callbacks';
-import { applyPreloadedStyles, whenCoverPainted } from './platform';
+import { applyPreloadedStyles, showStartFailure, whenCoverPainted } from './platform';
 import './styles/fonts.css';
 import './styles/pictographs.css';
 import './styles/base.css';
@@ -9,6 +9,10 @@ import './styles/base.css';
 // The phone may call as soon as the page has loaded: its callbacks are there from the first script on.
 const desk = openCallbackDesk();
 const stylesReady = applyPreloadedStyles();
-void whenCoverPainted()
+// A start that fails anywhere says so in the cover's place: the boot itself, with the stored shop as a
+// code to copy, when it fails after its code came; here, when that code never came.
+void Promise.resolve()
+  .then(() => whenCoverPainted())
   .then(() => import('./boot'))
-  .then((m) => m.boot(stylesReady, desk));
+  .then((m) => m.boot(stylesReady, desk))
+  .catch(() => showStartFailure(null));

@@ -2,7 +2,7 @@ import type { Scheduler } from '../platform';
 import type { NativeBridge } from './bridge';
 import { REWARDED_TIMEOUT_MS, SIMULATED_VIDEO_MS } from './config';
 
-/** Rewarded-video requests: one at a time, settled by the first answer only. */
+/** Rewarded-video requests: one at a time, each settled once, by the first answer that reaches it. */
 export interface RewardedAds {
   /** Resolves with whether the video was watched to the end. A call while one is pending shares it. */
   requestRewardedAd(): Promise<boolean>;
@@ -12,43 +12,52 @@ export interface RewardedAds {
   readonly hasService: boolean;
 }
 
+interface Request {
+  readonly promise: Promise<boolean>;
+  settle(earned: boolean): void;
+}
+
 export function createRewardedAds(bridge: NativeBridge | null, scheduler: Scheduler, zoneId: string): RewardedAds {
-  let pending: Promise<boolean> | null = null;
-  let settle: ((earned: boolean) => void) | null = null;
+  let current: Request | null = null;
   const hasService = !!bridge?.hasRewardedVideo;
 
-  const answer = (earned: boolean) => {
-    const s = settle;
-    if (!s) return;
-    settle = null;
-    pending = null;
-    s(earned);
+  const open = (): Request => {
+    let resolve!: (earned: boolean) => void;
+    const timers = scheduler.group();
+    const request: Request = {
+      promise: new Promise<boolean>((r) => { resolve = r; }),
+      // Settles this request only: a time-out or a throw that comes late never reaches the next one.
+      settle(earned) {
+        if (current !== request) return;
+        current = null;
+        timers.cancelAll();
+        resolve(earned);
+      },
+    };
+    // Pending before the phone is called, so an answer inside the call (or a throw) settles this
+    // request and leaves none behind for the next one to share.
+    current = request;
+    if (!hasService || !bridge) {
+      timers.after(SIMULATED_VIDEO_MS, () => request.settle(true));
+      return request;
+    }
+    timers.after(REWARDED_TIMEOUT_MS, () => request.settle(false));
+    try {
+      bridge.playRewardedVideo(zoneId);
+    } catch {
+      request.settle(false);
+    }
+    return request;
   };
 
   return {
-    get pending() { return pending !== null; },
+    get pending() { return current !== null; },
     hasService,
-    requestRewardedAd() {
-      if (pending) return pending;
-      pending = new Promise<boolean>((resolve) => {
-        const group = scheduler.group();
-        settle = (earned) => { group.cancelAll(); resolve(earned); };
-        if (!hasService || !bridge) {
-          group.after(SIMULATED_VIDEO_MS, () => answer(true));
-          return;
-        }
-        group.after(REWARDED_TIMEOUT_MS, () => answer(false));
-        try {
-          bridge.playRewardedVideo(zoneId);
-        } catch {
-          answer(false);
-        }
-      });
-      return pending;
-    },
+    requestRewardedAd: () => (current ?? open()).promise,
     // Only a strict true counts as earned: "true" text from a bridge that stringifies is accepted too.
+    // A simulated video has no phone to answer it, so a stray call cannot cut it short.
     rewardedVideoResult(earned) {
-      answer(earned === true || earned === 'true');
+      if (hasService) current?.settle(earned === true || earned === 'true');
     },
   };
 }

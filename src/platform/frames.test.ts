@@ -198,4 +198,18 @@ describe('browser scheduler', () => {
     // Only the repeating timer is left, next due at 10 150.
     expect([s.liveTimers, dueAt(10_149), dueAt(10_150)]).toEqual([1, 0, 1]);
   });
+
+  test('a yield the engine refuses still resumes, in a posted task, and is counted until it does', async () => {
+    const h = fakeHost({ postTask: true });
+    const host = { ...h.host, scheduler: { ...h.host.scheduler!, yield: () => Promise.reject(new Error('not now')) } };
+    const frames = browserFrames(host);
+    let resumed = false;
+    const waiting = frames.yieldTask().then(() => { resumed = true; });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([resumed, frames.pending().tasks > 0]).toEqual([false, true]);
+    h.runPosted();
+    await waiting;
+    expect([resumed, frames.pending().tasks]).toEqual([true, 0]);
+  });
 });

@@ -127,7 +127,8 @@ export function browserFrames(host: TaskHost = globalThis as TaskHost): Frames {
       if (typeof yielding !== 'function') return new Promise((resolve) => { frames.task(resolve); });
       return new Promise((resolve) => {
         const work = book.track('tasks', resolve, () => undefined);
-        void yielding.call(host.scheduler).then(work.run);
+        // A yield the engine refuses still lets the work go on, in a task of its own.
+        yielding.call(host.scheduler).then(work.run, () => frames.task(work.run));
       });
     },
     awaitLoad: book.awaitLoad,

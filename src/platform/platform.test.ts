@@ -1,8 +1,8 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { virtualScheduler } from './scheduler';
 import { seededRandom } from './random';
 import { dayBeforeKey, dayKeyOf, yesterdayKeyOf, manualClock } from './clock';
-import { memoryStore } from './storage';
+import { browserStore, memoryStore } from './storage';
 import { coverShownMs } from './pageCover';
 
 describe('virtual scheduler', () => {
@@ -119,6 +119,40 @@ describe('memory store', () => {
     expect(s.get('a')).toBe('1');
     expect(s.set('a', '3')).toBe(true);
     expect(s.get('a')).toBe('3');
+  });
+});
+
+describe('the browser store', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A localStorage over `data` whose reads throw while `readsThrow` is set. */
+  function pageStorage(data: Map<string, string>) {
+    const control = { readsThrow: false };
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => {
+        if (control.readsThrow) throw new DOMException('The storage is not available.', 'SecurityError');
+        return data.get(k) ?? null;
+      },
+      setItem: (k: string, v: string) => { data.set(k, v); },
+      removeItem: (k: string) => { data.delete(k); },
+    });
+    return control;
+  }
+
+  test('after a read that throws, writes nothing, so a game that could not see the stored shop never replaces it', () => {
+    const data = new Map([['zarvel_player', '{"name":"نرگس"}']]);
+    const control = pageStorage(data);
+    const store = browserStore();
+    expect(store.set('zarvel_quests', '[]')).toBe(true);
+    control.readsThrow = true;
+    expect(store.get('zarvel_player')).toBeNull();
+    control.readsThrow = false;
+    expect(store.set('zarvel_player', '{"name":"مهسا"}')).toBe(false);
+    store.remove('zarvel_player');
+    expect(Object.fromEntries(data)).toEqual({ zarvel_player: '{"name":"نرگس"}', zarvel_quests: '[]' });
+    // A store whose reads work is written as ever.
+    const fresh = browserStore();
+    expect(fresh.set('zarvel_quests', '[1]')).toBe(true);
   });
 });
 

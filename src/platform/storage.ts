@@ -21,15 +21,23 @@ export function browserStore(): KeyValueStore {
   };
   // Asked once: where reaching the storage itself throws, it throws for the page's whole life.
   const usable = ls() !== null;
+  // A read that throws tells nothing of what is stored, so the game may have started without the
+  // shop that is there: from then on no write is made, lest it put a new shop over the stored one.
+  let unreadable = false;
   return {
     usable: () => usable,
     get(key) {
-      try { return ls()?.getItem(key) ?? null; } catch { return null; }
+      try {
+        return ls()?.getItem(key) ?? null;
+      } catch {
+        unreadable = true;
+        return null;
+      }
     },
     set(key, value) {
       try {
         const s = ls();
-        if (!s) return false;
+        if (!s || unreadable) return false;
         s.setItem(key, value);
         return true;
       } catch {
@@ -37,7 +45,7 @@ export function browserStore(): KeyValueStore {
       }
     },
     remove(key) {
-      try { ls()?.removeItem(key); } catch { /* nothing to do without storage */ }
+      try { if (!unreadable) ls()?.removeItem(key); } catch { /* nothing to do without storage */ }
     },
   };
 }

@@ -16,7 +16,7 @@ export { QUEST_TITLES, PROGRESS_TEXTS } from './texts';
 export { progressOps, progressReactions } from './ops';
 export { claimFreeBoost, claimFreeGold, freeGoldReady, grantFreeBoost, grantFreeGold, FREE_GOLD_AMOUNT } from './store';
 export { STORE_REWARD_TEXTS } from './texts_store';
-export { exportProgress, parseImportCode, applyImport, TRANSFER_KEYS, MAX_CODE_LENGTH } from './transfer';
+export { exportProgress, parseImportCode, applyImport, storedProgressCode, TRANSFER_KEYS, MAX_CODE_LENGTH } from './transfer';
 export type { ImportParse, ImportSummary, TransferValues } from './transfer';
 export { exportProgressCode, importProgressCode } from './transfer_ops';
 export type { ImportOutcome } from './transfer_ops';

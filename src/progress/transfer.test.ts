@@ -10,7 +10,7 @@ import { loadProgress, SAVE_KEYS } from './save';
 import { restockProduct, upgradeProduct } from './shop';
 import { launch, localNoon, nameShop } from './testing';
 import { TRANSFER_TEXTS } from './texts_transfer';
-import { applyImport, exportProgress, fromBase64Url, MAX_CODE_LENGTH, parseImportCode, toBase64Url, TRANSFER_KEYS } from './transfer';
+import { applyImport, exportProgress, fromBase64Url, MAX_CODE_LENGTH, parseImportCode, storedProgressCode, toBase64Url, TRANSFER_KEYS } from './transfer';
 import { MAX_JSON_TOKENS } from './bounded_json';
 import { exportProgressCode } from './transfer_ops';
 
@@ -80,6 +80,27 @@ describe('export and import codes', () => {
     fc.assert(fc.property(fc.uint8Array({ maxLength: 40 }), (bytes) => {
       expect(fromBase64Url(toBase64Url(bytes))).toEqual(bytes);
     }));
+  });
+});
+
+describe('the code a failed start offers', () => {
+  test('is the shop\'s own code, which brings it back on another phone', () => {
+    const t = playedShop();
+    const code = storedProgressCode(t.kv);
+    expect(code).toBe(exportProgress(t.kv));
+    const parsed = parseImportCode(code!);
+    expect(parsed.ok && parsed.summary).toMatchObject({ shopName: 'دکان «ژیلا» 🧕🏽', highestUnlocked: 7 });
+  });
+
+  test.each<[string, (kv: MemoryStore) => void]>([
+    ['an empty store', () => {}],
+    ['a player not yet named', (kv) => { kv.set(SAVE_KEYS.player, JSON.stringify({ name: '  ', coins: 5 })); }],
+    ['a player record that is not JSON', (kv) => { kv.set(SAVE_KEYS.player, '{"name":'); }],
+    ['a store that cannot be read', (kv) => { kv.set(SAVE_KEYS.player, JSON.stringify({ name: 'مهسا' })); kv.failGets = true; }],
+  ])('is none for %s, where there is no shop to keep', (_name, arrange) => {
+    const kv = memoryStore();
+    arrange(kv);
+    expect(storedProgressCode(kv)).toBeNull();
   });
 });
 

@@ -85,6 +85,19 @@ export function exportProgress(store: KeyValueStore): string {
   return `${PREFIX}${VERSION}-${payload}.${fnv1a(payload)}`;
 }
 
+/**
+ * The code of the shop stored here, for a start that failed to offer; null when the store names no
+ * shop or cannot be read, so that nothing is offered that would bring nothing back.
+ */
+export function storedProgressCode(store: KeyValueStore): string | null {
+  try {
+    const player = currentValues(store)[SAVE_KEYS.player];
+    return player !== undefined && namesAShop(parseJson(player)) ? exportProgress(store) : null;
+  } catch {
+    return null;
+  }
+}
+
 const refuse = (message: string): ImportParse => ({ ok: false, message });
 
 /**

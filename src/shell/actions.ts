@@ -1,6 +1,6 @@
 import { getState, patchShell, toast, type GameContext } from '../game/context';
 import { watch, type Reaction } from '../game/store';
-import type { GameState, Tab } from '../game/state';
+import { withRun, type GameState, type Tab } from '../game/state';
 import { goToMap } from '../shift';
 import type { MusicTrack } from '../sound';
 import { isTab } from '../game/freeze';
@@ -119,4 +119,19 @@ export function wantedMusic(s: GameState): MusicTrack | null {
 /** Asks the sound engine for a track only when the wanted one changes. */
 export function musicReaction(ctx: GameContext): Reaction {
   return watch('music', ctx.store.get, wantedMusic, (_was, wanted) => ctx.ports.sound.music(wanted), null);
+}
+
+/**
+ * The way out of a screen that failed to draw: the map, with none of the covers over it that might
+ * fail again. Nothing stored changes; a gift or a takings popup has paid already, a visit comes back
+ * at its next chance.
+ */
+export function leaveFaultForMap(ctx: GameContext): void {
+  if (!getState(ctx).shell.gameStarted) return;
+  goToMap(ctx);
+  const s = getState(ctx);
+  ctx.store.set(withRun(s, { chapterNumber: null, pendingNextLevel: null, unlockNotice: null }, {
+    shell: { ...s.shell, shopMenuOpen: false, dailyGiftPopup: null, welcomeBackPopup: null },
+    currentDialogue: null,
+  }));
 }

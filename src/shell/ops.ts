@@ -17,6 +17,7 @@ export function shellOps(ctx: GameContext) {
     openStoreFromReminder: () => shell.openStoreFromReminder(ctx),
     openedElsewhere: () => shell.openedElsewhere(ctx),
     playHere: () => shell.playHere(ctx),
+    leaveFaultForMap: () => shell.leaveFaultForMap(ctx),
     rememberMapFigure: (level: number) => shell.rememberMapFigure(ctx, level),
   };
 }

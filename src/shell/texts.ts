@@ -125,3 +125,12 @@ export const TOAST_ICONS = {
   error: '⚡',
   info: 'ℹ️',
 } as const;
+
+/** A screen that could not be drawn, or whose code did not arrive. */
+export const FAULT_TEXTS = {
+  icon: '⚠️',
+  drawFailed: 'این صفحه درست نمایش داده نشد. نگران نباش، پیشرفت دکانت سر جایش است.',
+  loadFailed: 'این بخش از بازی بار نشد. یک بار دیگر امتحان کن.',
+  backToMap: 'بازگشت به نقشه',
+  retry: 'دوباره امتحان کن',
+} as const;

@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { useGame, useModal } from '../../view';
 import { AD_TEXTS as T } from '../texts';
+import './ads.css';
 
 /** Covers the game while a rewarded video plays. */
 export function AdPlayingScreen() {

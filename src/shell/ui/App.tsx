@@ -4,8 +4,8 @@ import { useContext, useEffect } from 'preact/hooks';
 import { useGame, useGameApi } from '../../view';
 import { preloadSectionPicture } from '../../screens/map/pictures';
 import { preloadDialogueFrame } from '../../story/ui/pictures';
-import { AdPlayingScreen, AdWaitOverlay } from './AdScreens';
 import { CountdownOverlay } from './CountdownOverlay';
+import { FaultBoundary } from './Fault';
 import { lazyView } from './lazyView';
 import { LevelTopBar, PauseLock } from './LevelTopBar';
 import { LoadingScreen } from './LoadingScreen';
@@ -22,7 +22,7 @@ import './shell.css';
  */
 function Layer({ name, children, portrait = false }: { name: string; children: ComponentChildren; portrait?: boolean }) {
   const under = useContext(UnderNotice);
-  return <div class={`layer layer--${name}${portrait ? '' : ' layer--landscape-only'}`} inert={under}>{children}</div>;
+  return <div class={`layer layer--${name}${portrait ? '' : ' layer--landscape-only'}`} inert={under}><FaultBoundary>{children}</FaultBoundary></div>;
 }
 
 /**
@@ -32,27 +32,31 @@ function Layer({ name, children, portrait = false }: { name: string; children: C
 const UnderNotice = createContext(false);
 
 // Only the loading screen is in the first download; the screens behind it come in chunks of their own.
-const ShopFloor = lazyView(() => import('../../screens/floor/ShopFloor').then((m) => m.ShopFloor));
-const CrisisBadge = lazyView(() => import('../../screens/floor/ShopFloor').then((m) => m.CrisisBadge));
-const CrisisExtensionCard = lazyView(() => import('../../screens/floor/CrisisExtensionCard').then((m) => m.CrisisExtensionCard));
-const CrisisInvitation = lazyView(() => import('../../screens/floor/CrisisInvitation').then((m) => m.CrisisInvitation));
-const ChapterComplete = lazyView(() => import('../../screens/level_end/ChapterComplete').then((m) => m.ChapterComplete));
-const ExtraTimePanel = lazyView(() => import('../../screens/level_end/ExtraTimePanel').then((m) => m.ExtraTimePanel));
-const LevelHud = lazyView(() => import('../../screens/level_end/LevelHud').then((m) => m.LevelHud));
-const ResultScreen = lazyView(() => import('../../screens/level_end/ResultScreen').then((m) => m.ResultScreen));
-const UnlockNotice = lazyView(() => import('../../screens/level_end/UnlockNotice').then((m) => m.UnlockNotice));
-const WorldMap = lazyView(() => import('../../screens/map/WorldMap').then((m) => m.WorldMap));
-const OnboardingBook = lazyView(() => import('../../story/ui/OnboardingBook').then((m) => m.OnboardingBook));
-const StoryDialogue = lazyView(() => import('../../story/ui/StoryDialogue').then((m) => m.StoryDialogue));
-const TutorialPanel = lazyView(() => import('../../story/ui/TutorialPanel').then((m) => m.TutorialPanel));
-const WindowContent = lazyView(() => import('../../screens/windows').then((m) => m.WindowContent));
+const ShopFloor = lazyView(() => import('../../screens/floor/ShopFloor'), (m) => m.ShopFloor);
+const CrisisBadge = lazyView(() => import('../../screens/floor/ShopFloor'), (m) => m.CrisisBadge);
+const CrisisExtensionCard = lazyView(() => import('../../screens/floor/CrisisExtensionCard'), (m) => m.CrisisExtensionCard);
+const CrisisInvitation = lazyView(() => import('../../screens/floor/CrisisInvitation'), (m) => m.CrisisInvitation);
+const ChapterComplete = lazyView(() => import('../../screens/level_end/ChapterComplete'), (m) => m.ChapterComplete);
+const ExtraTimePanel = lazyView(() => import('../../screens/level_end/ExtraTimePanel'), (m) => m.ExtraTimePanel);
+const LevelHud = lazyView(() => import('../../screens/level_end/LevelHud'), (m) => m.LevelHud);
+const ResultScreen = lazyView(() => import('../../screens/level_end/ResultScreen'), (m) => m.ResultScreen);
+const UnlockNotice = lazyView(() => import('../../screens/level_end/UnlockNotice'), (m) => m.UnlockNotice);
+const WorldMap = lazyView(() => import('../../screens/map/WorldMap'), (m) => m.WorldMap);
+const OnboardingBook = lazyView(() => import('../../story/ui/OnboardingBook'), (m) => m.OnboardingBook);
+const StoryDialogue = lazyView(() => import('../../story/ui/StoryDialogue'), (m) => m.StoryDialogue);
+const TutorialPanel = lazyView(() => import('../../story/ui/TutorialPanel'), (m) => m.TutorialPanel);
+const WindowContent = lazyView(() => import('../../screens/windows'), (m) => m.WindowContent);
 // Opened only from a level's top bar, with the progress transfer inside it.
-const ShopMenu = lazyView(() => import('./ShopMenu').then((m) => m.ShopMenu));
+const ShopMenu = lazyView(() => import('./ShopMenu'), (m) => m.ShopMenu);
+// Shown only while a rewarded video plays.
+const AdPlayingScreen = lazyView(() => import('./AdScreens'), (m) => m.AdPlayingScreen);
+const AdWaitOverlay = lazyView(() => import('./AdScreens'), (m) => m.AdWaitOverlay);
 // Shown only where another window of the game plays.
-const ElsewhereNotice = lazyView(() => import('./ElsewhereNotice').then((m) => m.ElsewhereNotice));
+const ElsewhereNotice = lazyView(() => import('./ElsewhereNotice'), (m) => m.ElsewhereNotice);
 const LAZY_VIEWS = [
   WindowContent, WorldMap, OnboardingBook, ShopFloor, CrisisBadge, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
-  ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard, ShopMenu, ElsewhereNotice,
+  ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard, ShopMenu, ElsewhereNotice, AdPlayingScreen,
+  AdWaitOverlay,
 ];
 
 /**
@@ -69,8 +73,13 @@ export async function preloadEveryView(pace: () => Promise<void> = () => Promise
   await Promise.all(fetches);
 }
 
-/** The root of the screen tree: the view of the moment, and everything stacked over it. */
+/** The root of the screen tree; a throw that no layer caught still ends on words and a way on. */
 export function App() {
+  return <FaultBoundary><Shell /></FaultBoundary>;
+}
+
+/** The view of the moment, and everything stacked over it. */
+function Shell() {
   const game = useGameApi();
   useBackground();
   // Torn down: the music stops.
@@ -109,6 +118,8 @@ export function App() {
     tutorial: s.tutorialQueue.length > 0,
     unlock: s.run.unlockNotice !== null,
     elsewhere: s.shell.openElsewhere,
+    adPlaying: s.ad.adPlaying,
+    adWait: s.ad.adWait !== null,
   }));
   const inLevel = v.started && v.view === 'level';
   const onMap = v.started && !v.loading && v.view === 'menu';
@@ -123,7 +134,7 @@ export function App() {
         {inLevel && v.badge && <Layer name="badge"><CrisisBadge /></Layer>}
         {inLevel && v.running && <Layer name="hud"><LevelHud /></Layer>}
         {inLevel && v.menu && <Layer name="menu"><ShopMenu /></Layer>}
-        <Layer name="adplaying"><AdPlayingScreen /></Layer>
+        <Layer name="adplaying">{v.adPlaying && <AdPlayingScreen />}</Layer>
         {onMap && <Layer name="map"><WorldMap /></Layer>}
         {v.started && v.tab !== 'shop' && (
           <Layer name="window"><WindowFrame tab={v.tab}><WindowContent /></WindowFrame></Layer>
@@ -140,7 +151,7 @@ export function App() {
         <Layer name="chapter" portrait>{v.chapter !== null && <ChapterComplete />}</Layer>
         <Layer name="extratime" portrait>{v.extraTime && <ExtraTimePanel />}</Layer>
         <Layer name="invitation" portrait>{v.invitation && <CrisisInvitation />}</Layer>
-        <Layer name="adwait" portrait><AdWaitOverlay /></Layer>
+        <Layer name="adwait" portrait>{v.adWait && <AdWaitOverlay />}</Layer>
         <Layer name="tutorial" portrait>{v.tutorial && <TutorialPanel />}</Layer>
         <Layer name="countdown" portrait><CountdownOverlay /></Layer>
         <Layer name="unlock" portrait>{v.unlock && <UnlockNotice />}</Layer>

@@ -5,6 +5,7 @@ import { useClick, useGame, useGameApi, useModal } from '../../view';
 import { SHOP_MENU_TEXTS as T } from '../texts';
 import { TRANSFER_MENU_TEXTS as X } from '../texts_transfer';
 import { ExportPanel, ImportPanel } from './ShopMenuTransfer';
+import './shopMenu.css';
 
 interface RowProps {
   label: string;

@@ -3,6 +3,7 @@ import { useRef } from 'preact/hooks';
 import type { Tab } from '../../game/state';
 import { useClick, useGameApi, useModal } from '../../view';
 import { WINDOW_TEXTS as T } from '../texts';
+import { InWindow } from './Fault';
 
 // The coin store and the album bring close controls of their own.
 const FRAME_CLOSE: ReadonlySet<Tab> = new Set<Tab>(['upgrades', 'quests']);
@@ -35,7 +36,7 @@ export function WindowFrame({ tab, children }: { tab: Tab; children?: ComponentC
           </div>
         )}
         {/* Focusable, so the keyboard can scroll a window that holds no control of its own. */}
-        <div class="shell-window__scroll" tabIndex={0}>{children}</div>
+        <div class="shell-window__scroll" tabIndex={0}><InWindow.Provider value>{children}</InWindow.Provider></div>
       </div>
     </div>
   );
