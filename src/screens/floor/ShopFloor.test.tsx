@@ -437,6 +437,31 @@ describe('badges', () => {
 
 describe('answers on the floor', () => {
   const floats = () => [...document.querySelectorAll('.floor-fx__float')].map((el) => el.textContent);
+  /** What flies, and to which pill: the pieces in the air at the end of the row's taps. */
+  const flying = () => ({
+    coins: document.querySelectorAll('.fx-sky .fx-coin').length,
+    fame: [...document.querySelectorAll('.fx-sky .fx-glyph')].filter((el) => el.textContent === '⭐').length,
+  });
+
+  /**
+   * The top bar's coins and fame pills, in sight at the top of the screen. The unit tests' document
+   * lays nothing out, so each icon is given its box, and the point over it answers with it.
+   */
+  function pillsInSight(): () => void {
+    document.body.insertAdjacentHTML('beforeend',
+      '<div id="pills"><span data-pill="coins"><span data-pill-icon>💰</span></span><span data-pill="fame"><span data-pill-icon>⭐</span></span></div>');
+    const icons = [...document.querySelectorAll<HTMLElement>('#pills [data-pill-icon]')];
+    icons.forEach((icon, i) => {
+      icon.getBoundingClientRect = () => new DOMRect(100 + i * 100, 10, 20, 20);
+    });
+    const hit = document.elementFromPoint;
+    document.elementFromPoint = (x: number) => icons[x < 200 ? 0 : 1]!;
+    return () => {
+      document.elementFromPoint = hit;
+      document.getElementById('pills')?.remove();
+      document.querySelector('.fx-sky')?.remove();
+    };
+  }
 
   test.each([
     {
@@ -448,7 +473,7 @@ describe('answers on the floor', () => {
         act(() => { t.scheduler.advance(820); });
       },
       shown: (t: TG, coins0: number) => [T.payout(t.state().player.coins - coins0)],
-      coin: true,
+      flies: { coins: 3, fame: 1 },
     },
     {
       name: 'shooed pigeons raise their fame',
@@ -458,6 +483,7 @@ describe('answers on the floor', () => {
         await afterTaps();
       },
       shown: () => [T.fameGain(40)],
+      flies: { coins: 0, fame: 2 },
     },
     {
       name: 'the chocolate shows its price',
@@ -476,16 +502,32 @@ describe('answers on the floor', () => {
       },
       shown: () => [T.unitsIn(3)],
     },
-  ])('$name', async ({ customers, patch, act: tap, shown, coin }) => {
+  ])('$name', async ({ customers, patch, act: tap, shown, flies }) => {
     const t = shift({ customers, patch });
     mount(t);
-    // The top bar's coins pill, where a paid coin flies.
-    document.body.insertAdjacentHTML('beforeend', '<span data-pill="coins"></span>');
+    const takeDown = pillsInSight();
     const coins0 = t.state().player.coins;
     await act(() => tap(t));
     expect(floats()).toEqual(shown(t, coins0));
-    expect(document.querySelectorAll('.floor-fx__coin').length > 0).toBe(coin ?? false);
-    document.querySelector('[data-pill="coins"]')?.remove();
+    expect(flying()).toEqual(flies ?? { coins: 0, fame: 0 });
+    takeDown();
+  });
+
+  test('however many sales come at once, only a handful of pieces fly, and they are gone once landed', async () => {
+    const products = [1, 2, 4];
+    const t = shift({ customers: products.map((p, i) => customer(`c${i}`, [{ productId: p, quantity: 1 }])) });
+    mount(t);
+    const takeDown = pillsInSight();
+    for (const p of products) fireEvent.click(within(card(p)).getByRole('button', { name: new RegExp(`${T.requested}$`) }));
+    await afterTaps();
+    act(() => { t.scheduler.advance(820); });
+    expect(t.state().run.stats.servedCustomers).toBe(3);
+    const { coins, fame } = flying();
+    expect(coins + fame).toBe(6);
+    act(() => { t.scheduler.advance(2000); });
+    expect(flying()).toEqual({ coins: 0, fame: 0 });
+    expect(document.querySelector('.fx-sky')).toBeNull();
+    takeDown();
   });
 
   test('a customer who runs out of patience walks out with an angry face', () => {
