@@ -1,7 +1,25 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { calmMotion } from './motion';
 import type { Counter, Wallet } from './payoutMotion';
-import { useGameApi } from './useGame';
+import { useGameApi, type GameHandle } from './useGame';
+
+type PayoutMotion = typeof import('./payoutMotion');
+let loaded: PayoutMotion | null = null;
+
+/**
+ * The drawing of payouts, which comes in a chunk of its own: at once when it is here (a payout drawn
+ * in the same task as its credit can hold its pill's count for its flight), else once it has come.
+ */
+export function withPayoutMotion(game: Pick<GameHandle, 'frames'>, use: (m: PayoutMotion) => void): void {
+  if (loaded) {
+    use(loaded);
+    return;
+  }
+  void game.frames.awaitLoad(import('./payoutMotion')).then((m) => {
+    loaded = m;
+    use(m);
+  });
+}
 
 interface CountedProps {
   value: number;
@@ -39,7 +57,7 @@ export function Counted({ value, show, wallet, from, delayMs }: CountedProps) {
     }
     span.textContent = show(shown.current);
     let live = true;
-    void game.frames.awaitLoad(import('./payoutMotion')).then((m) => {
+    withPayoutMotion(game, (m) => {
       if (!live || !span.isConnected) return;
       counter.current = m.countingFigure(span, show, m.motionPorts(game), shown.current, wallet);
       counter.current.to(latest.current, delayMs);

@@ -270,3 +270,37 @@ export function risingFigure(ports: MotionPorts, from: Point, amount: number, sh
   ], { duration: 1300, easing: 'ease-out' });
   removeAfter(ports, el, 1300, counter.stop);
 }
+
+/** What one payout brought, and how each amount is written where it rises. */
+export interface Payout {
+  coins?: number;
+  gold?: number;
+  fame?: number;
+}
+
+const WALLETS: readonly Wallet[] = ['coins', 'gold', 'fame'];
+const PIECES: Record<Wallet, number> = { coins: 3, gold: 2, fame: 1 };
+
+/**
+ * A payout earned at `from` by a control whose screen closes with it (a dialogue's answer, a popup's
+ * button, a quest's claim). Called before the amounts are credited: each pill they go to waits a
+ * flight's time. A frame later, with that screen gone, pieces fly to each pill in sight; where none
+ * is (the map, a window, a board), each amount rises where it was earned and counts up instead.
+ */
+export function showPayout(ports: MotionPorts, from: Point, payout: Payout, show: (wallet: Wallet, n: number) => string): void {
+  const paid = WALLETS.filter((w) => (payout[w] ?? 0) > 0);
+  if (paid.length === 0) return;
+  const held = { ...sky.landsAt };
+  if (!ports.calm()) for (const w of paid) sky.landsAt[w] = Math.max(sky.landsAt[w], ports.clock.now() + FLIGHT_MS);
+  ports.frames.frame(() => {
+    const aims = paid.map((w) => ({ w, aim: aimAt(w) }));
+    aims.forEach(({ w, aim }, i) => {
+      if (aim) {
+        fly(ports, from, aim, PIECES[w]);
+        return;
+      }
+      sky.landsAt[w] = held[w];
+      risingFigure(ports, { x: from.x, y: from.y - i * 30 }, payout[w]!, (n) => show(w, n));
+    });
+  });
+}
