@@ -285,9 +285,10 @@ const PIECES: Record<Wallet, number> = { coins: 3, gold: 2, fame: 1 };
  * A payout earned at `from` by a control whose screen closes with it (a dialogue's answer, a popup's
  * button, a quest's claim). Called before the amounts are credited: each pill they go to waits a
  * flight's time. A frame later, with that screen gone, pieces fly to each pill in sight; where none
- * is (the map, a window, a board), each amount rises where it was earned and counts up instead.
+ * is (the map, a window, a board), each amount rises where it was earned and counts up instead, if
+ * `show` writes it (a popup that showed its amounts counting needs none).
  */
-export function showPayout(ports: MotionPorts, from: Point, payout: Payout, show: (wallet: Wallet, n: number) => string): void {
+export function showPayout(ports: MotionPorts, from: Point, payout: Payout, show: ((wallet: Wallet, n: number) => string) | null): void {
   const paid = WALLETS.filter((w) => (payout[w] ?? 0) > 0);
   if (paid.length === 0) return;
   const held = { ...sky.landsAt };
@@ -300,7 +301,7 @@ export function showPayout(ports: MotionPorts, from: Point, payout: Payout, show
         return;
       }
       sky.landsAt[w] = held[w];
-      risingFigure(ports, { x: from.x, y: from.y - i * 30 }, payout[w]!, (n) => show(w, n));
+      if (show) risingFigure(ports, { x: from.x, y: from.y - i * 30 }, payout[w]!, (n) => show(w, n));
     });
   });
 }

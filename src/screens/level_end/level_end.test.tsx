@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { beginShift, testGame } from '../../game/testing';
 import type { GameState } from '../../game/state';
 import { GameProvider } from '../../view';
+import { figuresCounted } from '../../view/testing';
 import { ChapterComplete } from './ChapterComplete';
 import { ExtraTimePanel } from './ExtraTimePanel';
 import { FAILURE_MESSAGES, finishLevel } from '../../shift';
@@ -12,7 +13,6 @@ import { SAVE_KEYS } from '../../progress';
 import { LevelHud } from './LevelHud';
 import { ResultScreen, starsShownMs } from './ResultScreen';
 import { BURST_MS, COUNT_MS } from '../../view/payoutMotion';
-import { VIRTUAL_FRAME_MS } from '../../platform';
 import { UnlockNotice } from './UnlockNotice';
 import { CHAPTER_MESSAGES, EXTRA_TIME_TEXTS as X, RESULT_TEXTS as R, UNLOCK_TEXTS as U } from './texts';
 
@@ -110,11 +110,7 @@ describe('result screen', () => {
     return t;
   }
   const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.end-result button')];
-  /** Lets the reward box count up to its amounts: its code comes in a chunk of its own, its time on the game's clock. */
-  const rewardsCounted = async (t: TG) => {
-    await act(async () => { await import('../../view/payoutMotion'); });
-    for (let ms = 0; ms < starsShownMs(3) + COUNT_MS + 100; ms += VIRTUAL_FRAME_MS) act(() => { t.scheduler.advance(VIRTUAL_FRAME_MS); });
-  };
+  const rewardsCounted = (t: TG) => figuresCounted((ms) => t.scheduler.advance(ms));
   const tab = (shift = false) => fireEvent.keyDown(document, { key: 'Tab', shiftKey: shift });
 
   test('Tab and shift-Tab cycle through the board\'s buttons and never leave it; focus returns when it goes', () => {

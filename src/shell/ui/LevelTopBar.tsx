@@ -6,7 +6,12 @@ import { PAUSE_TEXTS, TOP_BAR_TEXTS as T } from '../texts';
 const LONG_FIGURE = 1e12;
 
 function Pills() {
-  const { coins, gold, fame } = useGame((s) => ({ coins: s.player.coins, gold: s.player.goldCoins, fame: s.player.fame }));
+  // What a popup announces is already credited, but it reaches the pills only as the popup closes.
+  const { coins, gold, fame } = useGame((s) => ({
+    coins: Math.max(0, s.player.coins - (s.shell.dailyGiftPopup?.coins ?? 0) - (s.shell.welcomeBackPopup?.coins ?? 0)),
+    gold: Math.max(0, s.player.goldCoins - (s.shell.dailyGiftPopup?.gold ?? 0)),
+    fame: s.player.fame,
+  }));
   const long = Math.max(coins, gold, fame) >= LONG_FIGURE;
   return (
     <div class={`shell-bar__pills${long ? ' shell-bar__pills--long' : ''}`}>
