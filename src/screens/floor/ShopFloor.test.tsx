@@ -6,6 +6,7 @@ import { beginShift, testGame } from '../../game/testing';
 import type { GameState } from '../../game/state';
 import { HELPER_DEFS, SHIFT_TEXTS } from '../../shift';
 import { GameProvider } from '../../view';
+import { piecesFlying, pillsInSight } from '../../view/testing';
 import { VIRTUAL_FRAME_MS } from '../../platform';
 import { CrisisExtensionCard } from './CrisisExtensionCard';
 import { CrisisInvitation } from './CrisisInvitation';
@@ -437,32 +438,6 @@ describe('badges', () => {
 
 describe('answers on the floor', () => {
   const floats = () => [...document.querySelectorAll('.floor-fx__float')].map((el) => el.textContent);
-  /** What flies, and to which pill: the pieces in the air at the end of the row's taps. */
-  const flying = () => ({
-    coins: document.querySelectorAll('.fx-sky .fx-coin').length,
-    fame: [...document.querySelectorAll('.fx-sky .fx-glyph')].filter((el) => el.textContent === '⭐').length,
-  });
-
-  /**
-   * The top bar's coins and fame pills, in sight at the top of the screen. The unit tests' document
-   * lays nothing out, so each icon is given its box, and the point over it answers with it.
-   */
-  function pillsInSight(): () => void {
-    document.body.insertAdjacentHTML('beforeend',
-      '<div id="pills"><span data-pill="coins"><span data-pill-icon>💰</span></span><span data-pill="fame"><span data-pill-icon>⭐</span></span></div>');
-    const icons = [...document.querySelectorAll<HTMLElement>('#pills [data-pill-icon]')];
-    icons.forEach((icon, i) => {
-      icon.getBoundingClientRect = () => new DOMRect(100 + i * 100, 10, 20, 20);
-    });
-    const hit = document.elementFromPoint;
-    document.elementFromPoint = (x: number) => icons[x < 200 ? 0 : 1]!;
-    return () => {
-      document.elementFromPoint = hit;
-      document.getElementById('pills')?.remove();
-      document.querySelector('.fx-sky')?.remove();
-    };
-  }
-
   test.each([
     {
       name: 'a finished order raises its payout and sends a coin',
@@ -509,7 +484,7 @@ describe('answers on the floor', () => {
     const coins0 = t.state().player.coins;
     await act(() => tap(t));
     expect(floats()).toEqual(shown(t, coins0));
-    expect(flying()).toEqual(flies ?? { coins: 0, fame: 0 });
+    expect(piecesFlying()).toEqual(flies ?? { coins: 0, fame: 0 });
     takeDown();
   });
 
@@ -522,10 +497,10 @@ describe('answers on the floor', () => {
     await afterTaps();
     act(() => { t.scheduler.advance(820); });
     expect(t.state().run.stats.servedCustomers).toBe(3);
-    const { coins, fame } = flying();
+    const { coins, fame } = piecesFlying();
     expect(coins + fame).toBe(6);
     act(() => { t.scheduler.advance(2000); });
-    expect(flying()).toEqual({ coins: 0, fame: 0 });
+    expect(piecesFlying()).toEqual({ coins: 0, fame: 0 });
     expect(document.querySelector('.fx-sky')).toBeNull();
     takeDown();
   });
