@@ -28,6 +28,8 @@ export function motionPorts(game: Pick<GameHandle, 'frames' | 'clock' | 'schedul
 }
 
 export const COUNT_MS = 500;
+/** How often a counting figure changes: about 25 times a second. */
+const COUNT_STEP_MS = 40;
 export const FLIGHT_MS = 600;
 const STAGGER_MS = 90;
 const RING_MS = 320;
@@ -183,12 +185,15 @@ export function countingFigure(el: HTMLElement, show: (n: number) => string, por
     if (timer !== null) ports.scheduler.cancel(timer);
     timer = null;
   };
+  // A new figure every few frames reads as counting; one at every frame kept the top bar's layout
+  // and paint busy through each sale, on top of the taps of a busy shift.
   const step = () => {
     frame = null;
+    timer = null;
     const t = Math.min(1, Math.max(0, (ports.clock.now() - begin) / COUNT_MS));
     shown = t >= 1 ? target : Math.round(from + (target - from) * easeOut(t));
     write(shown);
-    if (t < 1) frame = ports.frames.frame(step);
+    if (t < 1) timer = ports.scheduler.after(COUNT_STEP_MS, () => { frame = ports.frames.frame(step); });
   };
   write(shown);
   return {

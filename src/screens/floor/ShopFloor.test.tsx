@@ -448,7 +448,7 @@ describe('answers on the floor', () => {
         act(() => { t.scheduler.advance(820); });
       },
       shown: (t: TG, coins0: number) => [T.payout(t.state().player.coins - coins0)],
-      flies: { coins: 3, fame: 1 },
+      flies: { coins: 2, fame: 1 },
     },
     {
       name: 'shooed pigeons raise their fame',

@@ -24,7 +24,7 @@ export interface FeedbackLayers {
 
 const RISE_MS = 900;
 /** Coins sent to the pill by one sale. */
-const SALE_COINS = 3;
+const SALE_COINS = 2;
 const LEAVE_MS = 900;
 
 function boxIn(el: Element, layer: HTMLElement): Box {
