@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gameRunning } from './support/boot';
-import { beginFirstShift, holdClock, nameNewShop, seedShop, settled, stepClock, stepUntilShown, storedPlayer, tapsActed } from './support/play';
+import { beginFirstShift, holdClock, nameNewShop, seedShop, settled, stepUntilShown, storedPlayer, tapsActed } from './support/play';
 
 // The feel of being paid, on the page's clock: pills that count up to a sale, boards that celebrate.
 
@@ -84,6 +84,26 @@ test.describe('a sale counts up on the coins pill', () => {
   });
 });
 
+/** A preview of the result board on a held clock, its board drawn. */
+async function openBoard(page: Page, query: string): Promise<void> {
+  await seedShop(page, { name: 'مهسا', coins: 20_000, goldCoins: 5, fame: 300, levels: { highestUnlocked: 3, starsByLevel: { 1: 3, 2: 3 } } });
+  await page.clock.install();
+  await page.goto(`/?${query}`);
+  await gameRunning(page);
+  await holdClock(page);
+  await stepUntilShown(page, page.locator('.end-result'));
+}
+
+/** Steps the held clock `steps` times by `ms`, answering what `look` reads after each step. */
+async function overTime<T>(page: Page, steps: number, ms: number, look: () => Promise<T>): Promise<T[]> {
+  const seen: T[] = [];
+  for (let i = 0; i < steps; i++) {
+    await page.clock.runFor(ms);
+    seen.push(await look());
+  }
+  return seen;
+}
+
 test.describe('the result board', () => {
   for (const row of [
     { name: 'a three-star win bursts over a cheering Kelvaz', query: 'previewResult=success', burst: true, pose: '/game/kelvaz-cheering-v1.png' },
@@ -91,35 +111,23 @@ test.describe('the result board', () => {
     { name: 'a loss consoles, with no burst', query: 'previewResult=failure', burst: false, pose: '/game/kelvaz-encouraging-v1.png' },
   ]) {
     test(row.name, async ({ page }) => {
-      await seedShop(page, { name: 'مهسا', coins: 20_000, goldCoins: 5, fame: 300, levels: { highestUnlocked: 3, starsByLevel: { 1: 3, 2: 3 } } });
-      await page.clock.install();
-      await page.goto(`/?${row.query}`);
-      await gameRunning(page);
-      await holdClock(page);
-      await expect(page.locator('.end-result')).toBeVisible();
+      await openBoard(page, row.query);
       await expect(page.locator('.end-result__kelvaz')).toHaveAttribute('src', row.pose);
       // The burst comes as the last star lands, a little over half a second in, and is gone within a few seconds.
-      await stepClock(page, 800);
-      await expect(page.locator('.fx-burst')).toHaveCount(row.burst ? 1 : 0);
-      await stepClock(page, 3000);
-      await expect(page.locator('.fx-burst')).toHaveCount(0);
+      const bursts = await overTime(page, 40, 100, () => page.locator('.fx-burst').count());
+      expect(bursts.some((n) => n > 0)).toBe(row.burst);
+      expect(bursts.at(-1)).toBe(0);
     });
   }
 
   test('the reward box counts up after the stars, to the amounts credited', async ({ page }) => {
-    await seedShop(page, { name: 'مهسا', coins: 20_000, goldCoins: 5, fame: 300, levels: { highestUnlocked: 3, starsByLevel: { 1: 3, 2: 3 } } });
-    await page.clock.install();
-    await page.goto('/?previewResult=success');
-    await gameRunning(page);
-    await holdClock(page);
+    await openBoard(page, 'previewResult=success');
     const coins = page.locator('.end-reward__list li').first().locator('b');
-    await expect(page.locator('.end-result')).toBeVisible();
-    expect(valueOf(await coins.textContent())).toBe(0);
-    // Past the three stars' pop-in and half the count: on the way to the sample's 5,000.
-    await page.clock.runFor(740 + 250);
-    await expect.poll(async () => valueOf(await coins.textContent())).toBeGreaterThan(0);
-    expect(valueOf(await coins.textContent())).toBeLessThan(5000);
-    await stepClock(page, 1000);
-    expect(valueOf(await coins.textContent())).toBe(5000);
+    const seen = await overTime(page, 120, 16, async () => valueOf(await coins.textContent()));
+    // The sample result rewards 5,000 coins; it starts from nothing, never goes back, and passes figures between.
+    expect(seen[0]).toBe(0);
+    expect(seen.at(-1)).toBe(5000);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(seen.filter((v) => v > 0 && v < 5000).length, `figures seen: ${seen.join(' ')}`).toBeGreaterThan(3);
   });
 });

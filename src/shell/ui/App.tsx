@@ -6,7 +6,6 @@ import { preloadDialogueFrame } from '../../story/ui/pictures';
 import { AdPlayingScreen, AdWaitOverlay } from './AdScreens';
 import { CountdownOverlay } from './CountdownOverlay';
 import { lazyView } from './lazyView';
-import { LevelTopBar, PauseLock } from './LevelTopBar';
 import { LoadingScreen } from './LoadingScreen';
 import { DailyGiftPopup, WelcomeBackPopup } from './Popups';
 import { RotatePrompt } from './RotatePrompt';
@@ -38,12 +37,15 @@ const OnboardingBook = lazyView(() => import('../../story/ui/OnboardingBook').th
 const StoryDialogue = lazyView(() => import('../../story/ui/StoryDialogue').then((m) => m.StoryDialogue));
 const TutorialPanel = lazyView(() => import('../../story/ui/TutorialPanel').then((m) => m.TutorialPanel));
 const WindowContent = lazyView(() => import('../../screens/windows').then((m) => m.WindowContent));
+// Drawn only in a level, over the floor, whose code comes with it; its pills count with the floor's payouts.
+const LevelTopBar = lazyView(() => import('./LevelTopBar').then((m) => m.LevelTopBar));
+const PauseLock = lazyView(() => import('./LevelTopBar').then((m) => m.PauseLock));
 // Opened only from a level's top bar, with the progress transfer inside it.
 const ShopMenu = lazyView(() => import('./ShopMenu').then((m) => m.ShopMenu));
 // Shown only where another window of the game plays.
 const ElsewhereNotice = lazyView(() => import('./ElsewhereNotice').then((m) => m.ElsewhereNotice));
 const LAZY_VIEWS = [
-  WindowContent, WorldMap, OnboardingBook, ShopFloor, CrisisBadge, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
+  WindowContent, WorldMap, OnboardingBook, ShopFloor, LevelTopBar, PauseLock, CrisisBadge, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
   ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard, ShopMenu, ElsewhereNotice,
 ];
 
