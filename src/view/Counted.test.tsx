@@ -69,6 +69,19 @@ describe('the pills count up to a payout', () => {
     expect(coinsShown()).toBe(formatFa(2000));
   });
 
+  test('a popup\'s gift, credited already, reaches the pill only as the popup closes, and counts up then', async () => {
+    const t = testGame({ initial: (s) => ({ ...s, player: { ...s.player, coins: 5200 }, shell: { ...s.shell, dailyGiftPopup: { day: 1, coins: 1200, gold: 0 } } }) });
+    render(<GameProvider value={t.game}><LevelTopBar /></GameProvider>);
+    expect(coinsShown()).toBe(formatFa(4000));
+    act(() => t.ops.closeDailyGiftPopup());
+    await counting();
+    await frames(t, 10);
+    expect(coinsNumber()).toBeGreaterThan(4000);
+    expect(coinsNumber()).toBeLessThan(5200);
+    await frames(t, 40);
+    expect(coinsShown()).toBe(formatFa(5200));
+  });
+
   test.each([
     { name: 'spending drops the figure at once', reduced: false, to: 400 },
     { name: 'with reduced motion a payout changes the figure at once', reduced: true, to: 5000 },
