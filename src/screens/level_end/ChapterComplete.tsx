@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { Picture, useGame, useGameApi, useModal } from '../../view';
 import { burst, motionPorts } from '../../view/payoutMotion';
+import { RESULT_FIGURES } from './figures';
 import { CHAPTER_MESSAGES, CHAPTER_TEXTS as T } from './texts';
 import './level_end.css';
 
@@ -30,7 +31,7 @@ function Scene({ chapter }: { chapter: number }) {
     <div ref={box} class="end-chapter" role="dialog" aria-modal="true" aria-labelledby="end-chapter-title" tabIndex={-1}>
       <h2 id="end-chapter-title" class="end-chapter__banner"><span class="end-chapter__pop">{T.banner(chapter)}</span></h2>
       <div class="end-chapter__kelvaz" aria-hidden="true">
-        <Picture src="/game/kelvaz-cheering-v1.png" alt="" eager />
+        <Picture src={RESULT_FIGURES.won} alt="" eager />
       </div>
       <div class="panel end-chapter__letter">
         <p class="end-chapter__from">{T.from}</p>

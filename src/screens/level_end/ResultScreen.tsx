@@ -3,6 +3,7 @@ import { formatFa, type LevelResult } from '../../core';
 import { Counted, Picture, useGame, useGameApi } from '../../view';
 import { burst, motionPorts } from '../../view/payoutMotion';
 import { FAILURE_MESSAGES } from '../../shift';
+import { RESULT_FIGURES } from './figures';
 import { RESULT_TEXTS as T } from './texts';
 import './level_end.css';
 
@@ -128,9 +129,8 @@ function Board({ result }: { result: LevelResult }) {
   const won = result.success;
   return (
     <div class="end-result" role="dialog" aria-modal="true" aria-labelledby="end-result-title" tabIndex={-1} ref={root}>
-      {/* Cheering after a win; a hand on his heart after a loss. */}
       <Picture class={`end-result__kelvaz${won ? ' end-result__kelvaz--cheering' : ''}`}
-        src={won ? '/game/kelvaz-cheering-v1.png' : '/game/kelvaz-encouraging-v1.png'} alt="" eager />
+        src={won ? RESULT_FIGURES.won : RESULT_FIGURES.lost} alt="" eager />
       <div ref={board} class={`panel end-board ${won ? 'end-board--won' : 'end-board--lost'}`}>
         <h2 id="end-result-title" class="end-board__title">
           <span aria-hidden="true">{T.ornament}</span> {won ? T.wonTitle : T.lostTitle} {won ? T.wonIcon : T.lostIcon}{' '}

@@ -23,7 +23,11 @@ function Layer({ name, children, portrait = false }: { name: string; children: C
 }
 
 // Only the loading screen is in the first download; the screens behind it come in chunks of their own.
-const ShopFloor = lazyView(() => import('../../screens/floor/ShopFloor').then((m) => m.ShopFloor));
+// The level's top bar is drawn only over the floor, so its code (and its pills' counting) comes with the floor's.
+const LevelTopBar = lazyView(() => import('./LevelTopBar').then((m) => m.LevelTopBar));
+const PauseLock = lazyView(() => import('./LevelTopBar').then((m) => m.PauseLock));
+const ShopFloor = lazyView(() => Promise.all([import('../../screens/floor/ShopFloor'), LevelTopBar.preload(), PauseLock.preload()])
+  .then(([m]) => m.ShopFloor));
 const CrisisBadge = lazyView(() => import('../../screens/floor/ShopFloor').then((m) => m.CrisisBadge));
 const CrisisExtensionCard = lazyView(() => import('../../screens/floor/CrisisExtensionCard').then((m) => m.CrisisExtensionCard));
 const CrisisInvitation = lazyView(() => import('../../screens/floor/CrisisInvitation').then((m) => m.CrisisInvitation));
@@ -37,15 +41,12 @@ const OnboardingBook = lazyView(() => import('../../story/ui/OnboardingBook').th
 const StoryDialogue = lazyView(() => import('../../story/ui/StoryDialogue').then((m) => m.StoryDialogue));
 const TutorialPanel = lazyView(() => import('../../story/ui/TutorialPanel').then((m) => m.TutorialPanel));
 const WindowContent = lazyView(() => import('../../screens/windows').then((m) => m.WindowContent));
-// Drawn only in a level, over the floor, whose code comes with it; its pills count with the floor's payouts.
-const LevelTopBar = lazyView(() => import('./LevelTopBar').then((m) => m.LevelTopBar));
-const PauseLock = lazyView(() => import('./LevelTopBar').then((m) => m.PauseLock));
 // Opened only from a level's top bar, with the progress transfer inside it.
 const ShopMenu = lazyView(() => import('./ShopMenu').then((m) => m.ShopMenu));
 // Shown only where another window of the game plays.
 const ElsewhereNotice = lazyView(() => import('./ElsewhereNotice').then((m) => m.ElsewhereNotice));
 const LAZY_VIEWS = [
-  WindowContent, WorldMap, OnboardingBook, ShopFloor, LevelTopBar, PauseLock, CrisisBadge, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
+  WindowContent, WorldMap, OnboardingBook, ShopFloor, CrisisBadge, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
   ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard, ShopMenu, ElsewhereNotice,
 ];
 
