@@ -1,15 +1,18 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { formatFa } from '../core';
 import { testGame } from '../game/testing';
 import { VIRTUAL_FRAME_MS } from '../platform';
 import { LevelTopBar } from '../shell/ui/LevelTopBar';
+import { DailyGiftPopup } from '../shell/ui/Popups';
+import { DAILY_GIFT_TEXTS } from '../shell/texts';
 import { GameProvider } from './useGame';
-import { COUNT_MS } from './payoutMotion';
+import { COUNT_MS, FLIGHT_MS } from './payoutMotion';
 
 afterEach(() => {
   cleanup();
+  document.querySelector('.fx-sky')?.remove();
   vi.unstubAllGlobals();
 });
 
@@ -71,11 +74,14 @@ describe('the pills count up to a payout', () => {
 
   test('a popup\'s gift, credited already, reaches the pill only as the popup closes, and counts up then', async () => {
     const t = testGame({ initial: (s) => ({ ...s, player: { ...s.player, coins: 5200 }, shell: { ...s.shell, dailyGiftPopup: { day: 1, coins: 1200, gold: 0 } } }) });
-    render(<GameProvider value={t.game}><LevelTopBar /></GameProvider>);
+    render(<GameProvider value={t.game}><LevelTopBar /><DailyGiftPopup /></GameProvider>);
     expect(coinsShown()).toBe(formatFa(4000));
-    act(() => t.ops.closeDailyGiftPopup());
     await counting();
-    await frames(t, 10);
+    fireEvent.click(screen.getByRole('button', { name: DAILY_GIFT_TEXTS.button }));
+    // The gift's coins are on their way to the pill: it waits for them, then counts.
+    await frames(t, Math.floor(FLIGHT_MS / VIRTUAL_FRAME_MS) - 2);
+    expect(coinsShown()).toBe(formatFa(4000));
+    await frames(t, 20);
     expect(coinsNumber()).toBeGreaterThan(4000);
     expect(coinsNumber()).toBeLessThan(5200);
     await frames(t, 40);

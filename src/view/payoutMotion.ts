@@ -296,6 +296,8 @@ const PIECES: Record<Wallet, number> = { coins: 3, gold: 2, fame: 1 };
 export function showPayout(ports: MotionPorts, from: Point, payout: Payout, show: ((wallet: Wallet, n: number) => string) | null): void {
   const paid = WALLETS.filter((w) => (payout[w] ?? 0) > 0);
   if (paid.length === 0) return;
+  // The layer comes up at once, as the pills read their hold from it.
+  if (!ports.calm()) skyLayer();
   const held = { ...sky.landsAt };
   if (!ports.calm()) for (const w of paid) sky.landsAt[w] = Math.max(sky.landsAt[w], ports.clock.now() + FLIGHT_MS);
   ports.frames.frame(() => {
@@ -308,5 +310,6 @@ export function showPayout(ports: MotionPorts, from: Point, payout: Payout, show
       sky.landsAt[w] = held[w];
       if (show) risingFigure(ports, { x: from.x, y: from.y - i * 30 }, payout[w]!, (n) => show(w, n));
     });
+    clearSky();
   });
 }
