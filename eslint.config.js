@@ -103,6 +103,7 @@ const rooms = {
     why: 'views read the game through the view kit and the core',
     imports: [
       'view', 'core', { module: 'game', types: true }, { module: 'game/state', types: true },
+      'view/payoutMotion', // the kit's motion, out of the first download, comes with the screens that pay
       // The catalogues and texts a screen shows, which live with their rules.
       { module: 'shift', names: ['SHIFT_TEXTS', 'FAILURE_MESSAGES', 'crisisTotalSeconds', 'levelReward'] },
       { module: 'progress', names: ['APPRENTICE_CANDIDATES', 'apprenticeCovers', 'FREE_GOLD_AMOUNT'] },
@@ -122,7 +123,7 @@ const rooms = {
   'story/ui': {
     why: 'the story\'s views read the game through the view kit and the core',
     imports: [
-      'view', 'core', 'story/names', 'story/scenes', 'story/texts_onboarding', 'story/texts_story', { module: 'story/types', types: true },
+      'view', 'view/payoutMotion', 'core', 'story/names', 'story/scenes', 'story/texts_onboarding', 'story/texts_story', { module: 'story/types', types: true },
       'shell/ui/ShopMenuTransfer', 'shell/texts_transfer', // the onboarding book offers the shop menu's import panel
     ],
     packages: ['preact', 'preact/hooks'],

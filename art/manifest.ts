@@ -67,6 +67,7 @@ export const PICTURES: readonly PictureSpec[] = [
   ...HELPER_IDS.map((id) => pic(helperPath(id), 300, 360)),
   ...DIALOGUE_CHARACTERS.map((who) => pic(dialoguePath(who), 420, 520)),
   pic('/game/kelvaz-fullbody-v1.png', 300, 600),
+  pic('/game/kelvaz-cheering-v1.png', 300, 600),
   pic('/game/kelvaz-encouraging-v1.png', 300, 600),
   pic('/game/kelvaz.webp', 400, 400),
   pic('/game/kelvaz_dialogue-v4.webp', 420, 520),

@@ -7,10 +7,10 @@ import { P } from './palette';
 import { circle, darken, ellipse, g, lighten, path, rect } from './svg';
 
 export type Age = 'child' | 'teen' | 'adult' | 'elder';
-export type ArmPose = 'down' | 'front' | 'raise' | 'thumb' | 'hip' | 'hold' | 'cross';
+export type ArmPose = 'down' | 'front' | 'raise' | 'thumb' | 'hip' | 'hold' | 'cross' | 'cheer' | 'heart';
 export type Top = 'shirt' | 'jacket' | 'manteau' | 'tshirt' | 'hoodie' | 'vest';
 export type Hair = 'short' | 'spiky' | 'bald' | 'neat' | 'curly' | 'none';
-export type Mouth = 'smile' | 'open' | 'smirk' | 'gentle';
+export type Mouth = 'smile' | 'open' | 'smirk' | 'gentle' | 'laugh';
 
 export interface Look {
   age: Age;
@@ -41,6 +41,10 @@ export interface Look {
   lashes?: boolean;
   /** Enlarges the head about the neck, for full figures that are shown small. */
   headScale?: number;
+  /** Tilts the head about the neck, in degrees (negative leans to the viewer's left). */
+  headTilt?: number;
+  /** Brows raised at their inner ends: a sympathetic face. */
+  softBrows?: boolean;
 }
 
 interface Frame {
@@ -87,6 +91,10 @@ function armPoints(f: Frame, pose: ArmPose, out: number): { s: [number, number];
     case 'hip': return { s, e: d(62, 105), h: d(4, 190) };
     case 'raise': return { s, e: d(58, 30), h: d(62, -95) };
     case 'thumb': return { s, e: d(22, 140), h: d(-30, 62) };
+    // A fist punched up and out, above the head.
+    case 'cheer': return { s, e: d(74, -42), h: d(58, -200) };
+    // The palm laid flat on the chest, on the arm's own side.
+    case 'heart': return { s, e: d(30, 120), h: [f.cx + out * f.shoulderW * 0.3, sy + 62 * scale] };
     // Folded across the chest: the forearm runs to the far side of the body.
     case 'cross': return { s, e: d(16, 110), h: [f.cx - out * f.shoulderW * 0.55, sy + 66 * scale - (out > 0 ? 12 : 0)] };
   }
@@ -132,6 +140,19 @@ function hand(h: [number, number], w: number, pose: ArmPose, out: number, skin: 
       path(`M${h[0] - out * r * 0.6},${h[1] + 2} q${-out * r},-4 ${-out * r * 1.3},${-r * 0.9}`, { fill: 'none', stroke: P.ink, strokeWidth: 13, strokeLinecap: 'round' }),
       path(`M${h[0] - out * r * 0.6},${h[1] + 2} q${-out * r},-4 ${-out * r * 1.3},${-r * 0.9}`, { fill: 'none', stroke: skin, strokeWidth: 7, strokeLinecap: 'round' }),
       ellipse(h[0], h[1], r * 1.05, r, { fill: skin, ...STROKE, strokeWidth: 3.5 }));
+  }
+  if (pose === 'cheer') {
+    // A closed fist, knuckles up, the thumb folded across its front.
+    return g({},
+      rect(h[0] - r * 1.05, h[1] - r * 1.1, r * 2.1, r * 2.1, { rx: r * 0.8, fill: skin, ...STROKE, strokeWidth: 3.5 }),
+      path(`M${h[0] - r * 0.35},${h[1] - r * 1.05} v${r * 0.55} M${h[0] + r * 0.35},${h[1] - r * 1.05} v${r * 0.55}`, { stroke: darken(skin, 0.3), strokeWidth: 2.5, strokeLinecap: 'round' }),
+      path(`M${h[0] - out * r * 0.9},${h[1] + r * 0.15} q${out * r},${-r * 0.2} ${out * r * 1.5},${r * 0.35}`, { fill: 'none', stroke: darken(skin, 0.3), strokeWidth: 3, strokeLinecap: 'round' }));
+  }
+  if (pose === 'heart') {
+    // The back of the hand, fingers together and pointing across the chest.
+    return g({},
+      ellipse(h[0] - out * r * 0.3, h[1], r * 1.35, r * 0.85, { fill: skin, ...STROKE, strokeWidth: 3.5, transform: `rotate(${out * -12} ${h[0]} ${h[1]})` }),
+      path(`M${h[0] - out * r * 1.2},${h[1] - r * 0.25} h${out * r * 0.9} M${h[0] - out * r * 1.2},${h[1] + r * 0.25} h${out * r * 0.9}`, { stroke: darken(skin, 0.3), strokeWidth: 2, strokeLinecap: 'round' }));
   }
   return circle(h[0], h[1], r, { fill: skin, ...STROKE, strokeWidth: 3.5 });
 }
@@ -337,7 +358,12 @@ function face(f: Frame, look: Look): string {
   }
   for (const side of [-1, 1]) {
     const ex = cx + side * eyeDx;
-    if (elder) {
+    if (elder && look.softBrows) {
+      // Calm, open eyes under heavy lids: listening rather than laughing.
+      parts.push(ellipse(ex, eyeY + 1, 6, 7, { fill: P.ink }),
+        circle(ex + 2, eyeY - 2, 2, { fill: '#fff' }),
+        path(`M${ex - 10},${eyeY - 3} Q${ex},${eyeY - 9} ${ex + 10},${eyeY - 3}`, { fill: 'none', stroke: darken(skin, 0.45), strokeWidth: 3.5, strokeLinecap: 'round' }));
+    } else if (elder) {
       // Smiling, slightly narrowed eyes with crow's feet.
       parts.push(path(`M${ex - 10},${eyeY + 2} Q${ex},${eyeY - 9} ${ex + 10},${eyeY + 2}`, { fill: 'none', stroke: P.ink, strokeWidth: 5, strokeLinecap: 'round' }),
         path(`M${ex + side * 16},${eyeY - 2} l${side * 8},-4 M${ex + side * 16},${eyeY + 5} l${side * 8},3`, { stroke: darken(skin, 0.35), strokeWidth: 2.5, strokeLinecap: 'round' }));
@@ -347,7 +373,11 @@ function face(f: Frame, look: Look): string {
       if (look.lashes) parts.push(path(`M${ex + side * 6},${eyeY - 7} l${side * 7},-5`, { stroke: P.ink, strokeWidth: 3, strokeLinecap: 'round' }));
     }
     const by = eyeY - (child ? 22 : 20);
-    parts.push(path(`M${ex - side * 12},${by + 3} Q${ex},${by - 7} ${ex + side * 13},${by + 2}`, { fill: 'none', stroke: brow, strokeWidth: look.moustache || look.beard ? 7 : 5, strokeLinecap: 'round' }));
+    // The brow runs from its inner end outwards; a soft one starts high by the nose and falls.
+    const browPath = look.softBrows
+      ? `M${ex - side * 12},${by - 5} Q${ex},${by - 7} ${ex + side * 13},${by + 6}`
+      : `M${ex - side * 12},${by + 3} Q${ex},${by - 7} ${ex + side * 13},${by + 2}`;
+    parts.push(path(browPath, { fill: 'none', stroke: brow, strokeWidth: look.moustache || look.beard ? 7 : 5, strokeLinecap: 'round' }));
   }
   if (elder) parts.push(path(`M${cx - 22},${y - ry * 0.45} q22,-6 44,0`, { fill: 'none', stroke: darken(skin, 0.3), strokeWidth: 2.5, strokeLinecap: 'round' }));
   parts.push(path(`M${cx + 2},${eyeY + 8} q8,14 -2,22 q-6,3 -10,0`, { fill: 'none', stroke: darken(skin, 0.35), strokeWidth: 4, strokeLinecap: 'round' }));
@@ -360,6 +390,12 @@ function face(f: Frame, look: Look): string {
     case 'open':
       parts.push(path(`M${cx - 18},${my} Q${cx},${my + 26} ${cx + 18},${my} Z`, { fill: '#8a2f2a', ...STROKE, strokeWidth: 3.5 }),
         path(`M${cx - 14},${my + 2} h28 l-3,6 h-22 Z`, { fill: '#fff' }));
+      break;
+    case 'laugh':
+      // Wide open with joy: teeth above, the tongue below.
+      parts.push(path(`M${cx - 25},${my - 3} Q${cx},${my + 40} ${cx + 25},${my - 3} Z`, { fill: '#7a2622', ...STROKE, strokeWidth: 3.5 }),
+        path(`M${cx - 20},${my - 1} h40 l-4,7 h-32 Z`, { fill: '#fff' }),
+        ellipse(cx, my + 19, 11, 6, { fill: '#d4615a' }));
       break;
     case 'smirk':
       parts.push(path(`M${cx - 16},${my + 2} Q${cx + 2},${my + 12} ${cx + 20},${my - 6}`, { fill: 'none', stroke: P.ink, strokeWidth: 4.5, strokeLinecap: 'round' }));
@@ -394,13 +430,15 @@ export function person(look: Look): string {
   const f = frameFor(look.age);
   const bottom = look.trousers === undefined && look.top !== 'manteau' ? f.hipY + 60 : f.hipY + (look.top === 'manteau' ? 150 : 10);
   const [left, right] = look.arms;
-  const backArms = (pose: ArmPose) => pose === 'down' || pose === 'hip' || pose === 'raise';
+  const backArms = (pose: ArmPose) => pose === 'down' || pose === 'hip' || pose === 'raise' || pose === 'cheer';
   const lashes = look.lashes ?? look.scarf !== undefined;
   look = { ...look, lashes };
   const k = look.headScale ?? 1;
   const neckY = f.shoulderY - 10;
+  const tilt = look.headTilt ?? 0;
   const head = (...parts: string[]) =>
-    k === 1 ? g({}, ...parts) : g({ transform: `translate(${f.cx} ${neckY}) scale(${k}) translate(${-f.cx} ${-neckY})` }, ...parts);
+    k === 1 && tilt === 0 ? g({}, ...parts)
+      : g({ transform: `translate(${f.cx} ${neckY}) rotate(${tilt}) scale(${k}) translate(${-f.cx} ${-neckY})` }, ...parts);
   return g({},
     look.back ?? '',
     head(look.scarf ? scarfBack(f, look.scarf) : hairBack(f, look)),

@@ -245,6 +245,10 @@ const kelvazBase = {
 export const kelvazLooks = {
   standing: { ...kelvazBase, arms: ['down', 'front'], headScale: 1.22 },
   encouraging: { ...kelvazBase, arms: ['raise', 'thumb'], mouth: 'open', headScale: 1.22 },
+  // After a won level: both fists up, laughing.
+  cheering: { ...kelvazBase, arms: ['cheer', 'cheer'], mouth: 'laugh', headScale: 1.22 },
+  // After a lost one: a hand on the heart, the head leant in, a quiet smile.
+  consoling: { ...kelvazBase, arms: ['down', 'heart'], mouth: 'gentle', headScale: 1.22, headTilt: -9, softBrows: true },
   bust: { ...kelvazBase, arms: ['down', 'front'] },
   portrait: { ...kelvazBase, arms: ['down', 'thumb'], mouth: 'open' },
 } satisfies Record<string, Look>;
@@ -257,7 +261,8 @@ const fullBody = (look: Look) => (w: number, h: number): string => {
 
 export const kelvaz = {
   fullBody: fullBody(kelvazLooks.standing),
-  encouraging: fullBody(kelvazLooks.encouraging),
+  cheering: fullBody(kelvazLooks.cheering),
+  consoling: fullBody(kelvazLooks.consoling),
   portrait: (w: number, h: number): string =>
     svgDoc(w, h, g({},
       circle(200, 200, 196, { fill: P.saffronLight, opacity: 0.55 }),

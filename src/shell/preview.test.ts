@@ -100,6 +100,15 @@ describe('developer preview switches', () => {
     expect(previewSwitches(query, 'localhost').level).toBe(level);
   });
 
+  test.each([
+    { name: 'one star', query: '?previewResult=success&previewStars=1', stars: 1 },
+    { name: 'no stars switch', query: '?previewResult=success', stars: 3 },
+    { name: 'a star count out of range', query: '?previewResult=success&previewStars=4', stars: 3 },
+    { name: 'a lost result, whatever the stars', query: '?previewResult=failure&previewStars=2', stars: 0 },
+  ])('the sample result with $name has its stars', ({ query, stars }) => {
+    expect(previewState(fresh(), query, 'localhost').run.result?.stars).toBe(stars);
+  });
+
   test('without switches the state comes back untouched', () => {
     const state = fresh();
     expect(previewState(state, '', 'localhost')).toBe(state);

@@ -6,6 +6,8 @@ import { withRun, type GameState, type LevelRun, type Tab } from '../game/state'
 export interface PreviewSwitches {
   tab: Exclude<Tab, 'shop'> | null;
   result: 'success' | 'failure' | null;
+  /** The won sample result's stars, 1 to 3 (3 when left out), to see a board that is not perfect. */
+  stars: number | null;
   chapter: boolean;
   shelf: boolean;
   dialogue: boolean;
@@ -19,7 +21,7 @@ const LOCAL_HOSTS = ['127.0.0.1', 'localhost'];
 const WINDOW_TABS: readonly Exclude<Tab, 'shop'>[] = ['upgrades', 'quests', 'store', 'legacy'];
 
 export const NO_PREVIEW: PreviewSwitches = {
-  tab: null, result: null, chapter: false, shelf: false, dialogue: false, level: null, subtab: null,
+  tab: null, result: null, stars: null, chapter: false, shelf: false, dialogue: false, level: null, subtab: null,
 };
 
 export function previewSwitches(query: string, host: string): PreviewSwitches {
@@ -28,9 +30,11 @@ export function previewSwitches(query: string, host: string): PreviewSwitches {
   const tab = q.get('previewTab');
   const result = q.get('previewResult');
   const level = Number(q.get('previewLevel') ?? '');
+  const stars = Number(q.get('previewStars') ?? '');
   return {
     tab: WINDOW_TABS.find((t) => t === tab) ?? null,
     result: result === 'success' || result === 'failure' ? result : null,
+    stars: [1, 2, 3].includes(stars) ? stars : null,
     chapter: q.get('previewChapter') === 'true',
     shelf: q.get('previewShelf') === 'true',
     dialogue: (q.get('previewDialogue') ?? '') !== '',
@@ -40,11 +44,11 @@ export function previewSwitches(query: string, host: string): PreviewSwitches {
 }
 
 /** The level-1 result the result screen shows under the result preview. */
-export function sampleResult(success: boolean): LevelResult {
+export function sampleResult(success: boolean, stars = 3): LevelResult {
   return {
     levelId: 1,
     success,
-    stars: success ? 3 : 0,
+    stars: success ? stars : 0,
     servedCustomers: 4,
     earnedCoins: 3055,
     rewardCoins: 5000,
@@ -65,7 +69,7 @@ export function previewState(state: GameState, query: string, host: string): Gam
     Object.assign(run, { view: 'level', levelId: 1, levelRunning: true, countdownShown: false, timeLeft: levelById(1).timeLimit });
   }
   // A lost sample shows the first failure message and leaves the stored rotation alone.
-  if (p.result) Object.assign(run, { result: sampleResult(p.result === 'success'), failureMessage: p.result === 'failure' ? 0 : null });
+  if (p.result) Object.assign(run, { result: sampleResult(p.result === 'success', p.stars ?? 3), failureMessage: p.result === 'failure' ? 0 : null });
   if (p.chapter) Object.assign(run, { chapterNumber: 2, pendingNextLevel: null });
   return withRun(state, run, {
     shell: {

@@ -1,4 +1,5 @@
 // The onboarding book and the greeting when the shop opens under a new name.
+import { formatFa } from '../core';
 
 export const ONBOARDING_TEXTS = {
   heading: 'کلواز رو بشناس',
@@ -35,4 +36,6 @@ export const DIALOGUE_TEXTS = {
   signatureDash: '—',
   coins: 'تومان',
   fame: 'شهرت',
+  /** A payout rising where the answer was, with no pill in sight to fly to. */
+  gain: (n: number, unit: string) => `+${formatFa(n)} ${unit}`,
 } as const;

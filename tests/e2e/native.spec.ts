@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { addNativeDouble, callGame, keptBackup, nativeCalls, type NativeDoubleOptions } from './support/native-double';
-import { beginFirstShift, nameNewShop, serveToResult, stepUntilShown, storedPlayer, storedText } from './support/play';
+import { beginFirstShift, nameNewShop, serveToResult, stepClock, stepUntilShown, storedPlayer, storedText } from './support/play';
 import { gameRunning } from './support/boot';
 
 // The game against a stand-in of the Android app: what it asks of the phone and how it takes
@@ -37,6 +37,8 @@ test('a rewarded video the phone reports as watched doubles the level reward onc
   await nameNewShop(page, 'مهسا');
   await beginFirstShift(page);
   await serveToResult(page);
+  // The reward box counts up to its amounts after the stars have popped in.
+  await stepClock(page, 1500);
 
   const reward = westernNumber(await page.locator('.end-reward__list li b').first().innerText());
   expect(reward).toBeGreaterThan(0);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { calmMotion, useGameApi } from '../../view';
+import { motionPorts } from '../../view/payoutMotion';
 import { showFeedback, type FeedbackLayers } from './feedback';
 
 /** The two layers the floor's answers are drawn in; the game's events fill them, not renders. */
@@ -12,7 +13,7 @@ export function FloorFeedback() {
     const b = behind.current;
     const floor = f?.parentElement;
     if (!f || !b || !floor) return;
-    const layers: FeedbackLayers = { front: f, behind: b, calm: calmMotion };
+    const layers: FeedbackLayers = { front: f, behind: b, calm: calmMotion, motion: motionPorts(game) };
     return game.onEvent((e) => showFeedback(layers, floor, e));
   }, [game]);
   return (

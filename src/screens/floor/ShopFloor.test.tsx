@@ -6,6 +6,7 @@ import { beginShift, testGame } from '../../game/testing';
 import type { GameState } from '../../game/state';
 import { HELPER_DEFS, SHIFT_TEXTS } from '../../shift';
 import { GameProvider } from '../../view';
+import { piecesFlying, pillsInSight } from '../../view/testing';
 import { VIRTUAL_FRAME_MS } from '../../platform';
 import { CrisisExtensionCard } from './CrisisExtensionCard';
 import { CrisisInvitation } from './CrisisInvitation';
@@ -437,7 +438,6 @@ describe('badges', () => {
 
 describe('answers on the floor', () => {
   const floats = () => [...document.querySelectorAll('.floor-fx__float')].map((el) => el.textContent);
-
   test.each([
     {
       name: 'a finished order raises its payout and sends a coin',
@@ -448,7 +448,7 @@ describe('answers on the floor', () => {
         act(() => { t.scheduler.advance(820); });
       },
       shown: (t: TG, coins0: number) => [T.payout(t.state().player.coins - coins0)],
-      coin: true,
+      flies: { coins: 2, fame: 1 },
     },
     {
       name: 'shooed pigeons raise their fame',
@@ -458,6 +458,7 @@ describe('answers on the floor', () => {
         await afterTaps();
       },
       shown: () => [T.fameGain(40)],
+      flies: { coins: 0, fame: 2 },
     },
     {
       name: 'the chocolate shows its price',
@@ -476,16 +477,32 @@ describe('answers on the floor', () => {
       },
       shown: () => [T.unitsIn(3)],
     },
-  ])('$name', async ({ customers, patch, act: tap, shown, coin }) => {
+  ])('$name', async ({ customers, patch, act: tap, shown, flies }) => {
     const t = shift({ customers, patch });
     mount(t);
-    // The top bar's coins pill, where a paid coin flies.
-    document.body.insertAdjacentHTML('beforeend', '<span data-pill="coins"></span>');
+    const takeDown = pillsInSight();
     const coins0 = t.state().player.coins;
     await act(() => tap(t));
     expect(floats()).toEqual(shown(t, coins0));
-    expect(document.querySelectorAll('.floor-fx__coin').length > 0).toBe(coin ?? false);
-    document.querySelector('[data-pill="coins"]')?.remove();
+    expect(piecesFlying()).toEqual(flies ?? { coins: 0, fame: 0 });
+    takeDown();
+  });
+
+  test('however many sales come at once, only a handful of pieces fly, and they are gone once landed', async () => {
+    const products = [1, 2, 4];
+    const t = shift({ customers: products.map((p, i) => customer(`c${i}`, [{ productId: p, quantity: 1 }])) });
+    mount(t);
+    const takeDown = pillsInSight();
+    for (const p of products) fireEvent.click(within(card(p)).getByRole('button', { name: new RegExp(`${T.requested}$`) }));
+    await afterTaps();
+    act(() => { t.scheduler.advance(820); });
+    expect(t.state().run.stats.servedCustomers).toBe(3);
+    const { coins, fame } = piecesFlying();
+    expect(coins + fame).toBe(6);
+    act(() => { t.scheduler.advance(2000); });
+    expect(piecesFlying()).toEqual({ coins: 0, fame: 0 });
+    expect(document.querySelector('.fx-sky')).toBeNull();
+    takeDown();
   });
 
   test('a customer who runs out of patience walks out with an angry face', () => {

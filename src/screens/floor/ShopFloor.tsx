@@ -1,6 +1,8 @@
 import { productPicture } from '../../core';
 import { crisisTotalSeconds, SHIFT_TEXTS } from '../../shift';
-import { Picture, useAfterTap, useGame, useGameApi } from '../../view';
+import { useEffect } from 'preact/hooks';
+import { decodeAhead, Picture, useAfterTap, useGame, useGameApi } from '../../view';
+import { RESULT_FIGURES } from '../level_end/figures';
 import { CustomerFigures, CustomerFronts } from './CustomerStage';
 import { FloorFeedback } from './FloorFeedback';
 import { Shelf } from './Shelf';
@@ -124,6 +126,13 @@ const keepFocus = (e: MouseEvent) => {
 };
 
 function Floor() {
+  const game = useGameApi();
+  // The result's figures are fetched and decoded during the shift, so the board comes up with its
+  // Kelvaz drawn and asks nothing of the network (or of a worker about to hand over) at that moment.
+  useEffect(() => {
+    const cancel = game.frames.idle(() => { decodeAhead(RESULT_FIGURES.won); decodeAhead(RESULT_FIGURES.lost); }, 2000);
+    return cancel;
+  }, [game]);
   const tier = useGame((s) => s.player.shopTier);
   const src = backdropFor(tier);
   const form = tier <= 1 ? 'classic' : 'renovated';

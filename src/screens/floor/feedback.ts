@@ -1,9 +1,10 @@
 import type { GameEvent } from '../../game';
+import { aimAt, fly, type MotionPorts } from '../../view/payoutMotion';
 import { FLOOR_TEXTS as T } from './texts';
 
 /*
- * The floor's answers to what just happened: a payout rising from the customer with a coin flying
- * to the coins pill, a fame or cost figure, units dropping onto a card, an angry face walking out.
+ * The floor's answers to what just happened: a payout rising from the customer with coins flying
+ * to the coins pill and a star to the fame pill, a fame or cost figure, units dropping onto a card, an angry face walking out.
  * Each is one to three elements made the moment the game tells of it, animated by transform and
  * opacity alone, and gone when its animation ends; no component renders for them.
  */
@@ -17,10 +18,13 @@ export interface FeedbackLayers {
   behind: HTMLElement;
   /** Whether the player asked for reduced motion: then figures stand still and fade. */
   calm: () => boolean;
+  /** The game's frames and timers, for the pieces that fly to the pills. */
+  motion: MotionPorts;
 }
 
 const RISE_MS = 900;
-const COIN_MS = 650;
+/** Coins sent to the pill by one sale. */
+const SALE_COINS = 2;
 const LEAVE_MS = 900;
 
 function boxIn(el: Element, layer: HTMLElement): Box {
@@ -64,30 +68,6 @@ function rise(layers: FeedbackLayers, kind: string, text: string, x: number, y: 
   ], RISE_MS);
 }
 
-/** The coins pill's box; read before anything is added to the layers, so the read forces no layout. */
-function pillBox(layers: FeedbackLayers): { pill: Element; at: Box } | null {
-  const pill = document.querySelector('[data-pill="coins"]');
-  if (!pill || layers.calm()) return null;
-  return { pill, at: boxIn(pill, layers.front) };
-}
-
-function coinToPill(layers: FeedbackLayers, target: { pill: Element; at: Box } | null, x: number, y: number): void {
-  if (!target) return;
-  const { pill, at: to } = target;
-  const dx = to.x + to.h / 2 - x;
-  const dy = to.y + to.h / 2 - y;
-  const coin = place(layers.front, 'floor-fx__coin', x, y);
-  play(coin, [
-    { transform: 'translate(-50%, -50%) scale(1)' },
-    { transform: `translate(calc(-50% + ${dx * 0.35}px), calc(-50% + ${dy * 0.15 - 30}px)) scale(1.15)`, offset: 0.35 },
-    { transform: `translate(calc(-50% + ${dx}px), calc(-50% + ${dy}px)) scale(0.6)`, opacity: 0.9 },
-  ], COIN_MS, 'ease-in', () => {
-    if (typeof pill.animate === 'function') {
-      pill.animate([{ transform: 'scale(1)' }, { transform: 'scale(1.12)' }, { transform: 'scale(1)' }], { duration: 240 });
-    }
-  });
-}
-
 /** The customer's figure, copied, walks out with an angry face; the real one is already leaving the list. */
 function angryExit(layers: FeedbackLayers, figure: Element): void {
   const picture = figure.querySelector('.floor-figure__img');
@@ -118,10 +98,14 @@ export function showFeedback(layers: FeedbackLayers, floor: ParentNode, e: GameE
       if (!front) return;
       // Every box is read before the first figure is added: a read after a write lays out the floor.
       const b = boxIn(front, layers.front);
-      const pill = pillBox(layers);
+      const coins = aimAt('coins');
+      const fame = aimAt('fame');
+      const from = front.getBoundingClientRect();
       const x = b.x + b.w / 2;
       rise(layers, 'coins', T.payout(e.payout), x, b.y);
-      coinToPill(layers, pill, x, b.y + b.h * 0.3);
+      const start = { x: from.left + from.width / 2, y: from.top + from.height * 0.3 };
+      fly(layers.motion, start, coins, SALE_COINS);
+      fly(layers.motion, start, fame, 1);
       return;
     }
     case 'angry': {
@@ -133,7 +117,10 @@ export function showFeedback(layers: FeedbackLayers, floor: ParentNode, e: GameE
       const birds = floor.querySelector('.floor-pigeons');
       if (!birds) return;
       const b = boxIn(birds, layers.front);
+      const fame = aimAt('fame');
+      const from = birds.getBoundingClientRect();
       rise(layers, 'fame', T.fameGain(e.fame), b.x + b.w / 2, b.y + b.h);
+      fly(layers.motion, { x: from.left + from.width / 2, y: from.top + from.height / 2 }, fame, 2);
       return;
     }
     case 'apology': {

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useGame, useGameApi, useModal } from '../../view';
+import { Picture, useGame, useGameApi, useModal } from '../../view';
+import { burst, motionPorts } from '../../view/payoutMotion';
+import { RESULT_FIGURES } from './figures';
 import { CHAPTER_MESSAGES, CHAPTER_TEXTS as T } from './texts';
 import './level_end.css';
 
@@ -9,14 +11,28 @@ export function chapterMessage(c: number): string {
   return CHAPTER_MESSAGES[i]!;
 }
 
+/** When the banner's pop-in peaks; its keyframes in the stylesheet are timed to match. */
+const BANNER_LANDS_MS = 350;
+
 function Scene({ chapter }: { chapter: number }) {
   const game = useGameApi();
   const box = useRef<HTMLDivElement>(null);
   useModal(box);
-  useEffect(() => { game.sound.play('levelUp'); }, [chapter]);
+  useEffect(() => {
+    game.sound.play('levelUp');
+    // Paper thrown as the banner lands.
+    const timer = game.scheduler.after(BANNER_LANDS_MS, () => {
+      const el = box.current;
+      if (el?.isConnected) burst(motionPorts(game), el.getBoundingClientRect());
+    });
+    return () => game.scheduler.cancel(timer);
+  }, [chapter]);
   return (
     <div ref={box} class="end-chapter" role="dialog" aria-modal="true" aria-labelledby="end-chapter-title" tabIndex={-1}>
-      <h2 id="end-chapter-title" class="end-chapter__banner">{T.banner(chapter)}</h2>
+      <h2 id="end-chapter-title" class="end-chapter__banner"><span class="end-chapter__pop">{T.banner(chapter)}</span></h2>
+      <div class="end-chapter__kelvaz" aria-hidden="true">
+        <Picture src={RESULT_FIGURES.won} alt="" eager />
+      </div>
       <div class="panel end-chapter__letter">
         <p class="end-chapter__from">{T.from}</p>
         <p class="end-chapter__message">{chapterMessage(chapter)}</p>

@@ -1,19 +1,44 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { formatFa, type LevelResult } from '../../core';
-import { Picture, useGame, useGameApi, useModal } from '../../view';
+import { Counted, Picture, useGame, useGameApi, useModal } from '../../view';
+import { burst, motionPorts } from '../../view/payoutMotion';
 import { FAILURE_MESSAGES } from '../../shift';
+import { RESULT_FIGURES } from './figures';
 import { RESULT_TEXTS as T } from './texts';
 import './level_end.css';
+
+const STAR_STEP_MS = 160;
+const STAR_POP_MS = 420;
+/** When the last lit star has popped in: the reward counts up after it. */
+export const starsShownMs = (lit: number) => (lit > 0 ? (lit - 1) * STAR_STEP_MS + STAR_POP_MS : 0);
 
 function Stars({ result }: { result: LevelResult }) {
   const count = result.success ? result.stars : 0;
   return (
     <div class="end-stars" dir="ltr" role="img" aria-label={T.stars(count)}>
       {[0, 1, 2].map((i) => (
-        <span key={i} class={`end-star ${i < count ? 'end-star--lit' : ''}`} style={{ animationDelay: `${(i * 0.16).toFixed(2)}s` }}>★</span>
+        <span key={i} class={`end-star ${i < count ? 'end-star--lit' : ''}`} style={{ animationDelay: `${((i * STAR_STEP_MS) / 1000).toFixed(2)}s` }}>★</span>
       ))}
     </div>
   );
+}
+
+/** A reward that counts up from nothing once the stars have popped in (and again when it is doubled). */
+function Amount({ value, stars }: { value: number; stars: number }) {
+  return <Counted value={value} from={0} delayMs={starsShownMs(stars)} show={T.plus} />;
+}
+
+/** Paper thrown over a three-star board as its last star lands. */
+function useBurst(board: { current: HTMLElement | null }, result: LevelResult): void {
+  const game = useGameApi();
+  useEffect(() => {
+    if (!result.success || result.stars < 3) return;
+    const timer = game.scheduler.after(starsShownMs(result.stars) - STAR_POP_MS / 2, () => {
+      const el = board.current;
+      if (el?.isConnected) burst(motionPorts(game), el.getBoundingClientRect());
+    });
+    return () => game.scheduler.cancel(timer);
+  }, [result]);
 }
 
 function Reward({ result, doubled, adPlaying, onDouble }: {
@@ -26,11 +51,11 @@ function Reward({ result, doubled, adPlaying, onDouble }: {
         <ul class="end-reward__list">
           {/* Once doubled, what was credited: the coins twice over, marked as such. */}
           <li class={doubled ? 'end-reward__coins--doubled' : undefined}>
-            <span aria-hidden="true">💰</span> <b>{T.plus(doubled ? result.rewardCoins * 2 : result.rewardCoins)}</b> {T.coins}
+            <span aria-hidden="true">💰</span> <b><Amount value={doubled ? result.rewardCoins * 2 : result.rewardCoins} stars={result.stars} /></b> {T.coins}
             {doubled && <span class="end-reward__tag">{T.doubledTag}</span>}
           </li>
-          <li><span aria-hidden="true">🪙</span> <b>{T.plus(result.rewardGold)}</b> {T.gold}</li>
-          <li><span aria-hidden="true">⭐</span> <b>{T.plus(result.rewardFame)}</b> {T.fame}</li>
+          <li><span aria-hidden="true">🪙</span> <b><Amount value={result.rewardGold} stars={result.stars} /></b> {T.gold}</li>
+          <li><span aria-hidden="true">⭐</span> <b><Amount value={result.rewardFame} stars={result.stars} /></b> {T.fame}</li>
         </ul>
       </div>
       {doubled ? (
@@ -57,6 +82,8 @@ function Board({ result }: { result: LevelResult }) {
   }));
   const failure = result.success || failureMessage === null ? null : FAILURE_MESSAGES[failureMessage] ?? null;
   const root = useRef<HTMLDivElement>(null);
+  const board = useRef<HTMLDivElement>(null);
+  useBurst(board, result);
   const adRef = useRef(adPlaying);
   adRef.current = adPlaying;
 
@@ -80,8 +107,9 @@ function Board({ result }: { result: LevelResult }) {
   const won = result.success;
   return (
     <div class="end-result" role="dialog" aria-modal="true" aria-labelledby="end-result-title" tabIndex={-1} ref={root}>
-      <Picture class="end-result__kelvaz" src={won ? '/game/kelvaz-fullbody-v1.png' : '/game/kelvaz-encouraging-v1.png'} alt="" eager />
-      <div class={`panel end-board ${won ? 'end-board--won' : 'end-board--lost'}`}>
+      <Picture class={`end-result__kelvaz${won ? ' end-result__kelvaz--cheering' : ''}`}
+        src={won ? RESULT_FIGURES.won : RESULT_FIGURES.lost} alt="" eager />
+      <div ref={board} class={`panel end-board ${won ? 'end-board--won' : 'end-board--lost'}`}>
         <h2 id="end-result-title" class="end-board__title">
           <span aria-hidden="true">{T.ornament}</span> {won ? T.wonTitle : T.lostTitle} {won ? T.wonIcon : T.lostIcon}{' '}
           <span aria-hidden="true">{T.ornament}</span>

@@ -4,17 +4,23 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { beginShift, testGame } from '../../game/testing';
 import type { GameState } from '../../game/state';
 import { GameProvider } from '../../view';
+import { figuresCounted } from '../../view/testing';
 import { ChapterComplete } from './ChapterComplete';
 import { ExtraTimePanel } from './ExtraTimePanel';
 import { FAILURE_MESSAGES, finishLevel } from '../../shift';
 import { previewState } from '../../shell/preview';
 import { SAVE_KEYS } from '../../progress';
 import { LevelHud } from './LevelHud';
-import { ResultScreen } from './ResultScreen';
+import { ResultScreen, starsShownMs } from './ResultScreen';
+import { BURST_MS, COUNT_MS } from '../../view/payoutMotion';
 import { UnlockNotice } from './UnlockNotice';
 import { CHAPTER_MESSAGES, EXTRA_TIME_TEXTS as X, RESULT_TEXTS as R, UNLOCK_TEXTS as U } from './texts';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  // The pieces of a payout fly in a layer of the page's own, which outlives a mounted screen.
+  document.querySelector('.fx-sky')?.remove();
+});
 
 type TG = ReturnType<typeof testGame>;
 const mount = (t: TG, ui: preact.JSX.Element) => render(<GameProvider value={t.game}>{ui}</GameProvider>);
@@ -104,6 +110,7 @@ describe('result screen', () => {
     return t;
   }
   const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.end-result button')];
+  const rewardsCounted = (t: TG) => figuresCounted((ms) => t.scheduler.advance(ms));
   const tab = (shift = false) => fireEvent.keyDown(document, { key: 'Tab', shiftKey: shift });
 
   test('Tab and shift-Tab cycle through the board\'s buttons and never leave it; focus returns when it goes', () => {
@@ -158,10 +165,11 @@ describe('result screen', () => {
     notice.remove();
   });
 
-  test('a win lights its stars left to right, shows the reward and plays the level-up sound', () => {
+  test('a win lights its stars left to right, shows the reward and plays the level-up sound', async () => {
     const t = finished(true);
     t.sound.clear();
     mount(t, <ResultScreen />);
+    await rewardsCounted(t);
     const result = t.state().run.result!;
     expect(t.sound.played()).toEqual(['levelUp']);
     const lit = [...document.querySelectorAll('.end-star')].map((s) => s.classList.contains('end-star--lit'));
@@ -179,6 +187,7 @@ describe('result screen', () => {
     const single = t.state().run.result!.rewardCoins;
     const before = t.state().player.coins;
     const coinsLine = () => document.querySelector('.end-reward__list li')!;
+    await rewardsCounted(t);
     expect(coinsLine().textContent).toContain(R.plus(single));
     fireEvent.click(screen.getByRole('button', { name: new RegExp(R.doubleLabel) }));
     for (let i = 0; i < 70 && !t.state().run.rewardDoubled; i++) {
@@ -186,9 +195,39 @@ describe('result screen', () => {
     }
     await act(async () => { await Promise.resolve(); });
     expect(t.state().player.coins - before).toBe(single);
+    await rewardsCounted(t);
     expect(coinsLine().textContent).toContain(R.plus(2 * single));
     expect(coinsLine().textContent).toContain(R.doubledTag);
     expect(screen.getByRole('status').textContent).toContain(R.doubled);
+  });
+
+  test('the reward box counts up from nothing once the stars have popped in', async () => {
+    const t = finished(true);
+    mount(t, <ResultScreen />);
+    const reward = t.state().run.result!.rewardCoins;
+    const coins = () => document.querySelector('.end-reward__list li b')!.textContent;
+    await act(async () => { await import('../../view/payoutMotion'); });
+    expect(coins()).toBe(R.plus(0));
+    act(() => { t.scheduler.advance(starsShownMs(3) + COUNT_MS / 2); });
+    expect(coins()).not.toBe(R.plus(0));
+    expect(coins()).not.toBe(R.plus(reward));
+    await rewardsCounted(t);
+    expect(coins()).toBe(R.plus(reward));
+  });
+
+  test.each([
+    { name: 'a three-star win bursts and cheers', success: true, stars: 3, burst: true, pose: '/game/kelvaz-cheering-v1.png' },
+    { name: 'a one-star win cheers without a burst', success: true, stars: 1, burst: false, pose: '/game/kelvaz-cheering-v1.png' },
+    { name: 'a loss consoles', success: false, stars: 0, burst: false, pose: '/game/kelvaz-encouraging-v1.png' },
+  ])('$name', ({ success, stars, burst, pose }) => {
+    const t = finished(success);
+    patch(t, (s) => ({ ...s, run: { ...s.run, result: { ...s.run.result!, stars } } }));
+    mount(t, <ResultScreen />);
+    expect(document.querySelector('.end-result__kelvaz')!.getAttribute('src')).toBe(pose);
+    act(() => { t.scheduler.advance(starsShownMs(3)); });
+    expect(document.querySelector('.fx-burst') !== null).toBe(burst);
+    act(() => { t.scheduler.advance(BURST_MS); });
+    expect(document.querySelector('.fx-burst')).toBeNull();
   });
 
   test('the lost sample result of the preview switch carries the first failure message and stores no turn', () => {

@@ -1,6 +1,7 @@
 import { formatFa } from '../../core';
 import type { DailyQuest } from '../../progress';
-import { useGame, useGameApi } from '../../view';
+import { Counted, useGame, useGameApi } from '../../view';
+import { motionPorts, showPayout } from '../../view/payoutMotion';
 import { JOURNAL_TEXTS as T } from './texts';
 import { journalCounts, questLook, questProgress, rankStanding } from './views';
 import './windows.css';
@@ -66,7 +67,7 @@ function RankCard() {
       </div>
       <div class="win-rank__meter">
         <div class="win-rank__figures">
-          <span>{T.fameNow}<b>{whole(v.fame)}</b></span>
+          <span>{T.fameNow}<b><Counted value={Math.round(v.fame)} show={whole} wallet="fame" /></b></span>
           <span>{standing.next ? `${T.nextRank}${whole(standing.next.reqFame)}` : T.topRank}</span>
         </div>
         <div class="win-bar" role="progressbar" aria-label={T.rankBarLabel} aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
@@ -81,11 +82,15 @@ function RankCard() {
 }
 
 function QuestEntry({ quest: q }: { quest: DailyQuest }) {
-  const { ops, sound } = useGameApi();
+  const game = useGameApi();
+  const { ops, sound } = game;
   const look = questLook(q);
   const progress = Math.round(questProgress(q));
-  const claim = () => {
+  const claim = (button: HTMLElement) => {
     sound.play('coin');
+    const r = button.getBoundingClientRect();
+    showPayout(motionPorts(game), { x: r.left + r.width / 2, y: r.top }, { coins: q.rewardCoins, fame: q.rewardFame },
+      (wallet, n) => T.gain(n, wallet === 'coins' ? T.toman : T.fame));
     ops.claimQuestReward(q.id);
   };
   return (
@@ -106,7 +111,7 @@ function QuestEntry({ quest: q }: { quest: DailyQuest }) {
       </div>
       <div class="win-quest__action">
         {look === 'ready' && (
-          <button type="button" class="btn btn--primary" onClick={claim}>
+          <button type="button" class="btn btn--primary" onClick={(e) => claim(e.currentTarget)}>
             <span aria-hidden="true">{T.claimIcon}</span>{T.claim}
           </button>
         )}

@@ -88,6 +88,8 @@ export const JOURNAL_TEXTS = {
   fameIcon: '⭐',
   toman: ' تومان',
   fame: ' شهرت',
+  /** A claimed prize rising from its button. */
+  gain: (n: number, unit: string) => `+${formatFa(Math.round(n))}${unit}`,
   claimIcon: '🎁',
   claim: ' دریافت جایزه',
   claimedIcon: '✓',

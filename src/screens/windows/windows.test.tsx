@@ -9,7 +9,7 @@ import { clockFrom, fakeSystem, memoryStore, seededRandom, virtualFrames, virtua
 import { APPRENTICE_CANDIDATES, STORE_REWARD_TEXTS } from '../../progress';
 import { recordingSound } from '../../sound';
 import { GameProvider } from '../../view';
-import { bareSeparators } from '../../view/testing';
+import { bareSeparators, figuresCounted } from '../../view/testing';
 import { CoinStore } from './CoinStore';
 import { WindowContent } from './index';
 import { LegacyAlbum } from './LegacyAlbum';
@@ -215,7 +215,7 @@ describe('quest journal', () => {
     expect(screen.getByText(left)).toBeTruthy();
   });
 
-  test('a finished quest is claimed with the coin sound, then shows as received and counts in the summary', () => {
+  test('a finished quest is claimed with the coin sound, then shows as received and counts in the summary', async () => {
     const t = testGame({ initial: questsAt(10, 20) });
     mount(t.game, <QuestJournal />);
     expect(screen.getByText(`۱${J.ready}`)).toBeTruthy();
@@ -231,7 +231,13 @@ describe('quest journal', () => {
     expect(serve.classList.contains('is-claimed')).toBe(true);
     expect(screen.getByText(J.claimedCount(1, 3))).toBeTruthy();
     expect(screen.getByText(J.noneReady)).toBeTruthy();
-    expect(screen.getByText('۸۰')).toBeTruthy(); // the fame on the rank card
+    // The fame on the rank card counts up to its new figure; the prize rises from the button, as no pill is in sight.
+    expect(screen.queryByText('۸۰')).toBeNull();
+    act(() => { t.scheduler.advance(16); });
+    expect([...document.querySelectorAll('.fx-rise')].length).toBe(2);
+    await figuresCounted((ms) => t.scheduler.advance(ms));
+    expect(screen.getByText('۸۰')).toBeTruthy();
+    expect([...document.querySelectorAll('.fx-rise')].map((el) => el.textContent)).toEqual([]);
   });
 
   test('all three claimed: the summary congratulates', () => {

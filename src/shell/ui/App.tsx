@@ -7,7 +7,6 @@ import { preloadDialogueFrame } from '../../story/ui/pictures';
 import { CountdownOverlay } from './CountdownOverlay';
 import { FaultBoundary } from './Fault';
 import { lazyView } from './lazyView';
-import { LevelTopBar, PauseLock } from './LevelTopBar';
 import { LoadingScreen } from './LoadingScreen';
 import { DailyGiftPopup, WelcomeBackPopup } from './Popups';
 import { RotatePrompt } from './RotatePrompt';
@@ -32,7 +31,13 @@ function Layer({ name, children, portrait = false }: { name: string; children: C
 const UnderNotice = createContext(false);
 
 // Only the loading screen is in the first download; the screens behind it come in chunks of their own.
-const ShopFloor = lazyView(() => import('../../screens/floor/ShopFloor'), (m) => m.ShopFloor);
+// The level's top bar is drawn only over the floor, so its code (and its pills' counting) comes with the floor's.
+const LevelTopBar = lazyView(() => import('./LevelTopBar'), (m) => m.LevelTopBar);
+const PauseLock = lazyView(() => import('./LevelTopBar'), (m) => m.PauseLock);
+const ShopFloor = lazyView(
+  () => Promise.all([import('../../screens/floor/ShopFloor'), LevelTopBar.preload(), PauseLock.preload()]).then(([m]) => m),
+  (m) => m.ShopFloor,
+);
 const CrisisBadge = lazyView(() => import('../../screens/floor/ShopFloor'), (m) => m.CrisisBadge);
 const CrisisExtensionCard = lazyView(() => import('../../screens/floor/CrisisExtensionCard'), (m) => m.CrisisExtensionCard);
 const CrisisInvitation = lazyView(() => import('../../screens/floor/CrisisInvitation'), (m) => m.CrisisInvitation);

@@ -1,18 +1,29 @@
 import { formatFa } from '../../core';
-import { useClick, useGame, useGameApi } from '../../view';
+import { Counted, useClick, useGame, useGameApi } from '../../view';
 import { PAUSE_TEXTS, TOP_BAR_TEXTS as T } from '../texts';
 
 /** From a trillion on, a long career's figures are drawn smaller so the pills keep clear of the level's card. */
 const LONG_FIGURE = 1e12;
 
 function Pills() {
-  const { coins, gold, fame } = useGame((s) => ({ coins: s.player.coins, gold: s.player.goldCoins, fame: s.player.fame }));
+  // What a popup announces is already credited, but it reaches the pills only as the popup closes.
+  const { coins, gold, fame } = useGame((s) => ({
+    coins: Math.max(0, s.player.coins - (s.shell.dailyGiftPopup?.coins ?? 0) - (s.shell.welcomeBackPopup?.coins ?? 0)),
+    gold: Math.max(0, s.player.goldCoins - (s.shell.dailyGiftPopup?.gold ?? 0)),
+    fame: s.player.fame,
+  }));
   const long = Math.max(coins, gold, fame) >= LONG_FIGURE;
   return (
     <div class={`shell-bar__pills${long ? ' shell-bar__pills--long' : ''}`}>
-      <span class="shell-pill" title={T.coinsName} data-pill="coins"><span aria-hidden="true">{T.coinIcon}</span> {formatFa(coins)}</span>
-      <span class="shell-pill" title={T.goldName}><span aria-hidden="true">{T.goldIcon}</span> {formatFa(gold)}</span>
-      <span class="shell-pill" title={T.fameName}><span aria-hidden="true">{T.fameIcon}</span> {formatFa(Math.round(fame))}</span>
+      <span class="shell-pill" title={T.coinsName} data-pill="coins">
+        <span aria-hidden="true" data-pill-icon>{T.coinIcon}</span> <Counted value={coins} show={formatFa} wallet="coins" />
+      </span>
+      <span class="shell-pill" title={T.goldName} data-pill="gold">
+        <span aria-hidden="true" data-pill-icon>{T.goldIcon}</span> <Counted value={gold} show={formatFa} wallet="gold" />
+      </span>
+      <span class="shell-pill" title={T.fameName} data-pill="fame">
+        <span aria-hidden="true" data-pill-icon>{T.fameIcon}</span> <Counted value={Math.round(fame)} show={formatFa} wallet="fame" />
+      </span>
     </div>
   );
 }

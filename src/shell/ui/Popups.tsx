@@ -1,9 +1,22 @@
 import { useRef } from 'preact/hooks';
 import { formatFa } from '../../core';
-import { useClick, useGame, useGameApi, useModal } from '../../view';
+import { Counted, useClick, useGame, useGameApi, useModal, withPayoutMotion, type GameHandle } from '../../view';
 import { DAILY_GIFT_TEXTS as D, WELCOME_BACK_TEXTS as W } from '../texts';
 
 const STREAK_DAYS = 7;
+/** The popup's amounts count up once it has come up. */
+const AMOUNT_DELAY_MS = 250;
+
+/**
+ * Sends a popup's amounts from its box to the pills as it closes, where they are in sight; the pills
+ * leave them out while the popup is up, so they count up as the pieces land.
+ */
+function payOnClose(game: GameHandle, amounts: HTMLElement | null, payout: { coins: number; gold?: number }): void {
+  if (!amounts) return;
+  const r = amounts.getBoundingClientRect();
+  const from = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  withPayoutMotion(game, (m) => m.showPayout(m.motionPorts(game), from, payout, null));
+}
 
 /** The login gift, already credited: the popup only shows it. */
 export function DailyGiftPopup() {
@@ -12,9 +25,11 @@ export function DailyGiftPopup() {
 }
 
 function DailyGift({ gift }: { gift: { day: number; coins: number; gold: number } }) {
-  const { ops } = useGameApi();
+  const game = useGameApi();
+  const { ops } = game;
   const click = useClick();
   const box = useRef<HTMLDivElement>(null);
+  const amounts = useRef<HTMLDivElement>(null);
   // The reward is already paid, so Escape may close the popup as its button does.
   useModal(box, { onEscape: () => ops.closeDailyGiftPopup() });
   return (
@@ -31,17 +46,21 @@ function DailyGift({ gift }: { gift: { day: number; coins: number; gold: number 
             </li>
           ))}
         </ol>
-        <div class="shell-popup__amounts">
+        <div class="shell-popup__amounts" ref={amounts}>
           <div class="shell-popup__amount">
-            <strong dir="ltr">{D.plus}{formatFa(gift.coins)}</strong>
+            <strong dir="ltr">{D.plus}<Counted value={gift.coins} from={0} delayMs={AMOUNT_DELAY_MS} show={formatFa} /></strong>
             <span>{D.coins}</span>
           </div>
           <div class="shell-popup__amount">
-            <strong dir="ltr">{D.plus}{String(gift.gold)} {D.goldIcon}</strong>
+            <strong dir="ltr">{D.plus}<Counted value={gift.gold} from={0} delayMs={AMOUNT_DELAY_MS} show={String} /> {D.goldIcon}</strong>
             <span>{D.gold}</span>
           </div>
         </div>
-        <button type="button" class="btn btn--primary shell-popup__btn" onClick={() => { click(); ops.closeDailyGiftPopup(); }}>
+        <button type="button" class="btn btn--primary shell-popup__btn" onClick={() => {
+          click();
+          payOnClose(game, amounts.current, { coins: gift.coins, gold: gift.gold });
+          ops.closeDailyGiftPopup();
+        }}>
           {D.button}
         </button>
       </div>
@@ -61,8 +80,10 @@ export function WelcomeBackPopup() {
 }
 
 function WelcomeBack({ popup }: { popup: { coins: number; hours: number } }) {
-  const { ops } = useGameApi();
+  const game = useGameApi();
+  const { ops } = game;
   const click = useClick();
+  const amounts = useRef<HTMLDivElement>(null);
   const helper = useGame((s) => (s.player.activeHelper.hired ? helperFirstName(s.player.activeHelper.name) : ''));
   const box = useRef<HTMLDivElement>(null);
   useModal(box, { onEscape: () => ops.closeWelcomeBackPopup() });
@@ -76,13 +97,17 @@ function WelcomeBack({ popup }: { popup: { coins: number; hours: number } }) {
           {helper ? W.withHelper(helper) : W.withoutHelper}
           {W.hours(popup.hours.toFixed(1))}
         </p>
-        <div class="shell-popup__amounts">
+        <div class="shell-popup__amounts" ref={amounts}>
           <div class="shell-popup__amount">
-            <strong dir="ltr">{W.plus}{formatFa(popup.coins)}</strong>
+            <strong dir="ltr">{W.plus}<Counted value={popup.coins} from={0} delayMs={AMOUNT_DELAY_MS} show={formatFa} /></strong>
             <span>{W.coins}</span>
           </div>
         </div>
-        <button type="button" class="btn btn--primary shell-popup__btn" onClick={() => { click(); ops.closeWelcomeBackPopup(); }}>
+        <button type="button" class="btn btn--primary shell-popup__btn" onClick={() => {
+          click();
+          payOnClose(game, amounts.current, { coins: popup.coins });
+          ops.closeWelcomeBackPopup();
+        }}>
           {W.button}
         </button>
       </div>

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, describe, expect, test } from 'vitest';
 import { beginShift, testGame } from '../../game/testing';
 import { GameProvider } from '../../view';
+import { figuresCounted } from '../../view/testing';
 import { toast } from '../../game/context';
 import { WindowContent } from '../../screens/windows';
 import { AD_TEXTS, DAILY_GIFT_TEXTS, SHOP_MENU_TEXTS as M, TOP_BAR_TEXTS as T } from '../texts';
@@ -185,9 +186,11 @@ describe('overlays of the shell', () => {
     expect(t.state().run.levelRunning).toBe(true);
   });
 
-  test('the daily gift lights the boxes up to the day and shows Western digits for the day and the gold', () => {
+  test('the daily gift lights the boxes up to the day and counts up its amounts, the day and the gold in Western digits', async () => {
     const t = testGame({ initial: (s) => ({ ...s, shell: { ...s.shell, dailyGiftPopup: { day: 3, coins: 1500, gold: 2 } } }) });
     const { container } = mount(t, <DailyGiftPopup />);
+    expect(container.textContent).toContain('+۰');
+    await figuresCounted((ms) => t.scheduler.advance(ms));
     const boxes = [...container.querySelectorAll('.shell-popup__day')];
     expect(boxes.map((b) => b.textContent)).toEqual(['1', '2', '3', '4', '5', '6', '🏆']);
     expect(boxes.map((b) => b.classList.contains('shell-popup__day--lit'))).toEqual([true, true, true, false, false, false, false]);

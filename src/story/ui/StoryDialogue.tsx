@@ -1,5 +1,5 @@
 import { formatFa } from '../../core';
-import { useGame, useGameApi } from '../../view';
+import { useGame, useGameApi, withPayoutMotion } from '../../view';
 import { emphasizeLastSentence, personalize } from '../names';
 import { characterLook } from '../scenes';
 import { DIALOGUE_TEXTS } from '../texts_onboarding';
@@ -41,8 +41,16 @@ export function StoryDialogue() {
   const sources = [look.picture, look.fallbackPicture].filter((p): p is string => p !== null);
   const signature = scene.speakerName.split('(')[0]!.trim();
   const sound = game.sound;
-  const answer = (choice: number | null) => {
+  const answer = (choice: number | null, button?: HTMLElement) => {
     sound.play('coin');
+    const paid = choice === null ? undefined : scene.choices[choice];
+    if (paid && button) {
+      // The payout leaves from the answer's own rewards, read before the dialogue goes.
+      const r = (button.querySelector('.dlg-choice__rewards') ?? button).getBoundingClientRect();
+      const from = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      withPayoutMotion(game, (m) => m.showPayout(m.motionPorts(game), from, { coins: paid.rewardCoins, fame: paid.rewardFame },
+        (wallet, n) => DIALOGUE_TEXTS.gain(n, wallet === 'coins' ? DIALOGUE_TEXTS.coins : DIALOGUE_TEXTS.fame)));
+    }
     game.ops.closeDialogue(choice);
   };
   const close = () => {
@@ -67,7 +75,7 @@ export function StoryDialogue() {
             <ol class="dlg-choices">
               {scene.choices.map((choice, i) => (
                 <li key={i}>
-                  <button type="button" class="dlg-choice" onClick={() => answer(i)}>
+                  <button type="button" class="dlg-choice" onClick={(e) => answer(i, e.currentTarget)}>
                     <span class="dlg-choice__num">{formatFa(i + 1)}</span>
                     <span class="dlg-choice__text">{personalize(choice.text, player)}</span>
                     <Rewards choice={choice} />

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { GameState } from '../../game/state';
 import { testGame } from '../../game/testing';
 import { GameProvider } from '../../view';
+import { figuresCounted, piecesFlying, pillsInSight } from '../../view/testing';
 import { VISITOR_SCENES } from '../scenes';
 import { DIALOGUE_TEXTS as D, ONBOARDING_TEXTS as O } from '../texts_onboarding';
 import { INTRO_TEXTS } from '../texts_story';
@@ -122,6 +123,25 @@ describe('story dialogue', () => {
     expect(u.state().player).toMatchObject({ coins: 1000, fame: 0 });
     expect(u.state().currentDialogue).toBeNull();
     expect(u.sound.played()).toEqual(['click']);
+  });
+
+  test.each([
+    { name: 'with the pills in sight its coins and its star fly to them', inSight: true, flies: { coins: 3, fame: 1 }, rises: [] },
+    { name: 'with no pill in sight (the map) its amounts rise where it was given', inSight: false, flies: { coins: 0, fame: 0 }, rises: [D.gain(800, D.coins), D.gain(15, D.fame)] },
+  ])('an answer\'s payout: $name', async ({ inSight, flies, rises }) => {
+    const t = withScene(VISITOR_SCENES.bahram_1, { coins: 1000, fame: 0 });
+    mount(t, <StoryDialogue />);
+    const takeDown = inSight ? pillsInSight() : () => document.querySelector('.fx-sky')?.remove();
+    await act(async () => { await import('../../view/payoutMotion'); });
+    fireEvent.click(screen.getAllByRole('button').find((b) => b.textContent?.includes('۸۰۰'))!);
+    act(() => { t.scheduler.advance(16); });
+    expect(piecesFlying()).toEqual(flies);
+    // Counted up and still standing, a little under a second on.
+    for (let ms = 0; ms < 900; ms += 16) act(() => { t.scheduler.advance(16); });
+    expect([...document.querySelectorAll('.fx-rise')].map((el) => el.textContent)).toEqual(rises);
+    await figuresCounted((ms) => t.scheduler.advance(ms));
+    expect(document.querySelector('.fx-sky')).toBeNull();
+    takeDown();
   });
 
   test('a scene without choices closes with "متوجه شدم!" and no reward; an unknown speaker shows the avatar and the generic tag', () => {
