@@ -89,9 +89,14 @@ async function openBoard(page: Page, query: string): Promise<void> {
   await seedShop(page, { name: 'مهسا', coins: 20_000, goldCoins: 5, fame: 300, levels: { highestUnlocked: 3, starsByLevel: { 1: 3, 2: 3 } } });
   await page.clock.install();
   await page.goto(`/?${query}`);
-  await gameRunning(page);
+  // Held before the board comes, so its stars and counts wait for the test's steps on a busy machine.
   await holdClock(page);
-  await stepUntilShown(page, page.locator('.end-result'));
+  await gameRunning(page);
+  // Small bare steps until the board is there, so its stars and counts are looked at from their start
+  // (a settled step runs on through the frames the counting itself asks for).
+  const board = page.locator('.end-result');
+  for (let i = 0; i < 400 && (await board.count()) === 0; i++) await page.clock.runFor(50);
+  await expect(board).toBeVisible();
 }
 
 /** Steps the held clock `steps` times by `ms`, answering what `look` reads after each step. */
@@ -123,7 +128,7 @@ test.describe('the result board', () => {
   test('the reward box counts up after the stars, to the amounts credited', async ({ page }) => {
     await openBoard(page, 'previewResult=success');
     const coins = page.locator('.end-reward__list li').first().locator('b');
-    const seen = await overTime(page, 120, 16, async () => valueOf(await coins.textContent()));
+    const seen = await overTime(page, 200, 16, async () => valueOf(await coins.textContent()));
     // The sample result rewards 5,000 coins; it starts from nothing, never goes back, and passes figures between.
     expect(seen[0]).toBe(0);
     expect(seen.at(-1)).toBe(5000);
