@@ -5,3 +5,4 @@ export { useModal, topModal, focusablesIn } from './useModal';
 export { Separated, Sep } from './Separated';
 export { useAfterTap } from './speed';
 export { calmMotion } from './motion';
+export { watchFocusRing } from './focusRing';

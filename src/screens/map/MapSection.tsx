@@ -2,7 +2,7 @@ import { faDigits, levelById } from '../../core';
 import { Picture, Separated } from '../../view';
 import { SECTION_PICTURES, sectionSizes } from './pictures';
 import {
-  levelsOfSection, nodeState, sectionNodes, sectionRoad, type MapKind, type Point,
+  headerPlace, levelsOfSection, nodeState, sectionNodes, sectionRoad, type MapKind, type Point,
 } from './layout';
 import {
   DECOR, NODE_TEXTS, chapterLabel, nodeLabel, sectionSubtitle, sectionTitle,
@@ -21,6 +21,38 @@ interface Props {
   inView: boolean;
 }
 
+interface HeaderProps {
+  sections: readonly number[];
+  kind: MapKind;
+  unit: number;
+  /** The figure's final spot on the strip: no header stands over it. */
+  figureX: number;
+  viewLeft: number;
+  viewWidth: number;
+}
+
+/**
+ * The headers of the sections drawn, above the figure and apart from the sections, whose paint stays
+ * contained; each whole in sight or not shown (`headerPlace`).
+ */
+export function SectionHeaders({ sections, kind, unit, figureX, viewLeft, viewWidth }: HeaderProps) {
+  return (
+    <>
+      {sections.map((index) => {
+        const x = headerPlace(index, unit, viewLeft, viewWidth, figureX);
+        const number = index + 1;
+        return x === null ? null : (
+          <header key={index} class="map-section__header" dir="rtl" style={{ transform: `translateX(${x}px)` }}>
+            <span class="map-section__chapter">{chapterLabel(number)}</span>
+            <strong class="map-section__title"><Separated text={sectionTitle(kind, number)} /></strong>
+            <span class="map-section__subtitle">{sectionSubtitle(kind)}</span>
+          </header>
+        );
+      })}
+    </>
+  );
+}
+
 /** One illustrated stretch of the neighbourhood with its four level nodes and the road between them. */
 export function MapSection({ index, count, kind, unit, highestUnlocked, starsByLevel, onOpenLevel, inView }: Props) {
   const nodes = sectionNodes(index, kind);
@@ -34,40 +66,30 @@ export function MapSection({ index, count, kind, unit, highestUnlocked, starsByL
   const box = { width: `${width}px`, height: `${height}px`, transform: `translateX(${unit * index}px)` };
 
   return (
-    <>
-      <section class={`map-section map-section--${kind}`} style={box} aria-label={sectionTitle(kind, number)}>
-        <Picture
-          src={SECTION_PICTURES[kind].src}
-          srcset={SECTION_PICTURES[kind].srcset}
-          sizes={sectionSizes(width)}
-          alt=""
-          eager={inView}
-          class={`map-section__picture${odd ? ' map-section__picture--mirrored' : ''}`}
+    <section class={`map-section map-section--${kind}`} style={box} aria-label={sectionTitle(kind, number)}>
+      <Picture
+        src={SECTION_PICTURES[kind].src}
+        srcset={SECTION_PICTURES[kind].srcset}
+        sizes={sectionSizes(width)}
+        alt=""
+        eager={inView}
+        class={`map-section__picture${odd ? ' map-section__picture--mirrored' : ''}`}
+      />
+      {kind === 'classic' && <AmbientDecor odd={odd} />}
+      <svg class="map-road" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
+        {ROAD_STROKES.map((stroke) => road.map((d, i) => <path key={`${stroke}${i}`} class={`map-road__${stroke}`} d={d} />))}
+      </svg>
+      {levels.map((level, k) => (
+        <LevelNode
+          key={level}
+          level={level}
+          at={nodes[k]!}
+          highestUnlocked={highestUnlocked}
+          stars={starsByLevel[level] ?? 0}
+          onOpen={onOpenLevel}
         />
-        {kind === 'classic' && <AmbientDecor odd={odd} />}
-        <svg class="map-road" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
-          {ROAD_STROKES.map((stroke) => road.map((d, i) => <path key={`${stroke}${i}`} class={`map-road__${stroke}`} d={d} />))}
-        </svg>
-        {levels.map((level, k) => (
-          <LevelNode
-            key={level}
-            level={level}
-            at={nodes[k]!}
-            highestUnlocked={highestUnlocked}
-            stars={starsByLevel[level] ?? 0}
-            onOpen={onOpenLevel}
-          />
-        ))}
-      </section>
-      {/* Beside the section, not in it: the section's paint stays contained, and its header stands over the figure. */}
-      <div class="map-section-head" style={box}>
-        <header class="map-section__header" dir="rtl">
-          <span class="map-section__chapter">{chapterLabel(number)}</span>
-          <strong class="map-section__title"><Separated text={sectionTitle(kind, number)} /></strong>
-          <span class="map-section__subtitle">{sectionSubtitle(kind)}</span>
-        </header>
-      </div>
-    </>
+      ))}
+  </section>
   );
 }
 
