@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gameRunning } from './support/boot';
 import { lookAt, type LookSpec, type Region } from './support/look';
-import { dismissStory, seedShop, serveToResult, settled, startFromCard, stepClock, stepUntilShown, tap, type SeededShop } from './support/play';
+import { dismissStory, holdClock, seedShop, serveToResult, settled, startFromCard, stepClock, stepUntilShown, tap, type SeededShop } from './support/play';
 
 // Every screen a player meets, looked at as the cascade draws it at both landscape sizes: each text and
 // control of the layer on top answers a hit test as itself and stands whole on screen, and the pieces
@@ -24,6 +24,10 @@ async function open(page: Page, seeded: SeededShop | null, query = ''): Promise<
   await page.clock.install();
   await page.goto(`/${query}`);
   await gameRunning(page);
+  // The loading screen's 900 ms run on the page's clock.
+  const loading = page.locator('.shell-loading');
+  for (let i = 0; i < 30 && (await loading.count()) > 0; i++) await stepClock(page, 300);
+  await expect(loading).toHaveCount(0);
 }
 
 async function openMap(page: Page, level: number): Promise<void> {
@@ -41,8 +45,19 @@ async function openShift(page: Page, level: number, shopTier: number, customers:
   await dismissStory(page);
   const waiting = page.locator('.floor-front');
   const retry = page.getByRole('button', { name: 'تلاش دوباره' });
-  // Customers come by chance: a shift lost before enough of them stood together is played again.
-  const enough = async () => (await waiting.count()) >= customers && !(await retry.isVisible());
+  // Customers come by chance: a shift lost before enough of them stood together is played again, and
+  // one that has let so many go angry that the next would end it is not looked at.
+  const angry = page.locator('[data-goal="no_angry"] .end-goal__count');
+  const safe = async () => {
+    if ((await angry.count()) === 0) return true;
+    const [count, most] = ((await angry.textContent()) ?? '0/9').split('/').map(Number);
+    return count! < most! - 1;
+  };
+  // Looked at once what the step set going has played out, as the screen will then be looked at.
+  const enough = async () => {
+    await settled(page);
+    return (await waiting.count()) >= customers && !(await retry.isVisible()) && (await safe());
+  };
   for (let attempt = 0; attempt < 4 && !(await enough()); attempt++) {
     if (await retry.isVisible()) {
       await tap(page, retry, 'the retry button');
@@ -52,12 +67,14 @@ async function openShift(page: Page, level: number, shopTier: number, customers:
   }
   await expect(retry).toBeHidden();
   expect(await waiting.count()).toBeGreaterThanOrEqual(customers);
-  await settled(page);
 }
 
-/** The same, until the crisis helper is invited and has come. */
+/**
+ * The same, until the crisis helper is invited and has come: in the classic shop on level 6, in the
+ * renovated one on level 30 (the decor is renewed for good once level 11 is open).
+ */
 async function openCrisis(page: Page, shopTier: number): Promise<void> {
-  await openShift(page, 30, shopTier, 3);
+  await openShift(page, shopTier === 1 ? 6 : 30, shopTier, 3);
   const accept = page.getByRole('button', { name: 'بیا کمک کن' });
   for (let i = 0; i < 160 && !(await accept.isVisible()); i++) await page.clock.runFor(500);
   await tap(page, accept, 'the helper\'s invitation');
@@ -68,7 +85,8 @@ const floorLook = (roots: string[]): LookSpec => ({
   roots,
   clear: [{ of: SIGN, pieces: ['.floor-patience', '.shell-pill', '.floor-chips', '.floor-apology', '.floor-helper', '.floor-pigeons'] }],
   apart: [['.floor-apology', '.floor-shelf'], ['.floor-chips', '.floor-shelf']],
-  marksApart: { marks: '.floor-card__mark, .floor-arrow__mark, .floor-tab__mark', gap: 8 },
+  // Neighbouring cards' marks stand some 50 px apart; a mark within 24 px of another reads as one with it.
+  marksApart: { marks: '.floor-card__mark, .floor-arrow__mark, .floor-tab__mark', gap: 24 },
 });
 const running = floorLook(['.floor', '.shell-bar', '.end-hud', '.floor-helper']);
 
@@ -93,12 +111,11 @@ const screens: Screen[] = [
     },
     look: { roots: ['.map-card'] },
   },
+  // The classic shop holds four customers at most (level 9, the last ones before the decor is
+  // renewed); the renovated one five from level 21 on.
+  { name: 'the classic floor with four customers', open: (page) => openShift(page, 9, 1, 4), look: running },
+  { name: 'the renovated floor with five customers', open: (page) => openShift(page, 21, 2, 5), look: running },
   ...[1, 2].flatMap((tier): Screen[] => [
-    {
-      name: `the ${tier === 1 ? 'classic' : 'renovated'} floor with five customers`,
-      open: (page) => openShift(page, 21, tier, 5),
-      look: running,
-    },
     {
       // Level 8 has no angry-customer goal, so the shift runs on while the patience runs low.
       name: `the ${tier === 1 ? 'classic' : 'renovated'} floor with an apology to give`,
@@ -189,6 +206,8 @@ for (const size of SIZES) {
         test.setTimeout(120_000);
         await screen.open(page);
         await settled(page);
+        // The shift stands still while it is looked at.
+        await holdClock(page);
         const report = await lookAt(page, screen.look);
         testInfo.annotations.push({ type: 'looked at', description: `${report.texts} texts, ${report.controls} controls` });
         if (process.env.CATALOGUE_SHOTS) {
@@ -198,5 +217,36 @@ for (const size of SIZES) {
         expect(report.findings, `${screen.name} at ${size.width}×${size.height}`).toEqual([]);
       });
     }
+
+    test('the four windows close from one control, in one corner, in one look', async ({ page }) => {
+      await open(page, shop(3));
+      await stepUntilShown(page, page.locator('.map-nav__button').first());
+      const looks: Record<string, unknown> = {};
+      for (const label of ['تنظیمات', 'مأموریت', 'فروشگاه', 'آلبوم']) {
+        await tap(page, page.locator('.map-nav__button', { hasText: label }), `the map's ${label} button`);
+        const body = page.locator('.shell-window__body');
+        await expect(body).toBeVisible();
+        looks[label] = await body.evaluate((el) => {
+          const closers = [...el.querySelectorAll('button')].filter((b) => b.textContent?.includes('بستن'));
+          const frame = el.getBoundingClientRect();
+          return closers.map((b) => {
+            const r = b.getBoundingClientRect();
+            const st = getComputedStyle(b);
+            return {
+              fromTopLeft: [Math.round(r.left - frame.left), Math.round(r.top - frame.top)],
+              size: Math.round(r.height),
+              look: [st.fontFamily, st.fontSize, st.backgroundColor, st.borderRadius, st.boxShadow],
+            };
+          });
+        });
+        await tap(page, page.locator('.shell-window__close'), 'the window\'s close control');
+        await expect(body).toBeHidden();
+      }
+      const [first, ...others] = Object.values(looks) as { fromTopLeft: number[] }[][];
+      expect(first, 'one close control').toHaveLength(1);
+      for (const other of others) expect(other).toEqual(first);
+      // The game's close controls stand at the top left, as the level card's and the shop menu's do.
+      expect(first![0]!.fromTopLeft.every((d) => d < 24), JSON.stringify(looks)).toBe(true);
+    });
   });
 }

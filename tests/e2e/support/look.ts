@@ -38,9 +38,10 @@ const READ_THOUGH_HIDDEN = '.floor-card__mark, .floor-arrow__mark, .floor-tab__m
 const NOTICES = '.shell-toasts';
 
 export async function lookAt(page: Page, spec: LookSpec): Promise<LookReport> {
-  // Measured where everything comes to rest, not at some frame of a pop or a slide.
+  // Measured where everything comes to rest, not at some frame of a pop or a slide; the long ones (a
+  // patience bar drains over the whole wait) are not waited for.
   await page.evaluate(() => Promise.all(document.getAnimations()
-    .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+    .filter((a) => Number(a.effect?.getComputedTiming().endTime) <= 3000)
     .map((a) => a.finished.catch(() => undefined))));
   return page.evaluate(({ spec, readThoughHidden, notices }) => {
     const W = innerWidth, H = innerHeight;
