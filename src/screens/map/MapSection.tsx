@@ -66,30 +66,32 @@ export function MapSection({ index, count, kind, unit, highestUnlocked, starsByL
   const box = { width: `${width}px`, height: `${height}px`, transform: `translateX(${unit * index}px)` };
 
   return (
-    <section class={`map-section map-section--${kind}`} style={box} aria-label={sectionTitle(kind, number)}>
-      <Picture
-        src={SECTION_PICTURES[kind].src}
-        srcset={SECTION_PICTURES[kind].srcset}
-        sizes={sectionSizes(width)}
-        alt=""
-        eager={inView}
-        class={`map-section__picture${odd ? ' map-section__picture--mirrored' : ''}`}
-      />
-      {kind === 'classic' && <AmbientDecor odd={odd} />}
-      <svg class="map-road" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
-        {ROAD_STROKES.map((stroke) => road.map((d, i) => <path key={`${stroke}${i}`} class={`map-road__${stroke}`} d={d} />))}
-      </svg>
-      {levels.map((level, k) => (
-        <LevelNode
-          key={level}
-          level={level}
-          at={nodes[k]!}
-          highestUnlocked={highestUnlocked}
-          stars={starsByLevel[level] ?? 0}
-          onOpen={onOpenLevel}
+    <>
+      <section class={`map-section map-section--${kind}`} style={box} aria-label={sectionTitle(kind, number)}>
+        <Picture
+          src={SECTION_PICTURES[kind].src}
+          srcset={SECTION_PICTURES[kind].srcset}
+          sizes={sectionSizes(width)}
+          alt=""
+          eager={inView}
+          class={`map-section__picture${odd ? ' map-section__picture--mirrored' : ''}`}
         />
-      ))}
-  </section>
+        {kind === 'classic' && <AmbientDecor odd={odd} />}
+        <svg class="map-road" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
+          {ROAD_STROKES.map((stroke) => road.map((d, i) => <path key={`${stroke}${i}`} class={`map-road__${stroke}`} d={d} />))}
+        </svg>
+        {levels.map((level, k) => (
+          <LevelNode
+            key={level}
+            level={level}
+            at={nodes[k]!}
+            highestUnlocked={highestUnlocked}
+            stars={starsByLevel[level] ?? 0}
+            onOpen={onOpenLevel}
+          />
+        ))}
+      </section>
+    </>
   );
 }
 
