@@ -60,7 +60,13 @@ export const REMINDER_TEXTS = {
 } as const;
 
 export const WINDOW_TEXTS = {
-  close: '✕ بستن و بازگشت به دکان',
+  // One close control for the four windows, each with the words it has always had.
+  close: {
+    upgrades: { label: '✕ بستن و بازگشت به دکان' },
+    quests: { label: '✕ بستن و بازگشت به دکان' },
+    store: { label: 'بستن و بازگشت به دکان' },
+    legacy: { label: 'بستن و بازگشت به دکان', arrow: '◀' },
+  },
 } as const;
 
 export const DAILY_GIFT_TEXTS = {

@@ -6,3 +6,4 @@ export { Separated, Sep } from './Separated';
 export { useAfterTap } from './speed';
 export { calmMotion } from './motion';
 export { Counted, withPayoutMotion } from './Counted';
+export { watchFocusRing } from './focusRing';

@@ -48,7 +48,7 @@ test.describe("a level's guide card stays with its level", () => {
     await expect(card).toHaveCount(0);
     expect(await onTop(store)).toBe(true);
 
-    await page.locator('.win-store .win-close').click();
+    await page.locator('.shell-window--store .shell-window__close').click();
     await expect(store).toBeHidden();
     await expect(page.locator('.map')).toBeVisible();
     await expect(card).toHaveCount(0);

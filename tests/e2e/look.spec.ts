@@ -71,29 +71,6 @@ test.describe('the look of the boards, the map and the popups', () => {
   });
 
   for (const size of [{ width: 844, height: 390 }, { width: 740, height: 360 }]) {
-    test(`at ${size.width}x${size.height} the section title over the shopkeeper's figure is drawn whole, on top`, async ({ page }) => {
-      await page.setViewportSize(size);
-      // Level 5 opens section 2 on its high left node: the figure stands where the header is.
-      await seedShop(page, shop(5));
-      await page.clock.install();
-      await page.goto('/');
-      await gameRunning(page);
-      const figure = page.locator('.map-figure__picture');
-      await stepUntilShown(page, figure);
-      await page.clock.runFor(1500);
-      const header = page.locator('.map-section__header').nth(1);
-      const [figureBox, headerBox] = [await figure.boundingBox(), await header.boundingBox()];
-      expect(figureBox && headerBox).toBeTruthy();
-      // The two really meet, so the check below is about which one is drawn on top.
-      expect(figureBox!.y < headerBox!.y + headerBox!.height && headerBox!.y < figureBox!.y + figureBox!.height).toBe(true);
-      expect(figureBox!.x < headerBox!.x + headerBox!.width && headerBox!.x < figureBox!.x + figureBox!.width).toBe(true);
-      const { inside, outside } = await hitsOverText(header.locator('.map-section__title'));
-      expect(outside).toEqual([]);
-      expect(inside).toBeGreaterThan(0);
-    });
-  }
-
-  for (const size of [{ width: 844, height: 390 }, { width: 740, height: 360 }]) {
     test(`at ${size.width}x${size.height} the top bar's pills leave the shop's sign clear`, async ({ page }) => {
       await page.setViewportSize(size);
       await openPreview(page, 'previewShelf=true');

@@ -2,7 +2,7 @@ import { faDigits, levelById } from '../../core';
 import { Picture, Separated } from '../../view';
 import { SECTION_PICTURES, sectionSizes } from './pictures';
 import {
-  levelsOfSection, nodeState, sectionNodes, sectionRoad, type MapKind, type Point,
+  headerPlace, levelsOfSection, nodeState, sectionNodes, sectionRoad, type MapKind, type Point,
 } from './layout';
 import {
   DECOR, NODE_TEXTS, chapterLabel, nodeLabel, sectionSubtitle, sectionTitle,
@@ -19,6 +19,38 @@ interface Props {
   onOpenLevel: (level: number) => void;
   /** Within the view: its picture is fetched at once; the sections either side of it wait for it. */
   inView: boolean;
+}
+
+interface HeaderProps {
+  sections: readonly number[];
+  kind: MapKind;
+  unit: number;
+  /** The figure's final spot on the strip: no header stands over it. */
+  figureX: number;
+  viewLeft: number;
+  viewWidth: number;
+}
+
+/**
+ * The headers of the sections drawn, above the figure and apart from the sections, whose paint stays
+ * contained; each whole in sight or not shown (`headerPlace`).
+ */
+export function SectionHeaders({ sections, kind, unit, figureX, viewLeft, viewWidth }: HeaderProps) {
+  return (
+    <>
+      {sections.map((index) => {
+        const x = headerPlace(index, unit, viewLeft, viewWidth, figureX);
+        const number = index + 1;
+        return x === null ? null : (
+          <header key={index} class="map-section__header" dir="rtl" style={{ transform: `translateX(${x}px)` }}>
+            <span class="map-section__chapter">{chapterLabel(number)}</span>
+            <strong class="map-section__title"><Separated text={sectionTitle(kind, number)} /></strong>
+            <span class="map-section__subtitle">{sectionSubtitle(kind)}</span>
+          </header>
+        );
+      })}
+    </>
+  );
 }
 
 /** One illustrated stretch of the neighbourhood with its four level nodes and the road between them. */
@@ -59,14 +91,6 @@ export function MapSection({ index, count, kind, unit, highestUnlocked, starsByL
           />
         ))}
       </section>
-      {/* Beside the section, not in it: the section's paint stays contained, and its header stands over the figure. */}
-      <div class="map-section-head" style={box}>
-        <header class="map-section__header" dir="rtl">
-          <span class="map-section__chapter">{chapterLabel(number)}</span>
-          <strong class="map-section__title"><Separated text={sectionTitle(kind, number)} /></strong>
-          <span class="map-section__subtitle">{sectionSubtitle(kind)}</span>
-        </header>
-      </div>
     </>
   );
 }

@@ -1,8 +1,9 @@
+import type { ComponentProps, RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { calmMotion, Picture, Separated, type GameHandle } from '../../view';
 import { useGame, useGameApi } from '../../view';
 import { LevelCard } from './LevelCard';
-import { MapSection } from './MapSection';
+import { MapSection, SectionHeaders } from './MapSection';
 import { previewSwitches } from '../../shell';
 import { beginDrag, dragTo, wheelSideways, type MouseDrag } from './interaction';
 import {
@@ -237,6 +238,15 @@ function MapScreen() {
               inView={s >= view.seenFirst && s <= view.seenLast}
             />
           ))}
+          <ScrollingHeaders
+            scroller={scroller}
+            sections={sections}
+            kind={kind}
+            unit={unit}
+            figureX={figurePosition(highest, kind, unit).x}
+            startLeft={homeOffset()}
+            viewWidth={view.width}
+          />
           <div
             class={`map-figure${figure.moving ? ' map-figure--moving' : ''}`}
             style={{ transform: `translate(${spot.x}px, ${spot.y}px)` }}
@@ -278,6 +288,34 @@ function MapScreen() {
       {cardLevel !== null && <LevelCard level={cardLevel} onClose={() => setCardLevel(null)} />}
     </div>
   );
+}
+
+interface ScrollingHeadersProps extends Omit<ComponentProps<typeof SectionHeaders>, 'viewLeft'> {
+  scroller: RefObject<HTMLDivElement | null>;
+  /** The offset the strip is placed at, until the scroll area reports its own. */
+  startLeft: number;
+}
+
+/** The headers follow the scroll on their own, at most once a frame, so a scroll redraws nothing else. */
+function ScrollingHeaders({ scroller, startLeft, ...headers }: ScrollingHeadersProps) {
+  const game = useGameApi();
+  const [left, setLeft] = useState<number | null>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let pending = false;
+    const onScroll = () => {
+      if (pending) return;
+      pending = true;
+      game.frames.frame(() => {
+        pending = false;
+        setLeft(el.scrollLeft);
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scroller, game]);
+  return <SectionHeaders {...headers} viewLeft={left ?? startLeft} />;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
-  PATH_POINTS, arrivalStart, centredOffset, figurePosition, levelNode, mapKindFor, nodeState, pathY,
+  PATH_POINTS, arrivalStart, centredOffset, figurePosition, headerPlace, levelNode, mapKindFor, nodeState, pathY,
   sectionCount, sectionNodes, sectionRoad, sectionUnit, totalStars, visibleSections,
 } from './layout';
 
@@ -198,5 +198,20 @@ describe('the road across sections', () => {
     const end = sectionNodes(1, 'classic')[0]!;
     expect(numbers(leadOut!).slice(0, 2)).toEqual([490, 145.42]);
     expect(numbers(leadOut!).slice(-2)).toEqual([1000 + end.x * 10, Math.round(end.y * 300) / 100]);
+  });
+});
+
+describe('section headers', () => {
+  // Sections 1200 px wide on a screen 844 px wide; a header keeps 200 px.
+  test.each([
+    ['at its top left, the figure elsewhere', 0, 0, 600, 19.2],
+    ['right of a figure that stands there', 0, 0, 84, 139],
+    ['along the screen\'s left edge when its section starts off screen', 0, 300, 2000, 308],
+    ['right of the figure when that edge is taken', 0, 300, 330, 385],
+    ['nowhere once its section leaves too little in sight', 0, 1100, 2000, null],
+    ['nowhere while its section barely enters from the right', 1, 500, 3000, null],
+    ['nowhere when the figure leaves no room to its right', 0, 700, 960, null],
+  ])('%s', (_name, section, viewLeft, figureX, place) => {
+    expect(headerPlace(section, 1200, viewLeft, 844, figureX)).toBe(place);
   });
 });

@@ -120,6 +120,30 @@ export function centredOffset(x: number, width: number, stripWidth: number): num
   return clampOffset(x - width / 2, stripWidth, width);
 }
 
+/**
+ * Room a section's header needs: at most this wide (its longest title with its padding), kept this far
+ * from the screen's edges and from the figure, whose picture is this wide about its spot.
+ */
+export const HEADER_ROOM = { width: 200, edge: 8, gap: 10, figureHalf: 45 } as const;
+
+/**
+ * Where a section's header stands, in pixels from the strip's left end: at the section's top left
+ * when that is whole in sight, else moved along its section to stay so, and right of the figure
+ * rather than over it. Null when no place in sight keeps it whole, so no sliver is ever left at an
+ * edge. `viewLeft` and `viewWidth` are the scroll area's offset and width; `figureX` the figure's spot.
+ */
+export function headerPlace(section: number, unit: number, viewLeft: number, viewWidth: number, figureX: number): number | null {
+  const { width, edge, gap, figureHalf } = HEADER_ROOM;
+  const start = unit * section;
+  const lo = Math.max(start + unit * 0.016, viewLeft + edge);
+  const hi = Math.min(start + unit - width, viewLeft + viewWidth - edge - width);
+  if (lo > hi) return null;
+  const [figureLeft, figureRight] = [figureX - figureHalf - gap, figureX + figureHalf + gap];
+  if (lo >= figureRight || lo + width <= figureLeft) return lo;
+  // The leftmost place meets the figure, so only its right side is left.
+  return figureRight <= hi ? figureRight : null;
+}
+
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /**

@@ -53,13 +53,10 @@ export function CoinStore() {
     click();
     el?.scrollIntoView?.({ behavior: calmMotion() ? 'auto' : 'smooth', block: 'start' });
   };
-  const close = () => { click(); ops.openTab('shop'); };
 
   return (
     <section class="win win-store" aria-labelledby="win-store-title">
       <header class="win-store__top">
-        {/* Focus starts here rather than on the scrolling area around it. */}
-        <button type="button" class="btn win-close" data-autofocus onClick={close}>{T.close}</button>
         <div class="win-store__title">
           <h2 id="win-store-title" class="win-head__title">{T.title}</h2>
           <p class="win-head__line">{T.line}</p>

@@ -1,16 +1,10 @@
-import { useClick, useGameApi } from '../../view';
 import { ALBUM_TEXTS as T } from './texts';
 import './windows.css';
 
 /** The legacy album: a still page of the shop's memories. */
 export function LegacyAlbum() {
-  const { ops } = useGameApi();
-  const click = useClick();
   return (
     <section class="win win-album" aria-labelledby="win-album-title">
-      <button type="button" class="btn win-close" data-autofocus onClick={() => { click(); ops.openTab('shop'); }}>
-        {T.close} <span aria-hidden="true">{T.closeArrow}</span>
-      </button>
       <h2 id="win-album-title" class="win-head__title win-album__title">{T.title}</h2>
       <p class="win-album__intro">{T.intro}</p>
       <ol class="win-grid win-grid--memories">

@@ -108,7 +108,6 @@ export const STORE_TEXTS = {
   hoursAndMinutes: (h: number, m: number) => `${faDigits(h)} ساعت و ${faDigits(m)} دقیقه`,
   hours: (h: number) => `${faDigits(h)} ساعت`,
   minutes: (m: number) => `${faDigits(m)} دقیقه`,
-  close: 'بستن و بازگشت به دکان',
   title: 'فروشگاه سکه طلایی',
   line: 'هر سکه، یک ماجراجویی تازه در دکان کلواز',
   balance: 'موجودی شما',
@@ -148,8 +147,6 @@ export interface Memory {
 }
 
 export const ALBUM_TEXTS = {
-  close: 'بستن و بازگشت به دکان',
-  closeArrow: '◀',
   title: '📖 آلبوم بقالی کلواز',
   intro:
     'بقالی کلواز پنجاه سال پیش در همین کوچه بنا شد. خاطره‌های پدربزرگ با تلاش خستگی‌ناپذیر نوه‌اش زنده مانده‌اند و یادداشت‌هایی که از او به ارث رسیده، در ادامه آمده است.',

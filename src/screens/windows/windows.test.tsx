@@ -358,18 +358,7 @@ describe('coin store', () => {
   });
 });
 
-describe('close controls and the window picker', () => {
-  test.each([
-    ['coin store', <CoinStore />, S.close],
-    ['legacy album', <LegacyAlbum />, new RegExp(A.close)],
-  ] as const)('the %s closes itself with a click', (_name, ui, name) => {
-    const t = testGame({ initial: (s) => ({ ...s, shell: { ...s.shell, tab: 'store' } }) });
-    mount(t.game, ui);
-    const sounds = soundsAfter(t, () => fireEvent.click(button(name)));
-    expect(sounds).toEqual(['click']);
-    expect(t.state().shell.tab).toBe('shop');
-  });
-
+describe('the album and the window picker', () => {
   test('the album shows its four memories in order and the pledge', () => {
     const t = testGame();
     mount(t.game, <LegacyAlbum />);

@@ -42,10 +42,10 @@ describe('what the app draws', () => {
       absent: [],
     },
     {
-      name: 'the coin store brings its own close control',
+      name: 'the coin store has the frame\'s close control too',
       edit: (s: GameState) => ({ ...s, shell: { ...s.shell, tab: 'store' as const } }),
-      shown: ['.shell-window--store'],
-      absent: ['.shell-window__close'],
+      shown: ['.shell-window--store', '.shell-window__close'],
+      absent: [],
     },
   ])('$name', ({ edit, shown, absent }) => {
     const c = mountApp(testGame({ initial: edit }));

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { createContext } from 'preact';
 import { useContext, useEffect } from 'preact/hooks';
-import { useGame, useGameApi } from '../../view';
+import { useGame, useGameApi, watchFocusRing } from '../../view';
 import { preloadSectionPicture } from '../../screens/map/pictures';
 import { preloadDialogueFrame } from '../../story/ui/pictures';
 import { CountdownOverlay } from './CountdownOverlay';
@@ -89,6 +89,7 @@ function Shell() {
   useBackground();
   // Torn down: the music stops.
   useEffect(() => () => game.sound.music(null), [game]);
+  useEffect(() => watchFocusRing(document), []);
   // While the loading screen is up, only what the screen after it needs: its code and its pictures,
   // each asked for in a task of its own, since adding a chunk's files to the page takes a while.
   useEffect(() => {

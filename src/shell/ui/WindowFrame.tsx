@@ -5,9 +5,6 @@ import { useClick, useGameApi, useModal } from '../../view';
 import { WINDOW_TEXTS as T } from '../texts';
 import { InWindow } from './Fault';
 
-// The coin store and the album bring close controls of their own.
-const FRAME_CLOSE: ReadonlySet<Tab> = new Set<Tab>(['upgrades', 'quests']);
-
 // Each window's own heading names it.
 const TITLE_IDS: Readonly<Record<Tab, string | undefined>> = {
   shop: undefined,
@@ -23,15 +20,16 @@ export function WindowFrame({ tab, children }: { tab: Tab; children?: ComponentC
   const click = useClick();
   const box = useRef<HTMLDivElement>(null);
   useModal(box, { onEscape: () => ops.openTab('shop') });
+  const close: { label: string; arrow?: string } | null = tab === 'shop' ? null : T.close[tab];
   return (
     <div ref={box} class={`shell-window shell-window--${tab}`} role="dialog" aria-modal="true" aria-labelledby={TITLE_IDS[tab]} tabIndex={-1}>
       <div class="backdrop" onClick={() => ops.openTab('shop')} />
       <div class="shell-window__body panel">
-        {/* The close button has a row of its own above the scrolling content, so it never covers it. */}
-        {FRAME_CLOSE.has(tab) && (
+        {/* One close control for every window, in a row of its own above the scrolling content, so it never covers it. */}
+        {close && (
           <div class="shell-window__bar">
             <button type="button" class="btn shell-window__close" onClick={() => { click(); ops.openTab('shop'); }}>
-              {T.close}
+              {close.label}{close.arrow && <> <span aria-hidden="true">{close.arrow}</span></>}
             </button>
           </div>
         )}

@@ -245,6 +245,25 @@ describe('the shell\'s dialogs', () => {
     expect(t.state().shell.tab).toBe('shop');
   });
 
+  test.each([
+    { tab: 'upgrades', label: '✕ بستن و بازگشت به دکان' },
+    { tab: 'quests', label: '✕ بستن و بازگشت به دکان' },
+    { tab: 'store', label: 'بستن و بازگشت به دکان' },
+    { tab: 'legacy', label: 'بستن و بازگشت به دکان ◀' },
+  ] as const)('the $tab window has the one close control of every window, first, which closes it with a click', ({ tab, label }) => {
+    const t = testGame({ initial: (s) => ({ ...s, shell: { ...s.shell, tab } }) });
+    mount(t, <WindowFrame tab={tab}><WindowContent /></WindowFrame>);
+    const closers = screen.getAllByRole('button').filter((b) => b.textContent?.includes('بستن'));
+    expect(closers).toHaveLength(1);
+    expect(closers[0]!.textContent).toBe(label);
+    expect(closers[0]!.classList.contains('shell-window__close')).toBe(true);
+    expect(document.activeElement).toBe(closers[0]);
+    t.sound.clear();
+    fireEvent.click(closers[0]!);
+    expect(t.sound.played()).toEqual(['click']);
+    expect(t.state().shell.tab).toBe('shop');
+  });
+
   test('the shop menu is a dialog named by its heading; Escape closes it', () => {
     const t = testGame();
     beginShift(t, 1);

@@ -1,33 +1,11 @@
-import { chromium, expect, test, type Page } from '@playwright/test';
-import { executableOf, oldestChromium } from '../../../scripts/chromium';
-import { firefoxNeeds, launchFirefox, launchWebKit, missingDebianPackages, playwrightEngine, viewport, webkitNeeds, type Engine } from '../support/engines';
+import { expect, test } from '@playwright/test';
+import { missingDebianPackages } from '../support/engines';
+import { journeys } from './list';
 import { SAVE_KEYS } from '../../../src/progress/keys';
 import { isShown, pageErrors, prepare, serveFirstLevel, tapWhenShown, targets, waitFor } from './dom-play';
 
 // A new player's first level on every engine players use, on the game's real clock: name the shop,
 // reach the map, serve level 1 to its win, and find the shop again after a reload.
-
-interface Journey {
-  engine: string;
-  /** Debian packages the engine needs, by the program each brings. */
-  needs?: Record<string, string>;
-  open(page: Page): Promise<Engine>;
-}
-
-const journeys: Journey[] = [
-  {
-    engine: 'Chromium 88',
-    open: async () => {
-      const browser = await chromium.launch({ executablePath: executableOf(oldestChromium()), args: ['--no-sandbox'] });
-      const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
-      const engine = playwrightEngine(await context.newPage(), 'Chromium 88');
-      return { ...engine, close: () => browser.close() };
-    },
-  },
-  { engine: 'current Chromium', open: async (page) => playwrightEngine(page, 'current Chromium') },
-  { engine: 'WebKit', needs: webkitNeeds, open: launchWebKit },
-  { engine: 'Firefox ESR', needs: firefoxNeeds, open: launchFirefox },
-];
 
 for (const journey of journeys) {
   test(`${journey.engine}: a new player names the shop, wins level 1 and keeps the shop after a reload`, async ({ page, baseURL }, testInfo) => {

@@ -23,6 +23,8 @@ export interface Engine {
   tap(x: number, y: number): Promise<void>;
   /** Types into the focused field. */
   type(text: string): Promise<void>;
+  /** Presses the Tab key. */
+  tab(): Promise<void>;
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -44,6 +46,7 @@ export function playwrightEngine(page: Page, name: string): Engine {
     run: async (fn, arg, helpers) => JSON.parse(await page.evaluate(`(${asJsonCall(fn as never, helpers)})(${JSON.stringify(JSON.stringify(arg))})`)),
     tap: (x, y) => page.mouse.click(x, y),
     type: (text) => page.keyboard.type(text),
+    tab: () => page.keyboard.press('Tab'),
     screenshot: async (path) => { await page.screenshot({ path }); },
     close: () => page.close(),
   };
@@ -101,6 +104,8 @@ const tapActions = (x: number, y: number) => [{
     { type: 'pointerUp', button: 0 },
   ],
 }];
+// WebDriver's code for the Tab key.
+const TAB = '\uE004';
 const typeActions = (text: string) => [{
   type: 'key', id: 'keys',
   actions: [...text].flatMap((value) => [{ type: 'keyDown', value }, { type: 'keyUp', value }]),
@@ -159,6 +164,7 @@ export async function launchWebKit(): Promise<Engine> {
       run,
       tap: async (x, y) => { await call('POST', `${at}/actions`, { actions: tapActions(x, y) }); },
       type: async (text) => { await call('POST', `${at}/actions`, { actions: typeActions(text) }); },
+      tab: async () => { await call('POST', `${at}/actions`, { actions: typeActions(TAB) }); },
       screenshot: async (path) => {
         writeFileSync(path, Buffer.from(await call('GET', `${at}/screenshot`) as string, 'base64'));
       },
@@ -226,6 +232,7 @@ export async function launchFirefox(): Promise<Engine> {
       },
       tap: async (x, y) => { await send('input.performActions', { context, actions: tapActions(x, y) }); },
       type: async (text) => { await send('input.performActions', { context, actions: typeActions(text) }); },
+      tab: async () => { await send('input.performActions', { context, actions: typeActions(TAB) }); },
       screenshot: async (path) => {
         const shot = await send('browsingContext.captureScreenshot', { context }) as { data: string };
         writeFileSync(path, Buffer.from(shot.data, 'base64'));

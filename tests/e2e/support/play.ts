@@ -10,6 +10,8 @@ export interface SeededShop {
   fame: number;
   /** The shop's rank, which decides what is on sale (the stored record's own default when left out). */
   rank?: number;
+  /** The shop's look: 1 is the classic shop, 2 and above renovated (the stored record's default when left out). */
+  shopTier?: number;
   levels: { highestUnlocked: number; starsByLevel: Record<number, number> };
 }
 
