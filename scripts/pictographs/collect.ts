@@ -32,7 +32,20 @@ function sourceFiles(dir: string): string[] {
 
 /** Every distinct pictograph in the game's sources under `root` (src/ and the page), in first-seen order. */
 export function gamePictographs(root: string): string[] {
-  const files = [...sourceFiles(join(root, 'src')), join(root, 'index.html')];
+  return pictographsOf([...sourceFiles(join(root, 'src')), join(root, 'index.html')]);
+}
+
+/**
+ * The files that draw a new player's first screen (the loading screen and the onboarding book):
+ * their pictographs get a small font of their own, so that screen does not fetch the whole set.
+ */
+export const FIRST_SCREEN_PICTOGRAPH_SOURCES = ['index.html', 'src/shell/ui/LoadingScreen.tsx', 'src/story/ui/OnboardingBook.tsx', 'src/story/texts_onboarding.ts', 'src/story/texts_names.ts'];
+
+export function firstScreenPictographs(root: string): string[] {
+  return pictographsOf(FIRST_SCREEN_PICTOGRAPH_SOURCES.map((file) => join(root, file)));
+}
+
+function pictographsOf(files: readonly string[]): string[] {
   const seen = new Set<string>();
   for (const file of files) for (const p of pictographsIn(readFileSync(file, 'utf8'))) seen.add(p);
   return [...seen];

@@ -17,3 +17,4 @@ export { coverShownMs, whenCoverPainted } from './pageCover';
 export type { Cancel, Frames, PendingWork, TaskPriority } from './frames';
 export { browserFrames, virtualFrames, VIRTUAL_FRAME_MS } from './frames';
 export { applyPreloadedStyles, loadFontsAhead } from './styles';
+export { LATER_LOADS_MARK, markLaterLoads } from './marks';
