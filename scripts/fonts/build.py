@@ -94,3 +94,8 @@ def to_truetype(data):
     out = io.BytesIO()
     font.save(out)
     return out.getvalue()
+
+
+def mapped_code_points(data):
+    """The code points a built font maps, for its unicode-range."""
+    return sorted(TTFont(io.BytesIO(bytes(data))).getBestCmap().keys())

@@ -6,6 +6,7 @@ import * as hb from 'harfbuzzjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { NAME_LETTER_RANGES } from '../../src/story/names';
 import { buildTextFonts, fileOf, fontTools, PARTS, ROOT, TEXT_FACES, TEXT_FONTS_CSS, TEXT_FONTS_DIR, type TextFace } from './textFonts';
+import { PICTOGRAPH_FILES } from '../pictographs/files';
 import { forTextFonts, gameTexts, type GameText } from './texts';
 
 const require = createRequire(import.meta.url);
@@ -37,13 +38,9 @@ async function shaper(woff2: Uint8Array): Promise<Shaper> {
 }
 
 /**
- * Signs of the texts that neither Vazirmatn nor Lalezar has, still drawn by a system font: they
- * want glyphs of the game's own (in the pictograph font, drawn in the text's colour). Any other
- * character a text needs and the fonts lack fails the check.
+ * A face's two files and, after them, the pictograph font, which every text's font stack names next
+ * and which draws the signs the faces lack; a browser draws a character from the file that maps it.
  */
-const STILL_FROM_A_SYSTEM_FONT = ['✕', '✓', '★', '✦', '❖', '✥', '↻', '←', '＋'];
-
-/** A face's two files; a browser draws a character from the one whose range (its map) holds it. */
 type FaceFiles = Shaper[];
 
 /**
@@ -65,7 +62,7 @@ export function undrawn(texts: readonly GameText[], files: FaceFiles): string[] 
       const mapped = files.some((f) => f.covers.has(cp));
       // An invisible control is never taken from another font; the joiners are checked on their own.
       const ignorable = /\p{Default_Ignorable_Code_Point}/u.test(c);
-      if (forTextFonts(c) && !ignorable && !STILL_FROM_A_SYSTEM_FONT.includes(c) && (!mapped || ![...drawn].some((d) => d <= offset && offset - d < 8))) {
+      if (forTextFonts(c) && !ignorable && (!mapped || ![...drawn].some((d) => d <= offset && offset - d < 8))) {
         misses.push(`"${text}" (${file}): ${c} U+${cp.toString(16).toUpperCase().padStart(4, '0')}`);
       }
       offset += c.length;
@@ -90,7 +87,11 @@ const built = new Map<TextFace, FaceFiles>();
 // The checks read the committed fonts, the ones a build ships; a fresh build beside them must match them.
 beforeAll(async () => {
   await buildTextFonts(outDir, cssOut);
-  for (const face of TEXT_FACES) built.set(face, await Promise.all(PARTS.map(async (part) => shaper(readFileSync(join(TEXT_FONTS_DIR, fileOf(face, part)))))));
+  const pictographs = await shaper(readFileSync(join(ROOT, PICTOGRAPH_FILES.font)));
+  for (const face of TEXT_FACES) {
+    const files = await Promise.all(PARTS.map(async (part) => shaper(readFileSync(join(TEXT_FONTS_DIR, fileOf(face, part))))));
+    built.set(face, [...files, pictographs]);
+  }
 }, 120_000);
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));

@@ -63,6 +63,7 @@ export function splitCodePoints(all: readonly number[], texts: readonly GameText
 export interface FontTools {
   buildFace(parts: { data: Uint8Array; unicodes: number[]; joiners: boolean; ellipsis: boolean }[]): Uint8Array;
   toTrueType(data: Uint8Array): Uint8Array;
+  mappedCodePoints(data: Uint8Array): number[];
 }
 
 let tools: Promise<FontTools> | undefined;
@@ -80,6 +81,7 @@ export function fontTools(): Promise<FontTools> {
     return {
       buildFace: (parts) => bytes(call('build_face', parts.map((p) => [p.data, p.unicodes, p.joiners, p.ellipsis]))),
       toTrueType: (data) => bytes(call('to_truetype', data)),
+      mappedCodePoints: (data) => { const out = call('mapped_code_points', data); const list = [...(out.toJs() as number[])]; out.destroy?.(); return list; },
     };
   })();
   return tools;
@@ -91,8 +93,6 @@ interface Pyodide {
   toPy(value: unknown): unknown;
   globals: { get(name: string): (...args: unknown[]) => PyProxy };
 }
-
-const JOINERS = [0x200c, 0x200d];
 
 function fontFaceRule(face: TextFace, part: Part, cps: readonly number[]): string {
   return `@font-face {
@@ -121,7 +121,9 @@ export async function buildTextFonts(outDir = TEXT_FONTS_DIR, css: string | null
         { data: readFileSync(require.resolve(face.latin)), unicodes, joiners: false, ellipsis: face.threeDotEllipsis },
       ]);
       writeFileSync(join(outDir, fileOf(face, part)), data);
-      rules.push(fontFaceRule(face, part, part === 'first' ? [...new Set([...unicodes, ...JOINERS])].sort((a, b) => a - b) : unicodes));
+      // The range names what the file draws, not what was asked of it: a sign the face lacks must
+      // not send a browser to fetch a file that cannot draw it.
+      rules.push(fontFaceRule(face, part, ft.mappedCodePoints(data)));
     }
   }
   if (css) {

@@ -32,7 +32,7 @@ export function textsIn(source: string): string[] {
   const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
   const literals = [...code.matchAll(LITERAL)].flatMap((m) => m[0].slice(1, -1).split(/\$\{[^}]*\}/));
   const between = [...code.matchAll(BETWEEN_TAGS)].map((m) => m[1]!);
-  return [...literals, ...between].map((t) => unescapeSource(t).trim()).filter((t) => /[^\x00-\x7f]/.test(t));
+  return [...literals, ...between].map((t) => unescapeSource(t).trim()).filter((t) => [...t].some((c) => c.codePointAt(0)! > 0x7f));
 }
 
 /** Every text of the game under `root` (src/ and the page), with the file it stands in. */

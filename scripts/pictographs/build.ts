@@ -7,7 +7,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compress } from 'wawoff2';
-import { codePoints, firstScreenPictographs, gamePictographs } from './collect';
+import { codePoints, firstScreenPictographs, gamePictographs, gameSigns } from './collect';
+import { SIGN_DRAWINGS } from './signs';
 import { buildFont } from './font';
 import { FIRST_PICTOGRAPH_FAMILY, PICTOGRAPH_FAMILY, PICTOGRAPH_FILES, unicodeRange } from './files';
 
@@ -15,6 +16,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const setDir = join(root, 'node_modules', '@twemoji', 'svg');
 
 const drawing = (cps: number[]): string | undefined => {
+  const sign = SIGN_DRAWINGS[String.fromCodePoint(...cps)];
+  if (sign) return sign;
   const file = join(setDir, `${cps.map((c) => c.toString(16)).join('-')}.svg`);
   return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
 };
@@ -22,7 +25,8 @@ const drawing = (cps: number[]): string | undefined => {
 const CREDIT = 'Pictographs from Twemoji by Twitter, Inc and other contributors, CC-BY 4.0';
 
 async function writeFont(sequences: string[], familyName: string, file: string): Promise<number> {
-  const woff2 = await compress(new Uint8Array(buildFont({ sequences, drawing, familyName, credit: CREDIT })));
+  const inTextColour = Object.keys(SIGN_DRAWINGS).map((sign) => sign.codePointAt(0)!);
+  const woff2 = await compress(new Uint8Array(buildFont({ sequences, drawing, familyName, credit: CREDIT, inTextColour })));
   writeFileSync(join(root, file), woff2);
   return woff2.length;
 }
@@ -38,7 +42,7 @@ const fontFace = (family: string, file: string, sequences: string[]) => `@font-f
 }
 `;
 
-const sequences = gamePictographs(root);
+const sequences = [...gamePictographs(root), ...gameSigns(root)];
 const first = firstScreenPictographs(root);
 const bytes = await writeFont(sequences, PICTOGRAPH_FAMILY, PICTOGRAPH_FILES.font);
 const firstBytes = await writeFont(first, FIRST_PICTOGRAPH_FAMILY, PICTOGRAPH_FILES.firstFont);

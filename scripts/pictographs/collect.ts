@@ -5,6 +5,7 @@
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { signsIn } from './signs';
 
 // `v` is built at run time: the type check targets an edition without the flag.
 const SEQUENCE = new RegExp('\\p{RGI_Emoji}|\\p{Extended_Pictographic}\\uFE0F?', 'gv');
@@ -43,6 +44,12 @@ export const FIRST_SCREEN_PICTOGRAPH_SOURCES = ['index.html', 'src/shell/ui/Load
 
 export function firstScreenPictographs(root: string): string[] {
   return pictographsOf(FIRST_SCREEN_PICTOGRAPH_SOURCES.map((file) => join(root, file)));
+}
+
+/** The signs of the texts that the text faces lack (the table of signs.ts), found in the same sources. */
+export function gameSigns(root: string): string[] {
+  const files = [...sourceFiles(join(root, 'src')), join(root, 'index.html')];
+  return signsIn(files.map((file) => unescapeSource(readFileSync(file, 'utf8'))).join('\n'));
 }
 
 function pictographsOf(files: readonly string[]): string[] {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { codePoints, gamePictographs, pictographsIn } from './collect';
+import { codePoints, gamePictographs, gameSigns, pictographsIn } from './collect';
+import { SIGN_DRAWINGS } from './signs';
 import { IN_TEXT_COLOUR } from './font';
 import { PICTOGRAPH_FAMILY, PICTOGRAPH_FILES, unicodeRange } from './files';
 import { readPictographFont, type ShapingFont } from './readFont';
@@ -36,8 +37,9 @@ describe('the shipped pictograph font', () => {
     expect(missing, 'run `npm run pictographs` after adding an emoji to a text').toEqual([]);
   });
 
-  test.each(['▶', '◀'])('draws %s as one shape in the colour of the text around it', (arrow) => {
-    expect(pictographs).toContain(arrow);
+  // The arrows, and the signs the text faces lack, which the texts use (✕, ✓, ★...).
+  test.each(['▶', '◀', ...Object.keys(SIGN_DRAWINGS)])('draws %s as one shape in the colour of the text around it', (arrow) => {
+    expect([...pictographs, ...gameSigns(root)]).toContain(arrow);
     for (const script of ['Arab', 'Zyyy']) {
       const glyphs = drawnGlyphs(font, arrow, script);
       expect(glyphs).toHaveLength(1);
