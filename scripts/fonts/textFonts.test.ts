@@ -4,10 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as hb from 'harfbuzzjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { NAME_LETTER_RANGES } from '../../src/story/names';
 import { buildTextFonts, fileOf, fontTools, PARTS, ROOT, TEXT_FACES, TEXT_FONTS_CSS, TEXT_FONTS_DIR, type TextFace } from './textFonts';
 import { PICTOGRAPH_FILES } from '../pictographs/files';
-import { forTextFonts, gameTexts, type GameText } from './texts';
+import { forTextFonts, gameTexts, nameCharacters, type GameText } from './texts';
 
 const require = createRequire(import.meta.url);
 const ZWNJ = '\u200c';
@@ -71,9 +70,9 @@ export function undrawn(texts: readonly GameText[], files: FaceFiles): string[] 
   return misses;
 }
 
-/** Names of every letter a name may use, fifteen letters at most each, as the name rules allow. */
+/** Names of every character a name may hold, fifteen at most each, as the name rules allow. */
 function namesOfEveryLetter(): GameText[] {
-  const letters = NAME_LETTER_RANGES.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)));
+  const letters = nameCharacters();
   const names: GameText[] = [];
   for (let i = 0; i < letters.length; i += 15) names.push({ file: 'a name', text: letters.slice(i, i + 15).join('') });
   return names;

@@ -97,7 +97,6 @@ interface Pyodide {
 function fontFaceRule(face: TextFace, part: Part, cps: readonly number[]): string {
   return `@font-face {
   font-family: '${face.family}';
-  font-style: normal;
   font-weight: ${face.weight};
   font-display: swap;
   src: url('./fonts/${fileOf(face, part)}') format('woff2');

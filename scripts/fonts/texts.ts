@@ -5,7 +5,7 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { NAME_DIGIT_RANGES, NAME_LETTER_RANGES } from '../../src/story/names';
+import { NAME_CHARACTERS } from '../../src/story/names';
 import { unescapeSource } from '../pictographs/collect';
 
 export interface GameText {
@@ -45,11 +45,19 @@ export function gameTexts(root: string): GameText[] {
 export const forTextFonts = (c: string): boolean =>
   !/\p{Extended_Pictographic}|\p{Emoji_Modifier}|[\ufe0e\ufe0f]/u.test(c) && c.codePointAt(0)! >= 0x20;
 
-const codes = (ranges: readonly (readonly [number, number])[]) =>
-  ranges.flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, i) => first + i));
+/**
+ * Every character a name may hold, read from the name rule; white space other than the space is
+ * folded into it before a name is stored.
+ */
+export function nameCharacters(): string[] {
+  const chars: string[] = [];
+  for (let c = 0x20; c <= 0xffff; c++) {
+    const char = String.fromCodePoint(c);
+    if (NAME_CHARACTERS.test(char) && (c === 0x20 || !/\s/u.test(char))) chars.push(char);
+  }
+  return chars;
+}
 
-/** What a player's name may hold besides its letters and digits. */
-const NAME_MARKS = [0x20, 0x5f, 0x2d, 0x200c];
 /**
  * Characters the game writes without their being in a text: the locale's decimal separator (Intl's
  * way with a fraction), the joiner and the direction marks that bidirectional text and the number
@@ -59,7 +67,7 @@ const WRITTEN_AT_RUN_TIME = [0x66b, 0x66c, 0x200d, 0x200e, 0x200f, 0x2212];
 
 /** Every code point the text fonts must draw: the texts' characters, a name's letters, digits and marks. */
 export function textFontCodePoints(texts: readonly GameText[]): number[] {
-  const set = new Set<number>([...codes(NAME_LETTER_RANGES), ...codes(NAME_DIGIT_RANGES), ...NAME_MARKS, ...WRITTEN_AT_RUN_TIME]);
+  const set = new Set<number>([...nameCharacters().map((c) => c.codePointAt(0)!), ...WRITTEN_AT_RUN_TIME]);
   for (const { text } of texts) for (const c of text) if (forTextFonts(c)) set.add(c.codePointAt(0)!);
   // Basic Latin's printable characters stay whole: numbers written with Western digits and signs come with them.
   for (let c = 0x20; c < 0x7f; c++) set.add(c);

@@ -15,23 +15,14 @@ export function normalizeName(raw: string): string {
     .trim();
 }
 
-type Range = readonly [first: number, last: number];
-
 /**
- * The letters a name may use: Latin ones (Basic Latin and Latin-1) and the Persian and Arabic ones,
- * all of which the game's own faces draw. A letter of any other script would be drawn in whatever
- * system font the phone has, or as a box; the font build cuts the faces to these and the game's texts.
+ * What a name may hold: Latin letters (Basic Latin and Latin-1), the Persian and Arabic ones,
+ * Western, Arabic-Indic and Persian digits, white space, ZWNJ, "_" and "-"; combining marks are
+ * not letters. The game's own faces draw every one of them: a letter of another script would be
+ * drawn in whatever system font the phone has, or as a box. The font build reads this rule to cut
+ * the faces.
  */
-export const NAME_LETTER_RANGES: readonly Range[] = [
-  [0x41, 0x5a], [0x61, 0x7a], [0xc0, 0xd6], [0xd8, 0xf6], [0xf8, 0xff],
-  [0x621, 0x63a], [0x640, 0x64a], [0x67e, 0x67e], [0x686, 0x686], [0x698, 0x698], [0x6a9, 0x6a9], [0x6af, 0x6af], [0x6c0, 0x6c0], [0x6cc, 0x6cc],
-];
-/** Western, Arabic-Indic and Persian digits. */
-export const NAME_DIGIT_RANGES: readonly Range[] = [[0x30, 0x39], [0x660, 0x669], [0x6f0, 0x6f9]];
-
-const inClass = (ranges: readonly Range[]) => ranges.map(([a, b]) => `\\u{${a.toString(16)}}-\\u{${b.toString(16)}}`).join('');
-// Those letters and digits, white space, ZWNJ, "_" and "-"; combining marks are not letters.
-const NAME_CHARACTERS = new RegExp(`^[${inClass(NAME_LETTER_RANGES)}${inClass(NAME_DIGIT_RANGES)}\\s\\u200c_-]*$`, 'u');
+export const NAME_CHARACTERS = /^[A-Za-z\u00c0-\u00d6\u00d8-\u00f6\u00f8-\u00ff\u0621-\u063a\u0640-\u064a\u067e\u0686\u0698\u06a9\u06af\u06c0\u06cc0-9\u0660-\u0669\u06f0-\u06f9\s\u200c_-]*$/u;
 
 /** The reason a name is refused, or null when it may be used. */
 export function checkName(raw: string): string | null {
