@@ -1,6 +1,6 @@
 /** Every picture the game loads by path, with the pixel size and file format it is rendered to. */
 
-export type PictureFormat = 'png' | 'webp';
+export type PictureFormat = 'png' | 'webp' | 'avif';
 
 export interface PictureSpec {
   /** URL path as the game names it; the file lives under public/. */
@@ -29,6 +29,7 @@ export const avifTwin = (path: string): string => path.replace(/\.webp$/, '.avif
 export function pictureFormat(path: string): PictureFormat {
   if (path.endsWith('.png')) return 'png';
   if (path.endsWith('.webp')) return 'webp';
+  if (path.endsWith('.avif')) return 'avif';
   throw new Error(`Picture path with an unknown extension: ${path}`);
 }
 
