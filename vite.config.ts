@@ -86,7 +86,7 @@ export default defineConfig({
       },
       workbox: {
         // Everything a shift needs; voices are many and are kept only once they have played.
-        globPatterns: ['**/*.{js,css,html,woff2,webp,png,webmanifest}', 'sfx/*.mp3', 'music/*.mp3'],
+        globPatterns: ['**/*.{js,css,html,woff2,webp,avif,png,webmanifest}', 'sfx/*.mp3', 'music/*.mp3'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

@@ -1,6 +1,6 @@
 /** Every picture the game loads by path, with the pixel size and file format it is rendered to. */
 
-export type PictureFormat = 'png' | 'webp';
+export type PictureFormat = 'png' | 'webp' | 'avif';
 
 export interface PictureSpec {
   /** URL path as the game names it; the file lives under public/. */
@@ -17,10 +17,19 @@ export const PICTURE_BUDGET_BYTES = 3 * 1024 * 1024;
 export const COVER_BUDGET_BYTES = 80 * 1024;
 export const COVER_PATH = '/images/loading_cover_16x9.webp';
 
+/**
+ * The pictures of the first screens get an AVIF twin beside the WebP, about half its size: every
+ * engine the game supports draws AVIF (Chromium from 85, Safari from 16, Firefox from 93), and the
+ * page names the WebP as the fallback of a <picture> for one that does not.
+ */
+export const AVIF_TWINS: readonly string[] = [COVER_PATH, '/game/kelvaz_dialogue-v4.webp'];
+export const avifTwin = (path: string): string => path.replace(/\.webp$/, '.avif');
+
 /** The file format follows from the path's extension. */
 export function pictureFormat(path: string): PictureFormat {
   if (path.endsWith('.png')) return 'png';
   if (path.endsWith('.webp')) return 'webp';
+  if (path.endsWith('.avif')) return 'avif';
   throw new Error(`Picture path with an unknown extension: ${path}`);
 }
 

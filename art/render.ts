@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { chromiumLaunchOptions } from '../scripts/chromium';
-import { PICTURES, pictureFormat, type PictureSpec } from './manifest';
+import { AVIF_TWINS, avifTwin, PICTURES, pictureFormat, type PictureSpec } from './manifest';
 import { DRAWINGS } from './src/index';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,6 +36,13 @@ async function encode(png: Buffer, spec: PictureSpec): Promise<Buffer> {
     return img.webp({ quality: big ? 78 : 86, alphaQuality: 90, effort: 6, smartSubsample: true }).toBuffer();
   }
   return img.png({ palette: true, colors: 256, quality: 92, dither: 0.6, effort: 10, compressionLevel: 9 }).toBuffer();
+}
+
+/** The AVIF twin of a first screen's picture, at a quality that looks like its WebP. */
+function encodeAvif(png: Buffer, spec: PictureSpec): Promise<Buffer> {
+  let img = sharp(png);
+  if (!spec.transparent) img = img.flatten({ background: '#000000' }).removeAlpha();
+  return img.avif({ quality: 52, effort: 9, chromaSubsampling: '4:2:0' }).toBuffer();
 }
 
 export async function renderSvg(page: Page, svg: string, width: number, height: number): Promise<Buffer> {
@@ -78,6 +85,7 @@ async function main(): Promise<void> {
       const file = join(root, 'public', spec.path);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, out);
+      if (AVIF_TWINS.includes(spec.path)) writeFileSync(join(root, 'public', avifTwin(spec.path)), await encodeAvif(png, spec));
       total += out.length;
       console.log(`${spec.path.padEnd(44)} ${spec.width}x${spec.height} ${(out.length / 1024).toFixed(1)} KB`);
     }

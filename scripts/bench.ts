@@ -5,7 +5,8 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from './chromium';
-import { firstScreenDownload, folderBytes } from './bench/download';
+import { firstScreenBytes, firstScreenDownload, folderBytes, type QuietNetwork } from './bench/download';
+import { idleMap } from './bench/idleMap';
 import { lighthouseRun, type LighthouseFigures } from './bench/lighthouse';
 import { saveStep } from './bench/save';
 import { serveFolder } from './bench/serve';
@@ -59,6 +60,17 @@ function recordLighthouse(who: string, lh: LighthouseFigures, minScore: number, 
   if (lh.misses.length) notes.push(`run ${run}, ${who}: audits below 0.9: ${lh.misses.join('; ')}`);
 }
 
+const kb = (v: number) => `${(v / KB).toFixed(1)} KB`;
+
+function recordFirstScreenBytes(who: string, net: QuietNetwork, run: number, maxKb?: number): void {
+  record(`${who}'s first screen, bytes until its network rests`, net.bytes, kb, maxKb ? `≤ ${maxKb} KB` : '', maxKb ? (v) => v <= maxKb * KB : undefined);
+  if (run === 1) notes.push(`${who}'s first screen: ${net.requests.length} requests, ${net.requests.map((r) => `${r.path} ${kb(r.bytes)}`).join(', ')}`);
+}
+
+/** The idle map's budget: a phone's main thread all but asleep while the map only shows its life. */
+const IDLE_MAP_MS = 1;
+const IDLE_LEVELS = [{ level: 3, what: 'first section' }, { level: 25, what: 'late game' }] as const;
+
 function recordShift(shift: ShiftFigures | null, run: number): void {
   const p95 = shift ? shift.p95Beats * BEAT_MS : NaN;
   // Frame times sit on the display's 16.7 ms beat with a tenth of a millisecond of jitter either way,
@@ -68,7 +80,7 @@ function recordShift(shift: ShiftFigures | null, run: number): void {
   const [p50, p75, p98] = shift ? tapPercentiles(shift.interactionsMs, shift.taps, [50, 75, 98]) : [NaN, NaN, NaN];
   record('busy shift, tap to next paint p50', p50!, tapMs, '');
   record('busy shift, tap to next paint p75', p75!, tapMs, '');
-  record('busy shift, tap to next paint p98', p98!, tapMs, '≤ 100 ms', (v) => v <= 100);
+  record('busy shift, tap to next paint p98', p98!, tapMs, '≤ 48 ms', (v) => v <= 48);
   if (!shift) {
     // Measured on a shop that is not busy, the figures would pass for the wrong reason.
     notes.push(`run ${run}, busy shift: five customers and the pigeons never stood in the shop together`);
@@ -95,8 +107,17 @@ try {
     const browser = await chromium.launch(launch);
     try {
       const first = await firstScreenDownload(browser, server.origin, dist);
-      record('first-screen JS + CSS (gzip)', first.bytes, (v) => `${(v / KB).toFixed(1)} KB`, '≤ 60 KB', (v) => v <= 60 * KB);
+      record('first-screen JS + CSS (gzip)', first.bytes, kb, '≤ 60 KB', (v) => v <= 60 * KB);
       if (run === 1) notes.push(`before the loading screen: ${first.files.join(', ')}; ${first.later.length} chunks after it`);
+      recordFirstScreenBytes('new player', await firstScreenBytes(browser, server.origin), run, 150);
+      recordFirstScreenBytes('returning player', await firstScreenBytes(browser, server.origin, storedGame(new Date())), run);
+      for (const { level, what } of IDLE_LEVELS) {
+        const idle = await idleMap(browser, server.origin, level, false);
+        record(`idle map, ${what} (level ${level}), main thread a second (4x CPU)`, idle.msPerSecond, (v) => `${v.toFixed(2)} ms`, `≤ ${IDLE_MAP_MS} ms`, (v) => v <= IDLE_MAP_MS);
+        const withMusic = await idleMap(browser, server.origin, level, true);
+        record(`idle map, ${what}, with its music playing`, withMusic.msPerSecond, (v) => `${v.toFixed(2)} ms`, '');
+        notes.push(`run ${run}, idle map at level ${level}: ${idle.tasksPerSecond.toFixed(1)} tasks a second, ${withMusic.tasksPerSecond.toFixed(1)} with the music playing`);
+      }
       const shift = await busyShift(browser, server.origin);
       recordShift(shift, run);
       if (shift) {

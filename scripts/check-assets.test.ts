@@ -40,6 +40,7 @@ describe('readImageInfo', () => {
     ['lossy WebP without alpha', () => solid(37, 21).removeAlpha().webp({ quality: 80 }).toBuffer(), 'webp'],
     ['lossy WebP with alpha', () => solid(37, 21, 0.5).webp({ quality: 80 }).toBuffer(), 'webp'],
     ['lossless WebP', () => solid(37, 21).webp({ lossless: true }).toBuffer(), 'webp'],
+    ['AVIF', () => solid(37, 21).avif().toBuffer(), 'avif'],
   ])('reads the size of a %s', async (_name, make, format) => {
     const bytes = await make();
     expect(readImageInfo(bytes)).toEqual({ format, width: 37, height: 21 });
@@ -68,18 +69,25 @@ describe('checkPictures', () => {
       '/game/png-named-webp.webp': await solid(8, 8).png().toBuffer(),
       '/game/wrong-size.png': await solid(9, 8).png().toBuffer(),
       '/game/junk.png': Buffer.from('hello'),
+      '/game/twin.webp': await solid(8, 8).webp().toBuffer(),
+      '/game/twin.avif': await solid(8, 9).avif().toBuffer(),
+      '/game/lone.webp': await solid(8, 8).webp().toBuffer(),
     });
     const problems = checkPictures(dir, [
       spec('/game/missing.webp', 8, 8),
       spec('/game/png-named-webp.webp', 8, 8),
       spec('/game/wrong-size.png', 8, 8),
       spec('/game/junk.png', 8, 8),
-    ]);
+      spec('/game/twin.webp', 8, 8),
+      spec('/game/lone.webp', 8, 8),
+    ], undefined, ['/game/twin.webp', '/game/lone.webp']);
     expect(problems).toEqual([
       '/game/missing.webp: missing',
       '/game/png-named-webp.webp: is PNG, its name says WEBP',
       '/game/wrong-size.png: 9x8, expected 8x8',
-      '/game/junk.png: not a PNG or WebP file',
+      '/game/junk.png: not a PNG, WebP or AVIF file',
+      '/game/twin.avif: 8x9, expected 8x8',
+      '/game/lone.avif: missing',
     ]);
   });
 
@@ -87,7 +95,7 @@ describe('checkPictures', () => {
     const heavy = await noise(200, 200).webp({ lossless: true }).toBuffer();
     expect(heavy.length).toBeGreaterThan(80 * 1024);
     const dir = fixtureDir({ [COVER_PATH]: heavy, '/game/x.webp': heavy });
-    const problems = checkPictures(dir, [spec(COVER_PATH, 200, 200), spec('/game/x.webp', 200, 200)], 2 * heavy.length - 1);
+    const problems = checkPictures(dir, [spec(COVER_PATH, 200, 200), spec('/game/x.webp', 200, 200)], 2 * heavy.length - 1, []);
     expect(problems).toHaveLength(2);
     expect(problems[0]).toMatch(/^\/images\/loading_cover_16x9\.webp: .* over the cover budget/);
     expect(problems[1]).toMatch(/^all pictures: .* over the budget/);

@@ -7,13 +7,13 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { COVER_BUDGET_BYTES, COVER_PATH, PICTURE_BUDGET_BYTES, PICTURES, pictureFormat, type PictureFormat, type PictureSpec } from '../art/manifest';
+import { AVIF_TWINS, avifTwin, COVER_BUDGET_BYTES, COVER_PATH, PICTURE_BUDGET_BYTES, PICTURES, pictureFormat, type PictureFormat, type PictureSpec } from '../art/manifest';
 
 export interface ImageInfo { format: PictureFormat; width: number; height: number }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-/** Reads the format and pixel size from a PNG or WebP header; null for anything else. */
+/** Reads the format and pixel size from a PNG, WebP or AVIF header; null for anything else. */
 export function readImageInfo(bytes: Uint8Array): ImageInfo | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const ascii = (at: number, len: number) => String.fromCharCode(...bytes.subarray(at, at + len));
@@ -34,14 +34,23 @@ export function readImageInfo(bytes: Uint8Array): ImageInfo | null {
       return { format: 'webp', width: u24(24) + 1, height: u24(27) + 1 };
     }
   }
+  // AVIF: an ISO file whose type box names the brand; the size stands in its image's 'ispe' box.
+  if (bytes.length >= 16 && ascii(4, 4) === 'ftyp' && ascii(8, 4) === 'avif') {
+    const ispe = Buffer.from(bytes).indexOf('ispe');
+    if (ispe > 0 && ispe + 16 <= bytes.length) return { format: 'avif', width: view.getUint32(ispe + 8), height: view.getUint32(ispe + 12) };
+  }
   return null;
 }
 
 /** Every problem with the pictures under `dir`, as messages; empty when all is well. */
-export function checkPictures(dir: string, pictures: readonly PictureSpec[] = PICTURES, budget = PICTURE_BUDGET_BYTES): string[] {
+export function checkPictures(
+  dir: string, pictures: readonly PictureSpec[] = PICTURES, budget = PICTURE_BUDGET_BYTES, twins: readonly string[] = AVIF_TWINS,
+): string[] {
   const problems: string[] = [];
   let total = 0;
-  for (const spec of pictures) {
+  // A first screen's picture has an AVIF twin of the same size beside it.
+  const withTwins = pictures.flatMap((spec) => (twins.includes(spec.path) ? [spec, { ...spec, path: avifTwin(spec.path) }] : [spec]));
+  for (const spec of withTwins) {
     const file = join(dir, spec.path);
     if (!existsSync(file)) {
       problems.push(`${spec.path}: missing`);
@@ -52,7 +61,7 @@ export function checkPictures(dir: string, pictures: readonly PictureSpec[] = PI
     const info = readImageInfo(bytes);
     const want = pictureFormat(spec.path);
     if (!info) {
-      problems.push(`${spec.path}: not a PNG or WebP file`);
+      problems.push(`${spec.path}: not a PNG, WebP or AVIF file`);
       continue;
     }
     if (info.format !== want) problems.push(`${spec.path}: is ${info.format.toUpperCase()}, its name says ${want.toUpperCase()}`);

@@ -3,7 +3,7 @@ import { createGame, type Game } from './game';
 import { findNativeBridge, gameAnswers, type CallbackDesk } from './native';
 import {
   browserClock, browserFrames, browserRandom, browserScheduler, browserStore, browserSystem, browserWindowLock, coverShownMs, gatedStore,
-  loadFallbacks, loadFontsAhead, requestPersistentStorage, showStartFailure, type Frames,
+  loadFallbacks, loadFontsAhead, markLaterLoads, requestPersistentStorage, showStartFailure, type Frames,
 } from './platform';
 import { loadProgress, restoreBackupAtStart, storedProgressCode, WINDOW_LOCK_KEYS } from './progress';
 import { GameProvider } from './view';
@@ -84,9 +84,12 @@ export function boot(stylesReady: Promise<void>, desk: CallbackDesk): Promise<vo
     built.start(coverShownMs());
     // The other screens' code and the offline copy (some 2 MB) come once the first screen is up, not
     // while it is being drawn; the worker only once every chunk is in.
-    afterFirstScreen(built, frames, () => void preloadEveryView(() => new Promise((resolve) => { frames.idle(resolve, 1000); }))
-      .then(() => import('./platform/serviceWorker'))
-      .then((m) => m.registerServiceWorker(built)));
+    afterFirstScreen(built, frames, () => {
+      markLaterLoads();
+      void preloadEveryView(() => new Promise((resolve) => { frames.idle(resolve, 1000); }))
+        .then(() => import('./platform/serviceWorker'))
+        .then((m) => m.registerServiceWorker(built));
+    });
   }).catch((error: unknown) => {
     // A game that broke part-way writes nothing more over the stored shop, and stops drawing and sounding.
     mayWrite = false;

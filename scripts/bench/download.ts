@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
+import { LATER_LOADS_MARK } from '../../src/platform/marks';
 import { PHONE } from './phone';
 
 export const gzipBytes = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -55,4 +56,55 @@ export async function firstScreenDownload(browser: Browser, origin: string, dist
     files,
     later: code.filter((e) => !e.before).map((e) => e.path),
   };
+}
+
+export interface QuietNetwork {
+  /** Bytes over the wire (bodies as served, with their headers) of the first screen's own requests. */
+  bytes: number;
+  /** Those requests, largest first. */
+  requests: { path: string; bytes: number }[];
+}
+
+/**
+ * What a phone fetches for the first screen, cold, until those fetches have all come in: every
+ * request the page made before it marked the start of its later loads (the other screens' code and
+ * the offline copy, which it fetches in quiet moments after the first screen is up). `stored`
+ * writes a saved game first, for a returning player.
+ */
+export async function firstScreenBytes(browser: Browser, origin: string, stored?: Record<string, string>): Promise<QuietNetwork> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  if (stored) {
+    await page.addInitScript((data: Record<string, string>) => {
+      if (sessionStorage.getItem('bench-seeded')) return;
+      sessionStorage.setItem('bench-seeded', '1');
+      for (const [k, v] of Object.entries(data)) localStorage.setItem(k, v);
+    }, stored);
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const requests = new Map<string, { path: string; wallMs: number; bytes: number; done: boolean }>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!e.request.url.startsWith('http')) return;
+    requests.set(e.requestId, { path: new URL(e.request.url).pathname, wallMs: e.wallTime * 1000, bytes: 0, done: false });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { bytes: e.encodedDataLength, done: true });
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.done = true;
+  });
+  await page.goto(origin);
+  const handle = await page.waitForFunction((mark) => {
+    const entry = performance.getEntriesByName(mark)[0];
+    return entry ? performance.timeOrigin + entry.startTime : null;
+  }, LATER_LOADS_MARK, { timeout: 30_000 });
+  const laterFrom = (await handle.jsonValue()) as number;
+  const own = () => [...requests.values()].filter((r) => r.wallMs < laterFrom);
+  for (let waited = 0; own().some((r) => !r.done) && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+  await context.close();
+  const list = own().map((r) => ({ path: r.path, bytes: r.bytes })).sort((a, b) => b.bytes - a.bytes);
+  return { bytes: list.reduce((sum, r) => sum + r.bytes, 0), requests: list };
 }

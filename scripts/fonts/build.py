@@ -9,7 +9,7 @@ import io
 from fontTools import subset
 from fontTools.merge import Merger
 from fontTools.ttLib import TTFont
-from fontTools.ttLib.tables._g_l_y_f import Glyph
+from fontTools.ttLib.tables._g_l_y_f import Glyph, GlyphComponent
 
 JOINER_CONTROLS = (0x200C, 0x200D)
 
@@ -28,14 +28,40 @@ def add_joiner_controls(font):
                 table.cmap[code] = name
 
 
-def cut(data, unicodes, joiners):
+def three_dot_ellipsis(font):
+    """Redraws U+2026 as three of the font's full stops side by side, as wide as "..." is."""
+    cmap = font.getBestCmap()
+    if 0x2026 not in cmap or 0x2E not in cmap:
+        return
+    name, dot = cmap[0x2026], cmap[0x2E]
+    advance, lsb = font['hmtx'][dot]
+    glyph = Glyph()
+    glyph.numberOfContours = -1
+    glyph.components = []
+    for i in range(3):
+        component = GlyphComponent()
+        component.glyphName = dot
+        component.x, component.y = i * advance, 0
+        component.flags = 0x4 if i == 0 else 0  # ROUND_XY_TO_GRID, as a compiler writes it
+        glyph.components.append(component)
+    font['glyf'][name] = glyph
+    font['hmtx'][name] = (3 * advance, lsb)
+
+
+def cut(data, unicodes, joiners, ellipsis):
     # The source's own timestamps stay: the same inputs give the same bytes, and the same file name.
     font = TTFont(io.BytesIO(data), recalcTimestamp=False)
     font.flavor = None
     if joiners:
         add_joiner_controls(font)
+    if ellipsis:
+        three_dot_ellipsis(font)
     options = subset.Options()
-    options.layout_features = ['*']  # every shaping feature: Arabic joining needs init, medi, fina...
+    # The features a browser applies unasked (joining forms, ligatures, marks, kerning...), not the
+    # stylistic sets and alternates the game never asks for.
+    options.layout_features = list(subset.Options().layout_features)
+    # Phones draw text unhinted; the hinting programs were a third of each file.
+    options.hinting = False
     options.name_IDs = ['*']  # the licence and the designers' names stay with the font
     options.notdef_outline = True
     subsetter = subset.Subsetter(options)
@@ -47,8 +73,8 @@ def cut(data, unicodes, joiners):
 
 
 def build_face(parts):
-    """parts: [(font bytes, unicodes, add joiners)], the first part's metrics and names win."""
-    cuts = [cut(bytes(data), list(unicodes), joiners) for data, unicodes, joiners in parts]
+    """parts: [(font bytes, unicodes, add joiners, three-dot ellipsis)], the first part's metrics and names win."""
+    cuts = [cut(bytes(data), list(unicodes), joiners, ellipsis) for data, unicodes, joiners, ellipsis in parts]
     font = Merger().merge([io.BytesIO(c) for c in cuts])
     # The merger stamps the time of the build; the first part's dates keep the output the same.
     first = TTFont(io.BytesIO(cuts[0]))['head']
@@ -68,3 +94,8 @@ def to_truetype(data):
     out = io.BytesIO()
     font.save(out)
     return out.getvalue()
+
+
+def mapped_code_points(data):
+    """The code points a built font maps, for its unicode-range."""
+    return sorted(TTFont(io.BytesIO(bytes(data))).getBestCmap().keys())

@@ -1,43 +1,69 @@
 // The game's text fonts, built from the bundled @fontsource subsets by build.py (fontTools, run in
-// Pyodide so no Python of its own is needed). `npm run fonts` writes them; the files are committed,
-// so a build of the game never starts Pyodide.
+// Pyodide so no Python of its own is needed). `npm run fonts` writes them and their @font-face rules;
+// the files are committed, so a build of the game never starts Pyodide.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { unicodeRange } from '../pictographs/files';
+import { forTextFonts, gameTexts, textFontCodePoints, type GameText } from './texts';
 
 const require = createRequire(import.meta.url);
 const here = dirname(fileURLToPath(import.meta.url));
-
-type Range = readonly [first: number, last: number];
-
-/** Every letter and mark of the Arabic blocks (a shop name may use any), and the joiner and direction controls. */
-export const ARABIC_RANGES: readonly Range[] = [[0x0600, 0x06ff], [0x0750, 0x077f], [0x0870, 0x08ff], [0x200c, 0x200f]];
-/** Basic Latin and Latin-1 (a shop name may use any letter), general punctuation, arrows and the minus sign. */
-export const LATIN_RANGES: readonly Range[] = [[0x0020, 0x007e], [0x00a0, 0x00ff], [0x2000, 0x206f], [0x2190, 0x21ff], [0x2212, 0x2212]];
+export const ROOT = join(here, '../..');
 
 export interface TextFace {
-  /** The built file's name in TEXT_FONTS_DIR, as src/styles/fonts.css names it. */
-  file: string;
+  /** The built files' stem in TEXT_FONTS_DIR: `<stem>-first.woff2` and `<stem>-more.woff2`. */
+  stem: string;
+  family: string;
+  weight: number;
   arabic: string;
   latin: string;
+  /** Draw U+2026 as three of the face's full stops (Lalezar's own is a single dot). */
+  threeDotEllipsis: boolean;
 }
 
 const fontsource = (pkg: string, file: string) => `@fontsource/${pkg}/files/${file}`;
 
 export const TEXT_FACES: readonly TextFace[] = [
-  { file: 'vazirmatn-400.woff2', arabic: fontsource('vazirmatn', 'vazirmatn-arabic-400-normal.woff2'), latin: fontsource('vazirmatn', 'vazirmatn-latin-400-normal.woff2') },
-  { file: 'vazirmatn-700.woff2', arabic: fontsource('vazirmatn', 'vazirmatn-arabic-700-normal.woff2'), latin: fontsource('vazirmatn', 'vazirmatn-latin-700-normal.woff2') },
-  { file: 'lalezar-400.woff2', arabic: fontsource('lalezar', 'lalezar-arabic-400-normal.woff2'), latin: fontsource('lalezar', 'lalezar-latin-400-normal.woff2') },
+  { stem: 'vazirmatn-400', family: 'Vazirmatn', weight: 400, arabic: fontsource('vazirmatn', 'vazirmatn-arabic-400-normal.woff2'), latin: fontsource('vazirmatn', 'vazirmatn-latin-400-normal.woff2'), threeDotEllipsis: false },
+  { stem: 'vazirmatn-700', family: 'Vazirmatn', weight: 700, arabic: fontsource('vazirmatn', 'vazirmatn-arabic-700-normal.woff2'), latin: fontsource('vazirmatn', 'vazirmatn-latin-700-normal.woff2'), threeDotEllipsis: false },
+  { stem: 'lalezar-400', family: 'Lalezar', weight: 400, arabic: fontsource('lalezar', 'lalezar-arabic-400-normal.woff2'), latin: fontsource('lalezar', 'lalezar-latin-400-normal.woff2'), threeDotEllipsis: true },
 ];
 
-export const TEXT_FONTS_DIR = join(here, '../../src/styles/fonts');
+/** The two files of a face: what the first screens draw, and the rest, fetched only when a text needs it. */
+export const PARTS = ['first', 'more'] as const;
+export type Part = (typeof PARTS)[number];
+export const fileOf = (face: TextFace, part: Part) => `${face.stem}-${part}.woff2`;
 
-const codes = (ranges: readonly Range[]) => ranges.flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, i) => first + i));
+export const TEXT_FONTS_DIR = join(ROOT, 'src/styles/fonts');
+export const TEXT_FONTS_CSS = join(ROOT, 'src/styles/fonts.css');
+
+/** Where the first screens' texts stand: the loading screen, the onboarding book, a returning player's map and visitor. */
+export const FIRST_SCREEN_SOURCES = [
+  'index.html', 'src/shell/texts.ts', 'src/story/texts_onboarding.ts', 'src/story/texts_story.ts', 'src/story/texts_names.ts', 'src/screens/map/texts.ts',
+];
+
+/**
+ * Splits the code points between the two files. Every Arabic-script character goes in the first,
+ * so a word is never shaped from two files (its letters would not join); so do the first screens'
+ * other characters. Latin letters, Western digits and the signs only later screens use go in the second.
+ */
+export function splitCodePoints(all: readonly number[], texts: readonly GameText[]): Record<Part, number[]> {
+  const first = new Set<number>();
+  for (const c of all) if ((c >= 0x600 && c <= 0x6ff) || (c >= 0x200c && c <= 0x200f) || c === 0x20) first.add(c);
+  for (const { file, text } of texts) {
+    if (!FIRST_SCREEN_SOURCES.includes(file)) continue;
+    // Latin letters and digits there are placeholders and names of things, not words a player reads.
+    for (const c of text) if (forTextFonts(c) && !/[A-Za-z0-9]/.test(c)) first.add(c.codePointAt(0)!);
+  }
+  return { first: all.filter((c) => first.has(c)), more: all.filter((c) => !first.has(c)) };
+}
 
 export interface FontTools {
-  buildFace(parts: { data: Uint8Array; unicodes: number[]; joiners: boolean }[]): Uint8Array;
+  buildFace(parts: { data: Uint8Array; unicodes: number[]; joiners: boolean; ellipsis: boolean }[]): Uint8Array;
   toTrueType(data: Uint8Array): Uint8Array;
+  mappedCodePoints(data: Uint8Array): number[];
 }
 
 let tools: Promise<FontTools> | undefined;
@@ -53,8 +79,9 @@ export function fontTools(): Promise<FontTools> {
     const call = (name: string, ...args: unknown[]) => py.globals.get(name)(...args.map((a) => py.toPy(plain(a))));
     const bytes = (value: PyProxy) => { const out = value.toJs() as Uint8Array; value.destroy?.(); return new Uint8Array(out); };
     return {
-      buildFace: (parts) => bytes(call('build_face', parts.map((p) => [p.data, p.unicodes, p.joiners]))),
+      buildFace: (parts) => bytes(call('build_face', parts.map((p) => [p.data, p.unicodes, p.joiners, p.ellipsis]))),
       toTrueType: (data) => bytes(call('to_truetype', data)),
+      mappedCodePoints: (data) => { const out = call('mapped_code_points', data); const list = [...(out.toJs() as number[])]; out.destroy?.(); return list; },
     };
   })();
   return tools;
@@ -67,17 +94,45 @@ interface Pyodide {
   globals: { get(name: string): (...args: unknown[]) => PyProxy };
 }
 
-/** Writes every face into `outDir`. */
-export async function buildTextFonts(outDir = TEXT_FONTS_DIR): Promise<void> {
+function fontFaceRule(face: TextFace, part: Part, cps: readonly number[]): string {
+  return `@font-face {
+  font-family: '${face.family}';
+  font-weight: ${face.weight};
+  font-display: swap;
+  src: url('./fonts/${fileOf(face, part)}') format('woff2');
+  unicode-range: ${unicodeRange([...cps])};
+}
+`;
+}
+
+/** Writes every face's two files into `outDir` and, with `css`, the @font-face rules that name them. */
+export async function buildTextFonts(outDir = TEXT_FONTS_DIR, css: string | null = TEXT_FONTS_CSS): Promise<void> {
   const ft = await fontTools();
   mkdirSync(outDir, { recursive: true });
-  const arabic = codes(ARABIC_RANGES);
-  const latin = codes(LATIN_RANGES);
+  const texts = gameTexts(ROOT);
+  const split = splitCodePoints(textFontCodePoints(texts), texts);
+  const rules: string[] = [];
   for (const face of TEXT_FACES) {
-    const data = ft.buildFace([
-      { data: readFileSync(require.resolve(face.arabic)), unicodes: arabic, joiners: true },
-      { data: readFileSync(require.resolve(face.latin)), unicodes: latin, joiners: false },
-    ]);
-    writeFileSync(join(outDir, face.file), data);
+    for (const part of PARTS) {
+      const unicodes = split[part];
+      const data = ft.buildFace([
+        { data: readFileSync(require.resolve(face.arabic)), unicodes, joiners: part === 'first', ellipsis: face.threeDotEllipsis },
+        { data: readFileSync(require.resolve(face.latin)), unicodes, joiners: false, ellipsis: face.threeDotEllipsis },
+      ]);
+      writeFileSync(join(outDir, fileOf(face, part)), data);
+      // The range names what the file draws, not what was asked of it: a sign the face lacks must
+      // not send a browser to fetch a file that cannot draw it.
+      rules.push(fontFaceRule(face, part, ft.mappedCodePoints(data)));
+    }
+  }
+  if (css) {
+    writeFileSync(css, `/*
+ * Written by \`npm run fonts\` (scripts/fonts/): do not edit by hand. The text fonts, bundled so the
+ * game works offline, cut to the characters of the game's texts and of a player's name. Each face
+ * comes in two files: the first holds every Persian letter and what the first screens draw, the
+ * second the rest (Latin letters, Western digits, signs), which a browser fetches only for a text
+ * that needs it.
+ */
+${rules.join('\n')}`);
   }
 }

@@ -5,6 +5,7 @@
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { signsIn } from './signs';
 
 // `v` is built at run time: the type check targets an edition without the flag.
 const SEQUENCE = new RegExp('\\p{RGI_Emoji}|\\p{Extended_Pictographic}\\uFE0F?', 'gv');
@@ -32,7 +33,26 @@ function sourceFiles(dir: string): string[] {
 
 /** Every distinct pictograph in the game's sources under `root` (src/ and the page), in first-seen order. */
 export function gamePictographs(root: string): string[] {
+  return pictographsOf([...sourceFiles(join(root, 'src')), join(root, 'index.html')]);
+}
+
+/**
+ * The files that draw a new player's first screen (the loading screen and the onboarding book):
+ * their pictographs get a small font of their own, so that screen does not fetch the whole set.
+ */
+export const FIRST_SCREEN_PICTOGRAPH_SOURCES = ['index.html', 'src/shell/ui/LoadingScreen.tsx', 'src/story/ui/OnboardingBook.tsx', 'src/story/texts_onboarding.ts', 'src/story/texts_names.ts'];
+
+export function firstScreenPictographs(root: string): string[] {
+  return pictographsOf(FIRST_SCREEN_PICTOGRAPH_SOURCES.map((file) => join(root, file)));
+}
+
+/** The signs of the texts that the text faces lack (the table of signs.ts), found in the same sources. */
+export function gameSigns(root: string): string[] {
   const files = [...sourceFiles(join(root, 'src')), join(root, 'index.html')];
+  return signsIn(files.map((file) => unescapeSource(readFileSync(file, 'utf8'))).join('\n'));
+}
+
+function pictographsOf(files: readonly string[]): string[] {
   const seen = new Set<string>();
   for (const file of files) for (const p of pictographsIn(readFileSync(file, 'utf8'))) seen.add(p);
   return [...seen];

@@ -1,7 +1,10 @@
 /** Where the pictograph font lives and what its @font-face names. */
 export const PICTOGRAPH_FAMILY = 'Kelvaz Pictographs';
+/** The new player's first screen's few pictographs, listed before the whole set wherever text is drawn. */
+export const FIRST_PICTOGRAPH_FAMILY = 'Kelvaz Pictographs First';
 export const PICTOGRAPH_FILES = {
   font: 'src/styles/pictographs.woff2',
+  firstFont: 'src/styles/pictographs-first.woff2',
   css: 'src/styles/pictographs.css',
 };
 

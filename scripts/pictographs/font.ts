@@ -32,6 +32,8 @@ export interface FontSource {
   drawing(cps: number[]): string | undefined;
   familyName: string;
   credit: string;
+  /** Further code points drawn as one shape in the text's colour (the signs the text faces lack). */
+  inTextColour?: number[];
 }
 
 const hex = (cps: number[]) => cps.map((c) => c.toString(16)).join('-');
@@ -65,7 +67,7 @@ export function buildFont(source: FontSource): ArrayBuffer {
   for (const [i, cp] of [JOINER, ...SELECTORS].entries()) single.set(cp, empty[Math.min(i, 1)] as Glyph);
   for (const cp of new Set(source.sequences.flatMap(codePoints))) {
     if (single.has(cp)) continue;
-    if (IN_TEXT_COLOUR.includes(cp)) {
+    if (IN_TEXT_COLOUR.includes(cp) || source.inTextColour?.includes(cp)) {
       // The drawing's last shape is the arrow; a glyph with an outline and no colour layers takes the text's colour.
       const arrow = layersFor([cp]).at(-1);
       if (!arrow) throw new Error(`${hex([cp])}: the drawing has no shape`);

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { codePoints, gamePictographs, pictographsIn } from './collect';
+import { codePoints, firstScreenPictographs, gamePictographs, gameSigns, pictographsIn } from './collect';
+import { SIGN_DRAWINGS } from './signs';
 import { IN_TEXT_COLOUR } from './font';
-import { PICTOGRAPH_FAMILY, PICTOGRAPH_FILES, unicodeRange } from './files';
+import { FIRST_PICTOGRAPH_FAMILY, PICTOGRAPH_FAMILY, PICTOGRAPH_FILES, unicodeRange } from './files';
 import { readPictographFont, type ShapingFont } from './readFont';
 import { svgLayers } from './svgLayers';
 
@@ -36,8 +37,9 @@ describe('the shipped pictograph font', () => {
     expect(missing, 'run `npm run pictographs` after adding an emoji to a text').toEqual([]);
   });
 
-  test.each(['▶', '◀'])('draws %s as one shape in the colour of the text around it', (arrow) => {
-    expect(pictographs).toContain(arrow);
+  // The arrows, and the signs the text faces lack, which the texts use (✕, ✓, ★...).
+  test.each(['▶', '◀', ...Object.keys(SIGN_DRAWINGS)])('draws %s as one shape in the colour of the text around it', (arrow) => {
+    expect([...pictographs, ...gameSigns(root)]).toContain(arrow);
     for (const script of ['Arab', 'Zyyy']) {
       const glyphs = drawnGlyphs(font, arrow, script);
       expect(glyphs).toHaveLength(1);
@@ -71,6 +73,22 @@ describe('the shipped pictograph font', () => {
 
   test('stays within its share of the download', () => {
     expect(readFileSync(join(root, PICTOGRAPH_FILES.font)).length).toBeLessThan(150 * 1024);
+  });
+});
+
+describe("the new player's first-screen pictograph font", () => {
+  test('draws every pictograph of that screen as the whole set draws it, and nothing else', async () => {
+    const first = await readPictographFont(join(root, PICTOGRAPH_FILES.firstFont));
+    const whole = await readPictographFont(join(root, PICTOGRAPH_FILES.font));
+    const onScreen = firstScreenPictographs(root);
+    expect(onScreen).toEqual(expect.arrayContaining(['👦🏻', '👧🏻']));
+    for (const p of onScreen) expect(drawnGlyphs(first, p).map((g) => g.layers), p).toEqual(drawnGlyphs(whole, p).map((g) => g.layers));
+    expect(drawnGlyphs(first, '🪙').map((g) => g.glyph)).toEqual([0]);
+    // Every text's font stack names it just before the whole set, so that screen never reaches the set.
+    expect(readFileSync(join(root, PICTOGRAPH_FILES.css), 'utf8')).toContain(`font-family: '${FIRST_PICTOGRAPH_FAMILY}'`);
+    const stacks = [...readFileSync(join(root, 'src/styles/base.css'), 'utf8').matchAll(/--font-(?:body|display): ([^;]+);/g)].map((m) => m[1]);
+    expect(stacks).toHaveLength(2);
+    for (const stack of stacks) expect(stack).toContain(`'${FIRST_PICTOGRAPH_FAMILY}', '${PICTOGRAPH_FAMILY}'`);
   });
 });
 

@@ -18,3 +18,4 @@ export type { Cancel, Frames, PendingWork, TaskPriority } from './frames';
 export { browserFrames, virtualFrames, VIRTUAL_FRAME_MS } from './frames';
 export { applyPreloadedStyles, loadFontsAhead } from './styles';
 export { showStartFailure } from './startFailure';
+export { LATER_LOADS_MARK, markLaterLoads } from './marks';

@@ -22,8 +22,13 @@ export function applyPreloadedStyles(doc: Document = document): Promise<void> {
  */
 export function loadFontsAhead(doc: Document = document): void {
   const fonts = doc.fonts as FontFaceSet | undefined;
-  if (!fonts || typeof fonts.forEach !== 'function') return;
-  fonts.forEach((face) => {
-    if (face.status === 'unloaded') face.load().catch(() => {});
-  });
+  if (!fonts || typeof fonts.forEach !== 'function' || typeof fonts.load !== 'function') return;
+  // Only the files that draw Persian text, which every screen has: a face's other file (Latin
+  // letters, Western digits) and the pictographs come when a text needs them, and the first
+  // screen fetches nothing it does not draw.
+  const faces = new Set<string>();
+  fonts.forEach((face) => { faces.add(`${face.style} ${face.weight} 1em '${face.family}'`); });
+  for (const face of faces) fonts.load(face, PERSIAN_SAMPLE).catch(() => {});
 }
+
+const PERSIAN_SAMPLE = 'ب';

@@ -44,9 +44,23 @@ describe('checkName', () => {
   });
 
   test('counts code points, so an astral letter counts once', () => {
-    // U+10400 DESERET CAPITAL LONG I is a letter outside the basic plane (two UTF-16 units).
-    expect(checkName('𐐀'.repeat(8))).toBeNull();
+    // U+10400 DESERET CAPITAL LONG I is a letter outside the basic plane (two UTF-16 units): eight of
+    // them pass the length rule and meet the character rule, one of them is too short.
+    expect(checkName('𐐀'.repeat(8))).toBe(NAME_TEXTS.characters);
     expect(checkName('𐐀')).toBe(LENGTH);
+  });
+
+  // A name is drawn in the game's own faces, which carry Latin, Persian and Arabic letters only.
+  test.each([
+    ['Cyrillic', 'Мария', NAME_TEXTS.characters],
+    ['Greek', 'Ελένη', NAME_TEXTS.characters],
+    ['Chinese', '小明', NAME_TEXTS.characters],
+    ['Devanagari digits', 'سارا१२', NAME_TEXTS.characters],
+    ['Latin-1 letters', 'Zoë Müller', null],
+    ['Arabic letters with hamza and teh marbuta', 'رئوف فاطمة', null],
+    ['Arabic-Indic digits', 'سارا٢', null],
+  ])('a name in %s', (_name, raw, message) => {
+    expect(checkName(raw)).toBe(message);
   });
 });
 

@@ -11,18 +11,20 @@ interface Props {
   /** The same picture in other sizes, and the width it is drawn at (`srcset`, `sizes`). */
   srcset?: string;
   sizes?: string;
+  /** The same picture as AVIF, smaller, for the engines that draw it. */
+  avif?: string;
 }
 
 /**
  * A picture that falls back to its emoji when the file cannot be loaded. The failure is remembered
  * for its file only, so a slot that is handed another picture tries that one.
  */
-export function Picture({ src, alt, fallback, class: cls, eager, srcset, sizes }: Props) {
+export function Picture({ src, alt, fallback, class: cls, eager, srcset, sizes, avif }: Props) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (failedSrc === src) {
     return fallback ? <span class={`picture-fallback ${cls ?? ''}`} role="img" aria-label={alt}>{fallback}</span> : null;
   }
-  return (
+  const img = (
     <img
       class={cls}
       src={src}
@@ -35,6 +37,8 @@ export function Picture({ src, alt, fallback, class: cls, eager, srcset, sizes }
       onError={() => setFailedSrc(src)}
     />
   );
+  // An engine that draws no AVIF takes the plain source.
+  return avif ? <picture><source type="image/avif" srcset={avif} />{img}</picture> : img;
 }
 
 /**

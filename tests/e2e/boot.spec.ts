@@ -16,9 +16,12 @@ test('the page renders right to left in the bundled Persian fonts and pictograph
   const loaded = await page.evaluate(() =>
     [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')),
   );
-  // The boy and girl choices are the first pictographs a new player meets.
-  expect(loaded).toEqual(expect.arrayContaining(['Vazirmatn', 'Lalezar', 'Kelvaz Pictographs']));
-  expect(fontRequests.length).toBeGreaterThan(0);
+  // The boy and girl choices are the first pictographs a new player meets, drawn from the small
+  // font of that screen's own: the whole set, and each face's file of Latin letters, stay unfetched.
+  expect(loaded).toEqual(expect.arrayContaining(['Vazirmatn', 'Lalezar', 'Kelvaz Pictographs First']));
+  expect(loaded).not.toContain('Kelvaz Pictographs');
+  expect(fontRequests.map((url) => new URL(url).pathname.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.woff2$/, '')).sort())
+    .toEqual(['lalezar-400-first', 'pictographs-first', 'vazirmatn-400-first', 'vazirmatn-700-first']);
   const origin = new URL(page.url()).origin;
   for (const url of fontRequests) expect(url.startsWith(origin)).toBe(true);
 

@@ -1,5 +1,7 @@
+import { useRef } from 'preact/hooks';
 import { faDigits, levelById } from '../../core';
 import { Picture, Separated } from '../../view';
+import { useSharedBeat } from './beat';
 import { SECTION_PICTURES, sectionSizes } from './pictures';
 import {
   headerPlace, levelsOfSection, nodeState, sectionNodes, sectionRoad, type MapKind, type Point,
@@ -64,10 +66,12 @@ export function MapSection({ index, count, kind, unit, highestUnlocked, starsByL
   const number = index + 1;
 
   const box = { width: `${width}px`, height: `${height}px`, transform: `translateX(${unit * index}px)` };
+  const sectionRef = useRef<HTMLElement>(null);
+  useSharedBeat(sectionRef, `${kind} ${highestUnlocked}`);
 
   return (
     <>
-      <section class={`map-section map-section--${kind}`} style={box} aria-label={sectionTitle(kind, number)}>
+      <section ref={sectionRef} class={`map-section map-section--${kind}`} style={box} aria-label={sectionTitle(kind, number)}>
         <Picture
           src={SECTION_PICTURES[kind].src}
           srcset={SECTION_PICTURES[kind].srcset}

@@ -32,7 +32,7 @@ function LoadingCover({ fading, since }: { fading: boolean; since: number | null
   const shownPercent = fading ? 100 : percent;
   return (
     <div class={`shell-loading${fading ? ' shell-loading--fading' : ''}`} aria-busy={!fading}>
-      <Picture class="shell-loading__cover" src="/images/loading_cover_16x9.webp" alt={T.coverAlt} eager />
+      <Picture class="shell-loading__cover" src="/images/loading_cover_16x9.webp" avif="/images/loading_cover_16x9.avif" alt={T.coverAlt} eager />
       <div
         class="shell-loading__bar"
         role="progressbar"

@@ -98,7 +98,10 @@ function Book() {
         {page === 0 ? (
           <div class="onb__spread">
             <section class="onb__page onb__page--story">
-              <img class="onb__kelvaz" src="/game/kelvaz_dialogue-v4.webp" alt="" draggable={false} onError={(e) => { (e.currentTarget as HTMLImageElement).hidden = true; }} />
+              <picture>
+                <source type="image/avif" srcset="/game/kelvaz_dialogue-v4.avif" />
+                <img class="onb__kelvaz" src="/game/kelvaz_dialogue-v4.webp" alt="" draggable={false} onError={(e) => { (e.currentTarget as HTMLImageElement).hidden = true; }} />
+              </picture>
               <p class="onb__story">{INTRO_TEXTS.intro_1}</p>
             </section>
             <form

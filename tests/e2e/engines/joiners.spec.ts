@@ -24,11 +24,12 @@ test('in WebKit a Lalezar letter measures the same with and without a following 
       const width = (text: string) => { span.textContent = text; return span.getBoundingClientRect().width; };
       const widths = tried.map((letter) => ({ letter, alone: width(letter), beforeJoiner: width(`${letter}\u200C`) }));
       span.remove();
-      return { faces: faces.map((face) => face.status), widths };
+      // The face's file that draws these letters is in; its file of Latin letters need not be.
+      return { faces: faces.map((face) => face.status), drawnInFace: document.fonts.check(`32px ${family}`, tried.join('')), widths };
     }, letters);
     // Measured in a fallback font, every pair would match for the wrong reason.
-    expect(measured.faces.length).toBeGreaterThan(0);
-    expect(measured.faces.every((status) => status === 'loaded')).toBe(true);
+    expect(measured.faces).toContain('loaded');
+    expect(measured.drawnInFace).toBe(true);
     expect(measured.widths.filter(({ alone, beforeJoiner }) => Math.abs(alone - beforeJoiner) > 0.5)).toEqual([]);
   } finally {
     await engine.close();
