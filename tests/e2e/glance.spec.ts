@@ -102,7 +102,7 @@ test.describe('a shift read at a glance', () => {
     await expect(page.locator('.end-result')).toBeHidden();
     // The story's code arrives in real time and the visitor then comes on the page's clock: each step
     // waits for the code the page is loading before it looks again.
-    await stepUntilShown(page, choices.first());
+    await stepUntilShown(page, choices.first(), 60);
   });
 
   for (const size of [{ width: 844, height: 390 }, { width: 740, height: 360 }, { width: 915, height: 412 }]) {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { SAVE_KEYS } from '../../../src/progress/keys';
 import { missingDebianPackages } from '../support/engines';
-import { pageErrors, prepare, tapWhenShown, waitFor } from './dom-play';
+import { pageErrors, prepare, sleep, tapWhenShown, waitFor } from './dom-play';
 import { journeys } from './list';
 
 // A tap that opens a card moves the focus into it without drawing a ring, on every engine; the
@@ -49,6 +49,10 @@ for (const journey of journeys) {
       await prepare(engine);
       await tapWhenShown(engine, { css: '.map-node[data-level="1"]' });
       await waitFor(engine, { css: '.map-card__start' });
+      // The card takes the focus as it settles, a moment after it shows.
+      for (let tries = 0; tries < 50 && !(await engine.run(() => document.activeElement?.closest('.map-card') != null, null)); tries++) {
+        await sleep(100);
+      }
       const tapped = await engine.run(() => focusRing(), null, [focusRing]);
       expect(tapped.control).not.toBe('nothing');
       expect(tapped.ring, `the ring of ${tapped.control} after a tap (${tapped.how})`).toBe(false);
