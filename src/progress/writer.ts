@@ -23,9 +23,8 @@ interface Written {
   rankingWritten: boolean;
   /** The hints as last looked at: what the store holds of them, once a refused one is given back. */
   hints: OneTimeHints;
-  /** The last snapshot: the save step's texts and time it was made of, the records beside them, its text and a count. */
+  /** The last snapshot: the time of the save step it holds, the records beside them, its text and a count. */
   snapshot: {
-    six: Record<SaveStepKey, string> | null;
     at: number;
     levels: LevelProgress | null;
     tutorials: GameState['tutorialsSeen'] | null;
@@ -57,7 +56,7 @@ export function createProgressWriter(): ProgressWriter {
     written: {
       step: null, stepRefused: false, levels: null, tutorials: null, extrasRefused: false, rankingWritten: false,
       hints: { firstMinuteGuideSeen: false, level4HelpSeen: false, failureMessageIndex: 0 },
-      snapshot: { six: null, at: 0, levels: null, tutorials: null, text: null, serial: 0, seen: undefined },
+      snapshot: { at: 0, levels: null, tutorials: null, text: null, serial: 0, seen: undefined },
       full: false,
     },
   };
@@ -135,9 +134,8 @@ export function progressWrites(ctx: GameContext, writer: ProgressWriter, launch:
   /** Writes the planned snapshot; its refusal is no alarm, as it is only a copy of the records. */
   const writeSnapshot = (plan: ProgressPlan, at: number) => {
     const text = plan.snapshot;
-    if (text === null || !plan.save) return;
+    if (text === null) return;
     const k = w.snapshot;
-    k.six = plan.save.texts;
     k.at = at;
     k.levels = plan.levels.record;
     k.tutorials = plan.tutorials.record;
