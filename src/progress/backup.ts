@@ -5,7 +5,7 @@ import type { KeyValueStore, Scheduler, TimerId } from '../platform';
 import { SAVE_KEYS } from './keys';
 import { namesAShop, parseJson, readStoredJson } from './stored';
 import { decodeMoment, momentView, writeMoment } from './moment';
-import { lastSnapshot, type ProgressWriter } from './writer';
+import type { ProgressWriter } from './writer';
 
 // The phone's own backup (when the native layer offers one) keeps a copy of the last whole moment
 // outside the web view's storage, which cleaners, web view updates and a new phone all lose.
@@ -35,7 +35,7 @@ export function backupReaction(ctx: GameContext, writer: ProgressWriter): Reacti
       ctx.ports.scheduler.cancel(timer);
       timer = null;
     }
-    const moment = lastSnapshot(writer);
+    const moment = writer.last;
     if (writer.halted || !moment || moment.serial === sentSerial) return;
     sentSerial = moment.serial;
     sentAt = ctx.ports.clock.now();
@@ -49,7 +49,7 @@ export function backupReaction(ctx: GameContext, writer: ProgressWriter): Reacti
   return reaction('backup', () => {
     goingAway = false;
     hiding.run();
-    const moment = lastSnapshot(writer);
+    const moment = writer.last;
     if (!moment || moment.serial === sentSerial) return;
     const wait = sentAt + BACKUP_INTERVAL_MS - ctx.ports.clock.now();
     if (goingAway || wait <= 0) send();

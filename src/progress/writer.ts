@@ -5,68 +5,22 @@ import { reaction, type Reaction } from '../game/store';
 import { randomFailureMessage } from '../shift/failureMessage';
 import { HINT_KEYS, SAVE_KEYS } from './keys';
 import { MOMENT_KEY, putMoment } from './moment';
-import { planProgress, type HintKey, type ProgressPlan, type RecordTexts, type SaveRecords, type SaveStepKey } from './plan';
+import { hintTexts, planProgress, type ProgressPlan, type StoredKey } from './plan';
 import { readStored, tryRemove, trySet } from './stored';
 import { PROGRESS_TEXTS } from './texts';
 
-/** What this window last wrote of progress, and whether it held: the writer's one memory. */
-interface Written {
-  /** The four records of the last save step tried; null before the shop is named. */
-  step: SaveRecords | null;
-  /** A record of that step was refused: the store is behind by an unknown amount. */
-  stepRefused: boolean;
-  /** Level progress and tutorials as the store holds them from this window; null before the first write. */
-  levels: LevelProgress | null;
-  tutorials: GameState['tutorialsSeen'] | null;
-  /** One of those two was refused at the last try. */
-  extrasRefused: boolean;
-  rankingWritten: boolean;
-  /** The hints as last looked at: what the store holds of them, once a refused one is given back. */
-  hints: OneTimeHints;
-  /** The last snapshot: the time of the save step it holds, the records beside them, its text and a count. */
-  snapshot: {
-    at: number;
-    levels: LevelProgress | null;
-    tutorials: GameState['tutorialsSeen'] | null;
-    text: string | null;
-    serial: number;
-    /**
-     * The stored snapshot as this window last left it (or found it, before its first write);
-     * another text there means another window of the game has saved since. Undefined until looked at.
-     */
-    seen: string | null | undefined;
-  };
-  /** The store refused a record and the player was told; a whole save step that holds clears it. */
-  full: boolean;
-}
-
 /**
- * The one writer of progress, built with the game: the reaction writes through it, the reset and
- * the import halt it, the phone's backup reads the last snapshot it wrote.
+ * What the reset, the import and the phone's backup know of the one writer of progress, built
+ * with the game: the first two halt it, the backup hands on the last snapshot it wrote.
  */
 export interface ProgressWriter {
   /** Set by a reset or an import: the app restarts, and nothing may be written in between. */
   halted: boolean;
-  readonly written: Written;
+  /** The last snapshot written, held or not (the phone's copy matters most when it was not), and a count of them. */
+  last: { text: string; serial: number } | null;
 }
 
-export function createProgressWriter(): ProgressWriter {
-  return {
-    halted: false,
-    written: {
-      step: null, stepRefused: false, levels: null, tutorials: null, extrasRefused: false, rankingWritten: false,
-      hints: { firstMinuteGuideSeen: false, level4HelpSeen: false, failureMessageIndex: 0 },
-      snapshot: { at: 0, levels: null, tutorials: null, text: null, serial: 0, seen: undefined },
-      full: false,
-    },
-  };
-}
-
-/** The last snapshot this window wrote (its stored text) and its count; null before the first. */
-export function lastSnapshot(writer: ProgressWriter): { text: string; serial: number } | null {
-  const k = writer.written.snapshot;
-  return k.text ? { text: k.text, serial: k.serial } : null;
-}
+export const createProgressWriter = (): ProgressWriter => ({ halted: false, last: null });
 
 /** What the writer knows of the launch beside the state. */
 export interface WriterLaunch {
@@ -83,12 +37,6 @@ function movedOn(was: GameState | null, now: GameState): boolean {
   const { notices: _n, nextToastId: _id, ...rest } = now;
   return (Object.keys(rest) as Array<keyof typeof rest>).some((k) => was[k] !== now[k]);
 }
-
-const HINT_FIELDS: Record<HintKey, keyof OneTimeHints> = {
-  [SAVE_KEYS.firstMinuteGuideSeen]: 'firstMinuteGuideSeen',
-  [SAVE_KEYS.level4HelpSeen]: 'level4HelpSeen',
-  [SAVE_KEYS.failureMessageIndex]: 'failureMessageIndex',
-};
 
 /**
  * Writes progress as the game changes: each change is planned from the state (`planProgress`) and
@@ -111,11 +59,35 @@ const HINT_FIELDS: Record<HintKey, keyof OneTimeHints> = {
  * - A reset or an import halts it; a newer snapshot of another window stops it for good.
  */
 export function progressWrites(ctx: GameContext, writer: ProgressWriter, launch: WriterLaunch): Reaction {
-  const w = writer.written;
-  w.hints = launch.hints;
-  const texts: RecordTexts = new WeakMap();
   const store = ctx.ports.store;
-  // The states each part last looked at: a part never writes twice from one state.
+  const lists = new WeakMap<object, string>();
+
+  // What this window last wrote, and whether it held.
+  /** The state the last save step tried was made from; null before the shop is named. */
+  let step: GameState | null = null;
+  /** A record of that step was refused: the store is behind by an unknown amount. */
+  let stepRefused = false;
+  /** Level progress and tutorials as the store holds them from this window; null before the first write. */
+  let levels: LevelProgress | null = null;
+  let tutorials: GameState['tutorialsSeen'] | null = null;
+  /** One of those two was refused at the last try. */
+  let extrasRefused = false;
+  let rankingWritten = false;
+  /** The hints as last looked at: what the store holds of them, once a refused one is given back. */
+  let hints = launch.hints;
+  /** The last snapshot's save-step time, the level progress and tutorials it holds, and a count of snapshots. */
+  let snapshotAt = 0;
+  let snapshotLevels: LevelProgress | null = null;
+  let snapshotTutorials: GameState['tutorialsSeen'] | null = null;
+  let serial = 0;
+  /**
+   * The stored snapshot as this window last left it (or found it, before its first write); another
+   * text there means another window of the game has saved since. Undefined until looked at.
+   */
+  let seen: string | null | undefined;
+  /** The store refused a record and the player was told; a whole save step that holds clears it. */
+  let full = false;
+  // The states the save step and the other records last looked at: neither writes twice from one state.
   let stepLooked: GameState | null = null;
   let extrasLooked: GameState | null = null;
 
@@ -125,78 +97,76 @@ export function progressWrites(ctx: GameContext, writer: ProgressWriter, launch:
    */
   const savedElsewhere = (): boolean => {
     const stored = readStored(store, MOMENT_KEY);
-    if (w.snapshot.seen === undefined) w.snapshot.seen = stored;
-    if (stored === w.snapshot.seen) return false;
+    if (seen === undefined) seen = stored;
+    if (stored === seen) return false;
     patchShell(ctx, { openElsewhere: true });
     return true;
   };
 
   /** Writes the planned snapshot; its refusal is no alarm, as it is only a copy of the records. */
-  const writeSnapshot = (plan: ProgressPlan, at: number) => {
+  const writeSnapshot = (s: GameState, plan: ProgressPlan, at: number) => {
     const text = plan.snapshot;
     if (text === null) return;
-    const k = w.snapshot;
-    k.at = at;
-    k.levels = plan.levels.record;
-    k.tutorials = plan.tutorials.record;
-    const held = putMoment(store, text);
+    snapshotAt = at;
+    snapshotLevels = s.levelProgress;
+    snapshotTutorials = s.tutorialsSeen;
     // A snapshot that held is the text just written; one refused was taken away, or is whatever is left.
-    k.seen = held ? text : readStored(store, MOMENT_KEY);
-    // Handed on even when the local write failed: the phone's copy matters most then.
-    k.text = text;
-    k.serial++;
+    seen = putMoment(store, text) ? text : readStored(store, MOMENT_KEY);
+    writer.last = { text, serial: ++serial };
   };
 
   /** Tells the player once that saves are not held; `clears` says whether this save holding ends the spell. */
   const noteSave = (held: boolean, clears: boolean) => {
     if (held) {
-      if (clears) w.full = false;
+      if (clears) full = false;
       return;
     }
-    if (w.full) return;
-    w.full = true;
+    if (full) return;
+    full = true;
     // Storage turned off is no full store: it has words of its own (`unusableStoreReaction`).
     if (store.usable?.() === false) return;
     toast(ctx, PROGRESS_TEXTS.storeFull, 'warn');
   };
 
+  // One plan per change, made by the first part that writes: the save step plans at the time of its
+  // write, the others at the time of the last step, whose records they find unchanged.
   let plan: ProgressPlan | null = null;
-  const planAt = (s: GameState, at: number) => (plan ??= planProgress(s, { todayKey: launch.todayKey, at, ranking: launch.ranking }, texts));
+  const planAt = (s: GameState, at: number) => (plan ??= planProgress(s, { todayKey: launch.todayKey, at, ranking: launch.ranking }, lists));
 
   const saveStep = (s: GameState) => {
     const was = stepLooked;
     stepLooked = s;
     if (s.shell.openElsewhere) return;
     if (!s.shell.gameStarted) {
-      w.step = null;
+      step = null;
       return;
     }
-    const last = w.step;
+    const last = step;
     const same = last && last.player === s.player && last.products === s.products && last.upgrades === s.upgrades && last.quests === s.quests;
     // After a refused step any change of the game tries again, not only one of the four records.
-    if (same && !(w.stepRefused && movedOn(was, s))) return;
+    if (same && !(stepRefused && movedOn(was, s))) return;
     if (savedElsewhere()) return;
-    const all = w.stepRefused || last === null;
+    const all = stepRefused || last === null;
     const at = ctx.ports.clock.now();
     const p = planAt(s, at);
-    const six = p.save!.texts;
-    const keys: SaveStepKey[] = [SAVE_KEYS.player];
+    const text = (key: StoredKey) => p.texts[key] ?? '';
+    const keys: StoredKey[] = [SAVE_KEYS.player];
     if (all || s.products !== last?.products) keys.push(SAVE_KEYS.products);
     if (all || s.upgrades !== last?.upgrades) keys.push(SAVE_KEYS.upgrades);
     if (all || s.quests !== last?.quests) keys.push(SAVE_KEYS.quests);
     if (all) keys.push(SAVE_KEYS.questsDate, SAVE_KEYS.season);
     // Whether every record held; a refused snapshot alone leaves the whole shop in the store.
     let held = true;
-    if (w.stepRefused) {
+    if (stepRefused) {
       tryRemove(store, MOMENT_KEY);
-      for (const key of [...keys].sort((a, b) => six[a].length - six[b].length)) held = trySet(store, key, six[key]) && held;
-      writeSnapshot(p, at);
+      for (const key of [...keys].sort((a, b) => text(a).length - text(b).length)) held = trySet(store, key, text(key)) && held;
+      writeSnapshot(s, p, at);
     } else {
-      writeSnapshot(p, at);
-      for (const key of keys) held = trySet(store, key, six[key]) && held;
+      writeSnapshot(s, p, at);
+      for (const key of keys) held = trySet(store, key, text(key)) && held;
     }
-    w.step = p.save!.records;
-    w.stepRefused = !held;
+    step = s;
+    stepRefused = !held;
     noteSave(held, true);
   };
 
@@ -204,58 +174,62 @@ export function progressWrites(ctx: GameContext, writer: ProgressWriter, launch:
     if (s === extrasLooked) return;
     extrasLooked = s;
     if (s.shell.openElsewhere) return;
-    const levelsDue = s.levelProgress !== w.levels;
-    const tutorialsDue = s.tutorialsSeen !== w.tutorials;
-    if (w.rankingWritten && !levelsDue && !tutorialsDue) return;
+    const levelsDue = s.levelProgress !== levels;
+    const tutorialsDue = s.tutorialsSeen !== tutorials;
+    if (rankingWritten && !levelsDue && !tutorialsDue) return;
     if (savedElsewhere()) return;
-    // The save step of this run, if any, planned at the time of its write; else the snapshot is
-    // remade from the last step's records and time.
-    const p = planAt(s, w.snapshot.at);
-    if (!w.rankingWritten) {
-      w.rankingWritten = true;
-      trySet(store, SAVE_KEYS.leaderboard, p.ranking);
+    const p = planAt(s, snapshotAt);
+    if (!rankingWritten) {
+      rankingWritten = true;
+      trySet(store, SAVE_KEYS.leaderboard, p.texts[SAVE_KEYS.leaderboard]!);
     }
-    const k = w.snapshot;
-    if (w.extrasRefused || ((levelsDue || tutorialsDue) && (k.levels !== s.levelProgress || k.tutorials !== s.tutorialsSeen))) {
-      writeSnapshot(p, k.at);
+    if (extrasRefused || ((levelsDue || tutorialsDue) && (snapshotLevels !== s.levelProgress || snapshotTutorials !== s.tutorialsSeen))) {
+      writeSnapshot(s, p, snapshotAt);
     }
     // Whether both records held; the snapshot, a copy of them, does not count.
     let held = true;
     if (levelsDue) {
-      const ok = trySet(store, SAVE_KEYS.levels, p.levels.text);
-      if (ok) w.levels = s.levelProgress;
+      const ok = trySet(store, SAVE_KEYS.levels, p.texts[SAVE_KEYS.levels]!);
+      if (ok) levels = s.levelProgress;
       held = ok && held;
     }
     if (tutorialsDue) {
-      const ok = trySet(store, SAVE_KEYS.tutorials, p.tutorials.text);
-      if (ok) w.tutorials = s.tutorialsSeen;
+      const ok = trySet(store, SAVE_KEYS.tutorials, p.texts[SAVE_KEYS.tutorials]!);
+      if (ok) tutorials = s.tutorialsSeen;
       held = ok && held;
     }
-    w.extrasRefused = !held;
+    extrasRefused = !held;
     // Once the shop is named, only a whole save step says that saving holds again.
     noteSave(held, !s.shell.gameStarted);
   };
 
-  const hints = (s: GameState) => {
-    if (s.hints === w.hints) return;
-    const prev = w.hints;
-    w.hints = s.hints;
+  const hintWrites = (s: GameState) => {
+    if (s.hints === hints) return;
+    const stored = hintTexts(hints);
+    hints = s.hints;
     if (s.shell.openElsewhere) return;
-    const planned = planAt(s, w.snapshot.at).hints.texts;
-    let kept = s.hints;
+    const planned = planAt(s, snapshotAt).texts;
+    let refused = false;
     let shown: number | null = null;
     for (const key of HINT_KEYS) {
-      const field = HINT_FIELDS[key];
       const text = planned[key];
-      // Only a hint newly seen or a turn taken is written; a turn given back is what the store still holds.
-      if (text === undefined || Number(s.hints[field]) <= Number(prev[field]) || trySet(store, key, text)) continue;
-      kept = { ...kept, [field]: prev[field] };
-      if (key === SAVE_KEYS.failureMessageIndex) shown = randomFailureMessage(ctx.ports.random);
+      if (text === undefined || text === stored[key]) continue;
+      if (trySet(store, key, text)) stored[key] = text;
+      else {
+        refused = true;
+        if (key === SAVE_KEYS.failureMessageIndex) shown = randomFailureMessage(ctx.ports.random);
+      }
     }
-    if (kept === s.hints) return;
+    if (!refused) return;
+    // What the store still holds stands: a refused hint counts as not seen, a refused turn as not taken.
+    hints = {
+      firstMinuteGuideSeen: stored[SAVE_KEYS.firstMinuteGuideSeen] === 'true',
+      level4HelpSeen: stored[SAVE_KEYS.level4HelpSeen] === 'true',
+      failureMessageIndex: Number(stored[SAVE_KEYS.failureMessageIndex]),
+    };
     ctx.store.set(shown === null || s.run.failureMessage === null
-      ? withState(s, { hints: kept })
-      : withRun(s, { failureMessage: shown }, { hints: kept }));
+      ? withState(s, { hints })
+      : withRun(s, { failureMessage: shown }, { hints }));
   };
 
   return reaction('progress writes', () => {
@@ -264,6 +238,6 @@ export function progressWrites(ctx: GameContext, writer: ProgressWriter, launch:
     // Each part reads the state anew: one before it may have posted a notice or stepped aside.
     saveStep(getState(ctx));
     levelsAndTutorials(getState(ctx));
-    hints(getState(ctx));
+    hintWrites(getState(ctx));
   });
 }
