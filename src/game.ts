@@ -9,7 +9,7 @@ import { createRewardedAds } from './native/ads';
 import { REWARDED_ZONE_ID } from './native/config';
 import { remindersReaction } from './native/reminders';
 import { freshQuests } from './progress/quests';
-import { applyProgress, createSaveLedger, progressOps, progressReactions, type LoadedProgress } from './progress';
+import { applyProgress, createProgressWriter, progressOps, progressReactions, type LoadedProgress } from './progress';
 import { gameFrozen } from './game/freeze';
 import { LOADING_FADE_MS, LOADING_MS } from './shell/loading';
 import { shellOps, shellReactions } from './shell/ops';
@@ -85,7 +85,7 @@ export function createGame(ports: GamePorts, opts: GameOptions = {}) {
   const store = createStore<GameState>(initial, { freeze: opts.freeze ?? false });
   const voicePicker = createLinePicker(ports.random);
   const eventListeners = new Set<(event: GameEvent) => void>();
-  const saves = createSaveLedger();
+  const saves = createProgressWriter();
   const ctx: GameContext = {
     ports,
     store,

@@ -4,7 +4,7 @@ import type { GameState } from '../../src/game/state';
 import { testGame } from '../../src/game/testing';
 import { memoryStore } from '../../src/platform';
 import { freshQuests } from '../../src/progress';
-import { createSaveLedger, saveStepReaction } from '../../src/progress/save';
+import { createProgressWriter, progressWrites } from '../../src/progress/writer';
 import { TUTORIAL_CARDS } from '../../src/story';
 
 /** A late game: top rank, every product and piece of equipment upgraded, quests half done, many levels won. */
@@ -46,7 +46,7 @@ export function saveStep(runs = 1000): SaveFigures {
   const kv = memoryStore();
   const t = testGame({ store: kv, freeze: false, initial: lateGame });
   const ctx = t.game.ctx;
-  const step = saveStepReaction(ctx, createSaveLedger(), '2026-12-23');
+  const step = progressWrites(ctx, createProgressWriter(), { todayKey: '2026-12-23', ranking: { version: 1, entries: [] }, hints: t.state().hints });
   const times: number[] = [];
   for (let i = 0; i < runs + 50; i++) {
     const s = t.state();

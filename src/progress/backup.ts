@@ -5,7 +5,7 @@ import type { KeyValueStore, Scheduler, TimerId } from '../platform';
 import { SAVE_KEYS } from './keys';
 import { namesAShop, parseJson, readStoredJson } from './stored';
 import { decodeMoment, momentView, writeMoment } from './moment';
-import { lastSavedMoment, type SaveLedger } from './save';
+import type { ProgressWriter } from './writer';
 
 // The phone's own backup (when the native layer offers one) keeps a copy of the last whole moment
 // outside the web view's storage, which cleaners, web view updates and a new phone all lose.
@@ -19,7 +19,7 @@ export const BACKUP_ANSWER_TIMEOUT_MS = 3000;
  * Hands each saved moment to the phone at most once a second, the newest one when several came
  * in between, and at once when the app goes to the background (it may never come back).
  */
-export function backupReaction(ctx: GameContext, ledger: SaveLedger): Reaction {
+export function backupReaction(ctx: GameContext, writer: ProgressWriter): Reaction {
   const native = ctx.ports.native;
   if (!native || typeof native.saveBackup !== 'function') return reaction('backup', () => {});
   // What was handed to the phone, and when: the hand-offs' own record, not the game's.
@@ -35,8 +35,8 @@ export function backupReaction(ctx: GameContext, ledger: SaveLedger): Reaction {
       ctx.ports.scheduler.cancel(timer);
       timer = null;
     }
-    const moment = lastSavedMoment(ledger);
-    if (ledger.halted || !moment || moment.serial === sentSerial) return;
+    const moment = writer.last;
+    if (writer.halted || !moment || moment.serial === sentSerial) return;
     sentSerial = moment.serial;
     sentAt = ctx.ports.clock.now();
     try {
@@ -49,7 +49,7 @@ export function backupReaction(ctx: GameContext, ledger: SaveLedger): Reaction {
   return reaction('backup', () => {
     goingAway = false;
     hiding.run();
-    const moment = lastSavedMoment(ledger);
+    const moment = writer.last;
     if (!moment || moment.serial === sentSerial) return;
     const wait = sentAt + BACKUP_INTERVAL_MS - ctx.ports.clock.now();
     if (goingAway || wait <= 0) send();

@@ -1,8 +1,7 @@
-export {
-  loadProgress, applyProgress, saveStepReaction, progressWritesReaction, resetProgress, createSaveLedger,
-  SAVE_KEYS, RESET_KEYS,
-} from './save';
-export type { LoadedProgress, Leaderboard, LeaderboardEntry, SaveLedger } from './save';
+export { loadProgress, applyProgress, resetProgress, SAVE_KEYS, RESET_KEYS } from './save';
+export type { LoadedProgress, Leaderboard, LeaderboardEntry } from './save';
+export { createProgressWriter, progressWrites } from './writer';
+export type { ProgressWriter } from './writer';
 export {
   restockProduct, upgradeProduct, buyShopUpgrade, renovateShop, hireHelper, spendGold, APPRENTICE_CANDIDATES, apprenticeCovers,
 } from './shop';

@@ -4,14 +4,13 @@ import { backupReaction } from './backup';
 import { dailyRewardsReaction } from './daily';
 import { claimQuestReward } from './journal';
 import { claimFreeBoost, claimFreeGold, timersReaction } from './store';
-import {
-  hintWritesReaction, progressWritesReaction, resetProgress, saveStepReaction, unusableStoreReaction, type LoadedProgress, type SaveLedger,
-} from './save';
+import { resetProgress, unusableStoreReaction, type LoadedProgress } from './save';
 import * as shop from './shop';
 import { exportProgressCode, importProgressCode } from './transfer_ops';
+import { progressWrites, type ProgressWriter } from './writer';
 
 /** What the screens may call on progress: the shop's investments, quest claims, the reset, progress codes. */
-export function progressOps(ctx: GameContext, ledger: SaveLedger) {
+export function progressOps(ctx: GameContext, writer: ProgressWriter) {
   return {
     restockProduct: (productId: number) => shop.restockProduct(ctx, productId),
     upgradeProduct: (productId: number) => shop.upgradeProduct(ctx, productId),
@@ -22,26 +21,24 @@ export function progressOps(ctx: GameContext, ledger: SaveLedger) {
     claimQuestReward: (questId: string) => claimQuestReward(ctx, questId),
     claimFreeBoost: () => claimFreeBoost(ctx),
     claimFreeGold: () => claimFreeGold(ctx),
-    resetProgress: () => resetProgress(ctx, ledger),
+    resetProgress: () => resetProgress(ctx, writer),
     exportProgressCode: () => exportProgressCode(ctx),
-    importProgressCode: (text: string) => importProgressCode(ctx, ledger, text),
+    importProgressCode: (text: string) => importProgressCode(ctx, writer, text),
   };
 }
 
 /**
  * Progress reactions, in order: the reward timers are held within their length and the gift and
- * takings are credited first, so the first save already holds them; then the save step; then level
- * progress, tutorials and the ranking state; then the one-time hints; then the notice of a store that
- * cannot be used at all; then the phone's backup of the moment they saved.
+ * takings are credited first, so the first save already holds them; then the writes of progress;
+ * then the notice of a store that cannot be used at all; then the phone's backup of the snapshot
+ * they wrote.
  */
-export function progressReactions(ctx: GameContext, loaded: LoadedProgress, ledger: SaveLedger): Reaction[] {
+export function progressReactions(ctx: GameContext, loaded: LoadedProgress, writer: ProgressWriter): Reaction[] {
   return [
     timersReaction(ctx),
     dailyRewardsReaction(ctx, loaded),
-    saveStepReaction(ctx, ledger, loaded.todayKey),
-    progressWritesReaction(ctx, ledger, loaded.leaderboard),
-    hintWritesReaction(ctx, ledger, loaded.hints),
+    progressWrites(ctx, writer, { todayKey: loaded.todayKey, ranking: loaded.leaderboard, hints: loaded.hints }),
     unusableStoreReaction(ctx),
-    backupReaction(ctx, ledger),
+    backupReaction(ctx, writer),
   ];
 }

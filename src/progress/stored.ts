@@ -22,13 +22,15 @@ export function trySet(store: KeyValueStore, key: string, value: string): boolea
   }
 }
 
-/** Removes a key where the store lets it; a store that throws is left as it is. */
-export function tryRemove(store: KeyValueStore, key: string): void {
+/** Removes a key where the store lets it; a store that throws is left as it is, and answers no. */
+export function tryRemove(store: KeyValueStore, key: string): boolean {
   try {
     store.remove(key);
+    return true;
   } catch {
     // Nothing more can be done: a full store's next write finds it as before, and the player-time
     // guard keeps an older moment from winning.
+    return false;
   }
 }
 

@@ -3,7 +3,7 @@ import { HINT_KEYS, SAVE_KEYS } from './keys';
 import { compress, decompress, TOO_LARGE } from './lzw';
 import { parseStrictJson } from './bounded_json';
 import { isRecord, mendLevelProgress, mendPlayer } from './mend';
-import { namesAShop, parseJson, readStored } from './stored';
+import { namesAShop, parseJson, readStored, tryRemove, trySet } from './stored';
 import { currentValues, fnv1a, MOMENT_KEYS, writeMoment, type MomentKey, type MomentValues } from './moment';
 import { TRANSFER_TEXTS } from './texts_transfer';
 
@@ -170,12 +170,7 @@ export function applyImport(store: KeyValueStore, values: TransferValues): boole
   let ok = writeMoment(store, { at, values: moment });
   for (const key of HINT_KEYS) {
     const text = values[key];
-    try {
-      if (text === undefined) store.remove(key);
-      else ok = store.set(key, text) && ok;
-    } catch {
-      ok = false;
-    }
+    ok = (text === undefined ? tryRemove(store, key) : trySet(store, key, text)) && ok;
   }
   return ok;
 }

@@ -1,7 +1,7 @@
 import { play, toast, type GameContext } from '../game/context';
-import type { SaveLedger } from './save';
 import { TRANSFER_TEXTS } from './texts_transfer';
 import { applyImport, exportProgress, parseImportCode, snapshotForUndo } from './transfer';
+import type { ProgressWriter } from './writer';
 
 export type ImportOutcome =
   | { status: 'imported' }
@@ -23,7 +23,7 @@ function refused(ctx: GameContext, message: string): ImportOutcome {
  * Reads a pasted code, asks whether it should replace this phone's progress (naming the shop, its
  * level and coins), writes it and restarts the app from its loading screen, as the reset does.
  */
-export function importProgressCode(ctx: GameContext, ledger: SaveLedger, text: string): ImportOutcome {
+export function importProgressCode(ctx: GameContext, writer: ProgressWriter, text: string): ImportOutcome {
   const parsed = parseImportCode(text);
   if (!parsed.ok) return refused(ctx, parsed.message);
   const { shopName, highestUnlocked, coins } = parsed.summary;
@@ -34,7 +34,7 @@ export function importProgressCode(ctx: GameContext, ledger: SaveLedger, text: s
     applyImport(ctx.ports.store, before);
     return refused(ctx, TRANSFER_TEXTS.writeFailed);
   }
-  ledger.halted = true;
+  writer.halted = true;
   ctx.ports.system.restart();
   return { status: 'imported' };
 }

@@ -5,6 +5,7 @@ import { goToMap } from '../shift';
 import type { MusicTrack } from '../sound';
 import { isTab } from '../game/freeze';
 import { SAVE_KEYS } from '../progress/keys';
+import { trySet } from '../progress/stored';
 import { REMINDER_TEXTS } from './texts';
 
 /** Opens a window over the view, or closes it ("shop"); a name of no window changes nothing. */
@@ -60,11 +61,8 @@ const REMINDERS_KEY = SAVE_KEYS.notificationsEnabled;
 export function toggleReminders(ctx: GameContext): void {
   const on = !getState(ctx).shell.remindersEnabled;
   patchShell(ctx, { remindersEnabled: on });
-  try {
-    ctx.ports.store.set(REMINDERS_KEY, on ? 'true' : 'false');
-  } catch {
-    // The switch still holds for this launch.
-  }
+  // A switch the store refuses still holds for this launch.
+  trySet(ctx.ports.store, REMINDERS_KEY, on ? 'true' : 'false');
   if (on) ctx.ports.native?.enableReminders();
   else ctx.ports.native?.disableReminders();
   toast(ctx, on ? REMINDER_TEXTS.enabled : REMINDER_TEXTS.disabled, on ? 'success' : 'info');
