@@ -92,6 +92,7 @@ const rooms = {
       'core', ...gameKit, { module: 'sound', types: true },
       { module: 'shift', names: ['goToMap'] }, // a window opened from a level leaves it
       { module: 'progress/keys', names: ['SAVE_KEYS'] }, // the reminder switch is stored where it is toggled
+      { module: 'progress/stored', names: ['trySet'] }, // with the store's one guarded write
     ],
   },
   view: {
