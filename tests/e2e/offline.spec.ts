@@ -12,6 +12,9 @@ test('after one visit the game starts and plays level 1 to its result with the n
   // is reloaded would be cut off and counted as a request that failed offline.
   await expect(page.locator('.shell-loading')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Its later loads done too (the worker's module comes last): one still on its way at the reload
+  // would be cut off and counted as failed.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/serviceWorker-[^/]*\.js$/.test(e.name)));
 
   // Only what the worker stored may answer from here on.
   await page.clock.install();
