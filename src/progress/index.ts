@@ -22,5 +22,5 @@ export type { ImportOutcome } from './transfer_ops';
 export { TRANSFER_TEXTS } from './texts_transfer';
 export { restoreBackupAtStart, backupReaction, BACKUP_INTERVAL_MS, BACKUP_ANSWER_TIMEOUT_MS } from './backup';
 export type { BackupRestore } from './backup';
-export { MOMENT_KEY } from './moment';
+export { SNAPSHOT_KEY } from './snapshot';
 export { WINDOW_LOCK_KEYS } from './keys';
