@@ -116,7 +116,7 @@ const rooms = {
     why: 'the app composes every view; it reads the game through the view kit and the core',
     imports: [
       'view', 'core', { module: 'game/state', types: true }, 'screens/*', 'story/ui/*',
-      'shell/texts', 'shell/texts_transfer', 'shell/loading', // its own texts and the loading screen's length
+      'shell/texts', 'shell/textsTransfer', 'shell/loading', // its own texts and the loading screen's length
       { module: 'progress', names: ['MAX_CODE_LENGTH'] }, // a paste longer than any code is refused before the field lays it out
     ],
     packages: ['preact', 'preact/hooks'],
@@ -124,8 +124,8 @@ const rooms = {
   'story/ui': {
     why: 'the story\'s views read the game through the view kit and the core',
     imports: [
-      'view', 'view/payoutMotion', 'core', 'story/names', 'story/scenes', 'story/texts_onboarding', 'story/texts_story', { module: 'story/types', types: true },
-      'shell/ui/ShopMenuTransfer', 'shell/texts_transfer', // the onboarding book offers the shop menu's import panel
+      'view', 'view/payoutMotion', 'core', 'story/names', 'story/scenes', 'story/textsOnboarding', 'story/textsStory', { module: 'story/types', types: true },
+      'shell/ui/ShopMenuTransfer', 'shell/textsTransfer', // the onboarding book offers the shop menu's import panel
     ],
     packages: ['preact', 'preact/hooks'],
   },

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform';
-import { parseBoundedJson } from './bounded_json';
+import { parseBoundedJson } from './boundedJson';
 import { isRecord, type Json } from './mend';
 
 // Stored texts may be missing, unreadable or not JSON at all; none of that may stop the game.

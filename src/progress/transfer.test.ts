@@ -9,10 +9,10 @@ import { fnv1a, SNAPSHOT_KEY } from './snapshot';
 import { loadProgress, SAVE_KEYS } from './save';
 import { restockProduct, upgradeProduct } from './shop';
 import { launch, localNoon, nameShop } from './testing';
-import { TRANSFER_TEXTS } from './texts_transfer';
+import { TRANSFER_TEXTS } from './textsTransfer';
 import { applyImport, exportProgress, fromBase64Url, MAX_CODE_LENGTH, parseImportCode, storedProgressCode, toBase64Url, TRANSFER_KEYS } from './transfer';
-import { MAX_JSON_TOKENS } from './bounded_json';
-import { exportProgressCode } from './transfer_ops';
+import { MAX_JSON_TOKENS } from './boundedJson';
+import { exportProgressCode } from './transferOps';
 
 const NOON = localNoon(2026, 12, 23);
 const TODAY = '2026-12-23';

@@ -1,11 +1,11 @@
 import type { KeyValueStore } from '../platform';
 import { HINT_KEYS, SAVE_KEYS } from './keys';
 import { compress, decompress, TOO_LARGE } from './lzw';
-import { parseStrictJson } from './bounded_json';
+import { parseStrictJson } from './boundedJson';
 import { isRecord, mendLevelProgress, mendPlayer } from './mend';
 import { namesAShop, parseJson, readStored, tryRemove, trySet } from './stored';
 import { currentValues, fnv1a, SNAPSHOT_KEYS, writeSnapshot, type SnapshotKey, type SnapshotValues } from './snapshot';
-import { TRANSFER_TEXTS } from './texts_transfer';
+import { TRANSFER_TEXTS } from './textsTransfer';
 
 // A code the player copies from one phone and pastes on another: "KLZ1-", the payload in base64url,
 // ".", and 8 hex digits of FNV-1a over the payload, so a cut or edited code is refused before

@@ -2,7 +2,7 @@ import { formatFa } from '../../core';
 import { useGame, useGameApi, withPayoutMotion } from '../../view';
 import { emphasizeLastSentence, personalize } from '../names';
 import { characterLook } from '../scenes';
-import { DIALOGUE_TEXTS } from '../texts_onboarding';
+import { DIALOGUE_TEXTS } from '../textsOnboarding';
 import type { StoryChoice } from '../types';
 import { DialogueFrame, Emphasized, Portrait, Signature } from './DialogueFrame';
 

@@ -1,5 +1,5 @@
 import { play, toast, type GameContext } from '../game/context';
-import { TRANSFER_TEXTS } from './texts_transfer';
+import { TRANSFER_TEXTS } from './textsTransfer';
 import { applyImport, exportProgress, parseImportCode, valuesForUndo } from './transfer';
 import type { ProgressWriter } from './writer';
 
