@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { parseImportCode } from '../../src/progress/transfer';
 import { gameRunning } from './support/boot';
-import { addNativeDouble, callGame, nativeCalls } from './support/native-double';
+import { addNativeDouble, callGame, nativeCalls } from './support/nativeDouble';
 import {
   beginFirstShift, dismissStory, nameNewShop, seedShop, serveToResult, settled, stepClock, stepUntilShown, storedPlayer, storedText, tap,
 } from './support/play';
