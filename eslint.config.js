@@ -60,8 +60,6 @@ const rooms = {
     why: 'the store knows the core and the types of what it holds and is handed',
     imports: [
       'core', portTypes, { module: 'sound', types: true }, { module: 'native/bridge', types: true }, { module: 'native/ads', types: true },
-      // Record types the state holds, kept with their rooms for now.
-      ...['progress/quests', 'story/types', 'shift/helperDefs', 'shift/announcements'].map((module) => ({ module, types: true })),
     ],
   },
   shift: {
@@ -124,7 +122,7 @@ const rooms = {
   'story/ui': {
     why: 'the story\'s views read the game through the view kit and the core',
     imports: [
-      'view', 'view/payoutMotion', 'core', 'story/names', 'story/scenes', 'story/textsOnboarding', 'story/textsStory', { module: 'story/types', types: true },
+      'view', 'view/payoutMotion', 'core', 'story/names', 'story/scenes', 'story/textsOnboarding', 'story/textsStory',
       'shell/ui/ShopMenuTransfer', 'shell/textsTransfer', // the onboarding book offers the shop menu's import panel
     ],
     packages: ['preact', 'preact/hooks'],

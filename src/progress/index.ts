@@ -10,7 +10,6 @@ export { claimQuestReward } from './journal';
 export { payDailyGift, payOfflineEarnings, dailyRewardsReaction } from './daily';
 export type { LaunchDay } from './daily';
 export { freshQuests, advanceQuest, claimQuest } from './quests';
-export type { DailyQuest, QuestId } from './quests';
 export { QUEST_TITLES, PROGRESS_TEXTS } from './texts';
 export { progressOps, progressReactions } from './ops';
 export { claimFreeBoost, claimFreeGold, freeGoldReady, grantFreeBoost, grantFreeGold, FREE_GOLD_AMOUNT } from './store';

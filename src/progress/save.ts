@@ -1,12 +1,12 @@
 import { freshLevelProgress, freshPlayer, freshProducts, freshUpgrades } from '../core';
-import type { LevelProgress, PlayerState, ProductEntry, ShopUpgrade } from '../core';
+import type { DailyQuest, LevelProgress, PlayerState, ProductEntry, ShopUpgrade } from '../core';
 import { getState, toast, type GameContext } from '../game/context';
 import { withState, type GameState, type OneTimeHints } from '../game/state';
 import { reaction, type Reaction } from '../game/store';
 import { dayBeforeKey, type KeyValueStore } from '../platform';
 import { isRecord, mendLevelProgress, mendPlayer, mendProducts, mendQuests, mendTutorials, mergeUpgrades } from './mend';
 import { SNAPSHOT_KEY, snapshotView } from './snapshot';
-import { freshQuests, type DailyQuest } from './quests';
+import { freshQuests } from './quests';
 import { SAVE_KEYS } from './keys';
 import { readStored, readStoredJson, tryRemove } from './stored';
 import { PROGRESS_TEXTS } from './texts';

@@ -2,7 +2,6 @@ export type { LinePicker } from './speech';
 export { createLinePicker, greetingVoice, speechKey, SPEECH_BANK_SIZE } from './speech';
 export type { SpeechType } from './speech';
 export { SPEECH_LINES } from './textsSpeech';
-export type { StoryChoice, StoryScene, TutorialCard } from './types';
 export { TUTORIAL_CARDS, queueTutorialCards } from './tutorials';
 export type { Addressee, EmphasizedText } from './names';
 export { checkName, containsBlockedWord, emphasizeLastSentence, normalizeName, personalize, NAME_MAX_LENGTH } from './names';

@@ -1,4 +1,4 @@
-import type { StoryChoice, StoryScene } from './types';
+import type { StoryChoice, StoryScene } from '../core';
 import { CHARACTER_TAGS, VISITOR_TEXTS } from './textsStory';
 
 type VisitorId = keyof typeof VISITOR_TEXTS;

@@ -1,4 +1,4 @@
-import type { TutorialCard } from './types';
+import type { TutorialCard } from '../core';
 import { TUTORIAL_CARD_TEXTS } from './textsTutorial';
 
 export type TutorialId = keyof typeof TUTORIAL_CARD_TEXTS;

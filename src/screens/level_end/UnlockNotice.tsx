@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import type { ShopUnlockNotice } from '../../shift';
+import type { ShopUnlockNotice } from '../../core';
 import { useGame, useGameApi, useModal } from '../../view';
 import { UNLOCK_TEXTS as T } from './texts';
 import './levelEnd.css';

@@ -9,7 +9,7 @@ import { VISITOR_SCENES } from '../scenes';
 import { DIALOGUE_TEXTS as D, ONBOARDING_TEXTS as O } from '../textsOnboarding';
 import { INTRO_TEXTS } from '../textsStory';
 import { TUTORIAL_CARDS } from '../tutorials';
-import type { StoryScene } from '../types';
+import type { StoryScene } from '../../core';
 import { OnboardingBook } from './OnboardingBook';
 import { IMPORT_PANEL_TEXTS as I, TRANSFER_MENU_TEXTS as M } from '../../shell/textsTransfer';
 import { TRANSFER_TEXTS } from '../../progress/textsTransfer';
