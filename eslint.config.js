@@ -60,8 +60,6 @@ const rooms = {
     why: 'the store knows the core and the types of what it holds and is handed',
     imports: [
       'core', portTypes, { module: 'sound', types: true }, { module: 'native/bridge', types: true }, { module: 'native/ads', types: true },
-      // Record types the state holds, kept with their rooms for now.
-      ...['progress/quests', 'story/types', 'shift/helperDefs', 'shift/announcements'].map((module) => ({ module, types: true })),
     ],
   },
   shift: {
@@ -116,7 +114,7 @@ const rooms = {
     why: 'the app composes every view; it reads the game through the view kit and the core',
     imports: [
       'view', 'core', { module: 'game/state', types: true }, 'screens/*', 'story/ui/*',
-      'shell/texts', 'shell/texts_transfer', 'shell/loading', // its own texts and the loading screen's length
+      'shell/texts', 'shell/textsTransfer', 'shell/loading', // its own texts and the loading screen's length
       { module: 'progress', names: ['MAX_CODE_LENGTH'] }, // a paste longer than any code is refused before the field lays it out
     ],
     packages: ['preact', 'preact/hooks'],
@@ -124,8 +122,8 @@ const rooms = {
   'story/ui': {
     why: 'the story\'s views read the game through the view kit and the core',
     imports: [
-      'view', 'view/payoutMotion', 'core', 'story/names', 'story/scenes', 'story/texts_onboarding', 'story/texts_story', { module: 'story/types', types: true },
-      'shell/ui/ShopMenuTransfer', 'shell/texts_transfer', // the onboarding book offers the shop menu's import panel
+      'view', 'view/payoutMotion', 'core', 'story/names', 'story/scenes', 'story/textsOnboarding', 'story/textsStory',
+      'shell/ui/ShopMenuTransfer', 'shell/textsTransfer', // the onboarding book offers the shop menu's import panel
     ],
     packages: ['preact', 'preact/hooks'],
   },

@@ -26,7 +26,7 @@ export default defineConfig({
   fullyParallel: true,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
-  globalSetup: './tests/e2e/support/unpack-browsers.ts',
+  globalSetup: './tests/e2e/support/unpackBrowsers.ts',
   use: { baseURL: `http://127.0.0.1:${port}` },
   projects: [
     {

@@ -1,5 +1,5 @@
-import { START_FAILURE_TEXTS as T } from '../src/shell/texts_start.js';
-import { EXPORT_PANEL_TEXTS as E } from '../src/shell/texts_transfer.js';
+import { START_FAILURE_TEXTS as T } from '../src/shell/textsStart.js';
+import { EXPORT_PANEL_TEXTS as E } from '../src/shell/textsTransfer.js';
 
 const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 

@@ -1,6 +1,6 @@
 // Every sound file the game asks for, as paths under public/.
 import { effectPath as siteEffectPath, musicPath as siteMusicPath, voicePath as siteVoicePath } from '../src/sound/paths';
-import { SPEECH_LINES, type SpeechType } from '../src/story/texts_speech';
+import { SPEECH_LINES, type SpeechType } from '../src/story/textsSpeech';
 
 export const EFFECT_FILES = ['sfx_click', 'sfx_coin', 'sfx_error', 'sfx_levelup', 'sfx_countdown', 'sfx_go'] as const;
 export const MUSIC_FILES = ['music_map', 'music_shop'] as const;

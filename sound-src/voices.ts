@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
-import type { SpeechType } from '../src/story/texts_speech';
+import type { SpeechType } from '../src/story/textsSpeech';
 import { requireTool, run } from './encode';
 import { VOICE_CLIPS } from './manifest';
 

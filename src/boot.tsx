@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { createGame, type Game } from './game';
-import { findNativeBridge, gameAnswers, type CallbackDesk } from './native';
+import { findNativeBridge, gameAnswers, type CallbackQueue } from './native';
 import {
   browserClock, browserFrames, browserRandom, browserScheduler, browserStore, browserSystem, browserWindowLock, coverShownMs, gatedStore,
   loadFallbacks, loadFontsAhead, markLaterLoads, requestPersistentStorage, showStartFailure, type Frames,
@@ -13,10 +13,10 @@ import { browserAudio, createSoundEngine } from './sound';
 
 /**
  * Builds the game over the browser's ports and draws it; `stylesReady` says when the game's styles
- * apply, and `desk` holds the phone's calls until the game can answer them. Rejects when the start
- * fails, having stopped what it had begun.
+ * apply, and `callQueue` holds the phone's calls until the game can answer them. Rejects when the
+ * start fails, having stopped what it had begun.
  */
-export function boot(stylesReady: Promise<void>, desk: CallbackDesk): Promise<void> {
+export function boot(stylesReady: Promise<void>, callQueue: CallbackQueue): Promise<void> {
   // An older engine fetches what it lacks while the game loads; nothing waits for it.
   void loadFallbacks();
   const clock = browserClock();
@@ -48,7 +48,7 @@ export function boot(stylesReady: Promise<void>, desk: CallbackDesk): Promise<vo
   // A start without a shop first asks the phone for its backup, which must be in the store before loading.
   const restore = restoreBackupAtStart(store, native, scheduler);
   // The phone may answer before the game exists.
-  desk.answer({ backupRestored: restore.answer });
+  callQueue.answer({ backupRestored: restore.answer });
 
   // Each step below is a task of its own: together they would hold the main thread for longer than
   // a slow phone should go without answering a touch or drawing the loading bar.
@@ -73,7 +73,7 @@ export function boot(stylesReady: Promise<void>, desk: CallbackDesk): Promise<vo
     );
     game = built;
     if (!mayWrite) built.ops.openedElsewhere();
-    desk.answer(gameAnswers(built.ops));
+    callQueue.answer(gameAnswers(built.ops));
     await frames.yieldTask();
     built.settle();
     await frames.yieldTask();

@@ -41,7 +41,7 @@ export const TEXT_FONTS_CSS = join(ROOT, 'src/styles/fonts.css');
 
 /** Where the first screens' texts stand: the loading screen, the onboarding book, a returning player's map and visitor. */
 export const FIRST_SCREEN_SOURCES = [
-  'index.html', 'src/shell/texts.ts', 'src/story/texts_onboarding.ts', 'src/story/texts_story.ts', 'src/story/texts_names.ts', 'src/screens/map/texts.ts',
+  'index.html', 'src/shell/texts.ts', 'src/story/textsOnboarding.ts', 'src/story/textsStory.ts', 'src/story/textsNames.ts', 'src/screens/map/texts.ts',
 ];
 
 /**

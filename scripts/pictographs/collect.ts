@@ -40,7 +40,7 @@ export function gamePictographs(root: string): string[] {
  * The files that draw a new player's first screen (the loading screen and the onboarding book):
  * their pictographs get a small font of their own, so that screen does not fetch the whole set.
  */
-export const FIRST_SCREEN_PICTOGRAPH_SOURCES = ['index.html', 'src/shell/ui/LoadingScreen.tsx', 'src/story/ui/OnboardingBook.tsx', 'src/story/texts_onboarding.ts', 'src/story/texts_names.ts'];
+export const FIRST_SCREEN_PICTOGRAPH_SOURCES = ['index.html', 'src/shell/ui/LoadingScreen.tsx', 'src/story/ui/OnboardingBook.tsx', 'src/story/textsOnboarding.ts', 'src/story/textsNames.ts'];
 
 export function firstScreenPictographs(root: string): string[] {
   return pictographsOf(FIRST_SCREEN_PICTOGRAPH_SOURCES.map((file) => join(root, file)));

@@ -103,6 +103,62 @@ export interface Toast {
   type: ToastType;
 }
 
+export type QuestId = 'serve_customers' | 'restock_items' | 'earn_profit';
+
+export interface DailyQuest {
+  id: string;
+  title: string;
+  target: number;
+  current: number;
+  rewardCoins: number;
+  rewardFame: number;
+  /** Set once the reward has been claimed, not merely when the target is reached. */
+  completed: boolean;
+}
+
+/** One card of the level-start guide, spoken by Kelvaz. */
+export interface TutorialCard {
+  id: string;
+  title: string;
+  text: string;
+  emoji: string;
+}
+
+export interface StoryChoice {
+  text: string;
+  rewardCoins: number;
+  rewardFame: number;
+}
+
+/** A scene of the story dialogue: a visiting character and the answers the player may give. */
+export interface StoryScene {
+  id: string;
+  character: string;
+  speakerName: string;
+  avatar: string;
+  text: string;
+  choices: readonly StoryChoice[];
+}
+
+/** A temporary crisis helper. All serve by the same rule; only their time and pace differ. */
+export interface HelperDef {
+  id: string;
+  name: string;
+  arrivalLine: string;
+  ability: string;
+  durationSeconds: number;
+  serviceIntervalMs: number;
+  image: string;
+}
+
+/** The greeting in the level after a win that opened new shop equipment. */
+export interface ShopUnlockNotice {
+  level: number;
+  title: string;
+  message: string;
+  action: string;
+}
+
 export const START_COINS = 4000;
 export const START_GOLD = 5;
 

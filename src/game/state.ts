@@ -1,10 +1,7 @@
 import type {
-  Customer, LevelProgress, LevelResult, PlayerState, ProductEntry, RunStats, ShopUpgrade, Toast,
+  Customer, DailyQuest, HelperDef, LevelProgress, LevelResult, PlayerState, ProductEntry, RunStats, ShopUnlockNotice,
+  ShopUpgrade, StoryScene, Toast, TutorialCard,
 } from '../core';
-import type { DailyQuest } from '../progress/quests';
-import type { StoryScene, TutorialCard } from '../story/types';
-import type { HelperDef } from '../shift/helperDefs';
-import type { ShopUnlockNotice } from '../shift/announcements';
 
 export type View = 'menu' | 'level';
 export type Tab = 'shop' | 'upgrades' | 'quests' | 'store' | 'legacy';

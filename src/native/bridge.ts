@@ -8,11 +8,11 @@ export interface NativeBridge {
   playRewardedVideo(zoneId: string): void;
   enableReminders(): void;
   disableReminders(): void;
-  /** Keeps the latest saved moment (a text) in the phone's own backed-up storage. */
+  /** Keeps the latest snapshot of the save (a text) in the phone's own backed-up storage. */
   saveBackup?(text: string): void;
-  /** Asks for the kept moment; the answer comes as `backupRestored(text | null)`. */
+  /** Asks for the kept snapshot; the answer comes as `backupRestored(text | null)`. */
   requestBackup?(): void;
-  /** Forgets the kept moment (the progress reset). */
+  /** Forgets the kept snapshot (the progress reset). */
   clearBackup?(): void;
 }
 

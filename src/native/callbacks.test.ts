@@ -1,21 +1,21 @@
 import { describe, expect, test } from 'vitest';
 import { testGame } from '../game/testing';
-import { CALLBACK_NAMES, CALLBACKS_NAME, gameAnswers, openCallbackDesk, type NativeCallbacks } from './callbacks';
+import { CALLBACK_NAMES, CALLBACKS_NAME, gameAnswers, installCallbackQueue, type NativeCallbacks } from './callbacks';
 
-function deskOnHost() {
+function queueOnHost() {
   const host: Record<string, unknown> = {};
-  const desk = openCallbackDesk(host);
-  return { host, desk, phone: host[CALLBACKS_NAME] as NativeCallbacks };
+  const callQueue = installCallbackQueue(host);
+  return { host, callQueue, phone: host[CALLBACKS_NAME] as NativeCallbacks };
 }
 
 describe('the phone’s callbacks', () => {
   test('every callback is on the page before anything answers it', () => {
-    const { phone } = deskOnHost();
+    const { phone } = queueOnHost();
     for (const name of CALLBACK_NAMES) expect(typeof phone[name], name).toBe('function');
   });
 
   test('calls made before their answer wait, and are answered in the order they came', () => {
-    const { desk, phone } = deskOnHost();
+    const { callQueue, phone } = queueOnHost();
     const heard: string[] = [];
     phone.appPaused();
     phone.backupRestored('kept');
@@ -23,10 +23,10 @@ describe('the phone’s callbacks', () => {
     phone.rewardedVideoResult(true);
 
     // The start answers the backup first; the game's calls keep waiting for the game.
-    desk.answer({ backupRestored: (text) => heard.push(`backup:${String(text)}`) });
+    callQueue.answer({ backupRestored: (text) => heard.push(`backup:${String(text)}`) });
     expect(heard).toEqual(['backup:kept']);
 
-    desk.answer({
+    callQueue.answer({
       appPaused: () => heard.push('paused'),
       appResumed: () => heard.push('resumed'),
       rewardedVideoResult: (earned) => heard.push(`video:${String(earned)}`),
@@ -39,18 +39,18 @@ describe('the phone’s callbacks', () => {
   });
 
   test('a reminder tapped before the game is built opens the coin store once the game answers', () => {
-    const { desk, phone } = deskOnHost();
+    const { callQueue, phone } = queueOnHost();
     phone.openStoreFromReminder();
     const t = testGame();
     expect(t.state().shell.tab).toBe('shop');
-    desk.answer(gameAnswers(t.ops));
+    callQueue.answer(gameAnswers(t.ops));
     expect(t.state().shell.tab).toBe('store');
   });
 
   test('a reminder tapped before the shop has a name waits for the game to start', () => {
-    const { desk, phone } = deskOnHost();
+    const { callQueue, phone } = queueOnHost();
     const t = testGame({ initial: (s) => ({ ...s, shell: { ...s.shell, gameStarted: false } }) });
-    desk.answer(gameAnswers(t.ops));
+    callQueue.answer(gameAnswers(t.ops));
     phone.openStoreFromReminder();
     expect(t.state().shell.tab).toBe('shop');
     t.game.ctx.store.update((s) => ({ ...s, shell: { ...s.shell, gameStarted: true } }));

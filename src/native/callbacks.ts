@@ -12,8 +12,8 @@ export type CallbackAnswers = Partial<Record<CallbackName, (arg: unknown) => voi
 
 export const CALLBACKS_NAME = 'kelvazGame';
 
-/** The callbacks the phone sees, and the answers the game gives them once it can. */
-export interface CallbackDesk {
+/** The callbacks the phone sees, queueing each call until the game gives it an answer. */
+export interface CallbackQueue {
   readonly callbacks: NativeCallbacks;
   /** From now on these names are answered at once; the calls that waited for them are answered first, in order. */
   answer(answers: CallbackAnswers): void;
@@ -24,7 +24,7 @@ export interface CallbackDesk {
  * as soon as the page has loaded, long before the game is built, and a call that finds nothing is
  * lost. A call without its answer yet waits for it.
  */
-export function openCallbackDesk(host: Record<string, unknown> = globalThis as Record<string, unknown>): CallbackDesk {
+export function installCallbackQueue(host: Record<string, unknown> = globalThis as Record<string, unknown>): CallbackQueue {
   const answers: CallbackAnswers = {};
   let waiting: Array<[CallbackName, unknown]> = [];
   const callbacks = {} as NativeCallbacks;

@@ -4,6 +4,6 @@ export type { RewardedAds } from './ads';
 export { createRewardedAds } from './ads';
 export { runRewardedAd } from './rewarded';
 export { REWARDED_ZONE_ID } from './config';
-export type { NativeCallbacks, CallbackDesk, CallbackAnswers, CallbackName } from './callbacks';
-export { openCallbackDesk, gameAnswers, CALLBACKS_NAME, CALLBACK_NAMES } from './callbacks';
+export type { NativeCallbacks, CallbackQueue, CallbackAnswers, CallbackName } from './callbacks';
+export { installCallbackQueue, gameAnswers, CALLBACKS_NAME, CALLBACK_NAMES } from './callbacks';
 export { remindersReaction, REMINDER_DELAY_MS } from './reminders';

@@ -33,7 +33,7 @@ export interface Frames {
 const RANK: Record<TaskPriority, number> = { 'user-blocking': 0, 'user-visible': 1, background: 2 };
 
 /** Counts work in and out, and lets each piece run or be cancelled once. */
-function ledger() {
+function pendingWorkCounter() {
   const counts: PendingWork = { frames: 0, tasks: 0, idle: 0, loads: 0 };
   const track = (kind: keyof PendingWork, fn: () => void, stop: () => void) => {
     let open = true;
@@ -75,7 +75,7 @@ interface TaskHost {
  * posted task runs in real time whatever the clock does.
  */
 export function browserFrames(host: TaskHost = globalThis as TaskHost): Frames {
-  const book = ledger();
+  const counter = pendingWorkCounter();
   // A message is a task without the clamping that nested timers get; one channel serves every task,
   // a message each, and messages arrive in the order posted.
   let channel: MessageChannel | null = null;
@@ -101,20 +101,20 @@ export function browserFrames(host: TaskHost = globalThis as TaskHost): Frames {
     frame(fn) {
       if (typeof host.requestAnimationFrame !== 'function') return frames.task(fn);
       let id = 0;
-      const work = book.track('frames', fn, () => host.cancelAnimationFrame?.(id));
+      const work = counter.track('frames', fn, () => host.cancelAnimationFrame?.(id));
       id = host.requestAnimationFrame(work.run);
       return work.cancel;
     },
     task(fn, priority = 'user-visible') {
       // A cancelled task still arrives; it finds its work closed.
-      const work = book.track('tasks', fn, () => undefined);
+      const work = counter.track('tasks', fn, () => undefined);
       post(work.run, priority);
       return work.cancel;
     },
     idle(fn, timeoutMs) {
       let id: number | ReturnType<typeof setTimeout> = 0;
       const ric = host.requestIdleCallback;
-      const work = book.track('idle', fn, () => {
+      const work = counter.track('idle', fn, () => {
         if (typeof ric === 'function') host.cancelIdleCallback?.(id as number);
         else clearTimeout(id as ReturnType<typeof setTimeout>);
       });
@@ -126,13 +126,13 @@ export function browserFrames(host: TaskHost = globalThis as TaskHost): Frames {
       const yielding = host.scheduler?.yield;
       if (typeof yielding !== 'function') return new Promise((resolve) => { frames.task(resolve); });
       return new Promise((resolve) => {
-        const work = book.track('tasks', resolve, () => undefined);
+        const work = counter.track('tasks', resolve, () => undefined);
         // A yield the engine refuses still lets the work go on, in a task of its own.
         yielding.call(host.scheduler).then(work.run, () => frames.task(work.run));
       });
     },
-    awaitLoad: book.awaitLoad,
-    pending: book.pending,
+    awaitLoad: counter.awaitLoad,
+    pending: counter.pending,
   };
   return frames;
 }
@@ -146,7 +146,7 @@ export const VIRTUAL_FRAME_MS = 16;
  * once (the higher priority first), frames every refresh, quiet moments a refresh after asking.
  */
 export function virtualFrames(scheduler: Scheduler, frameMs = VIRTUAL_FRAME_MS): Frames {
-  const book = ledger();
+  const counter = pendingWorkCounter();
   const timers = scheduler.group();
   let frameQueue: Array<() => void> = [];
   let frameTimer: number | null = null;
@@ -179,7 +179,7 @@ export function virtualFrames(scheduler: Scheduler, frameMs = VIRTUAL_FRAME_MS):
 
   const frames: Frames = {
     frame(fn) {
-      const work = book.track('frames', fn, () => {
+      const work = counter.track('frames', fn, () => {
         drop(frameQueue, work.run);
         if (frameQueue.length === 0 && frameTimer !== null) {
           timers.cancel(frameTimer);
@@ -192,7 +192,7 @@ export function virtualFrames(scheduler: Scheduler, frameMs = VIRTUAL_FRAME_MS):
     },
     task(fn, priority = 'user-visible') {
       const entry = { rank: RANK[priority], seq: seq++, run: () => undefined as void };
-      const work = book.track('tasks', fn, () => {
+      const work = counter.track('tasks', fn, () => {
         drop(tasks, entry);
         if (tasks.length === 0 && taskTimer !== null) {
           timers.cancel(taskTimer);
@@ -206,13 +206,13 @@ export function virtualFrames(scheduler: Scheduler, frameMs = VIRTUAL_FRAME_MS):
     },
     idle(fn, timeoutMs) {
       let timer = 0;
-      const work = book.track('idle', fn, () => timers.cancel(timer));
+      const work = counter.track('idle', fn, () => timers.cancel(timer));
       timer = timers.after(Math.min(frameMs, Math.max(0, timeoutMs)), work.run);
       return work.cancel;
     },
     yieldTask: () => new Promise((resolve) => { frames.task(resolve); }),
-    awaitLoad: book.awaitLoad,
-    pending: book.pending,
+    awaitLoad: counter.awaitLoad,
+    pending: counter.pending,
   };
   return frames;
 }

@@ -1,4 +1,4 @@
-import { putMark, takeMark, type TextStorage, type WindowLock, type WindowLockKeys } from './windowLock';
+import { readTakeOverMark, setTakeOverMark, type TextStorage, type WindowLock, type WindowLockKeys } from './windowLock';
 
 // The window lock where the engine lacks Web Locks: the playing window writes a heartbeat into the
 // shared store, a window that starts while the beat is fresh does not play, and a window that hears
@@ -58,7 +58,7 @@ export function heartbeatWindowLock(host: HeartbeatHost): WindowLock {
   };
   return {
     claim(lost) {
-      const steal = takeMark(host.session, host.keys.takeOver);
+      const steal = readTakeOverMark(host.session, host.keys.takeOver);
       if (!steal && fresh(read())) return Promise.resolve(false);
       let playing = true;
       const lose = () => {
@@ -90,7 +90,7 @@ export function heartbeatWindowLock(host: HeartbeatHost): WindowLock {
       });
       return Promise.resolve(true);
     },
-    takeOverAtNextStart: () => putMark(host.session, host.keys.takeOver),
+    takeOverAtNextStart: () => setTakeOverMark(host.session, host.keys.takeOver),
   };
 }
 

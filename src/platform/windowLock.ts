@@ -36,7 +36,7 @@ export interface LockRequests {
 }
 
 /** Reads and clears this window's take-over mark. */
-export function takeMark(session: TextStorage | null, key: string): boolean {
+export function readTakeOverMark(session: TextStorage | null, key: string): boolean {
   try {
     const marked = session?.getItem(key) === 'true';
     if (marked) session?.removeItem(key);
@@ -46,7 +46,7 @@ export function takeMark(session: TextStorage | null, key: string): boolean {
   }
 }
 
-export function putMark(session: TextStorage | null, key: string): void {
+export function setTakeOverMark(session: TextStorage | null, key: string): void {
   try {
     session?.setItem(key, 'true');
   } catch {
@@ -67,7 +67,7 @@ export const CLAIM_WAIT_MS = 1500;
 export function webLocksWindowLock(locks: LockRequests, session: TextStorage | null, keys: WindowLockKeys, waitMs = CLAIM_WAIT_MS): WindowLock {
   return {
     claim(lost) {
-      const steal = takeMark(session, keys.takeOver);
+      const steal = readTakeOverMark(session, keys.takeOver);
       return new Promise((answer) => {
         let answered = false;
         let held = false;
@@ -98,7 +98,7 @@ export function webLocksWindowLock(locks: LockRequests, session: TextStorage | n
         });
       });
     },
-    takeOverAtNextStart: () => putMark(session, keys.takeOver),
+    takeOverAtNextStart: () => setTakeOverMark(session, keys.takeOver),
   };
 }
 
@@ -131,7 +131,7 @@ export function browserWindowLock(keys: WindowLockKeys): WindowLock | null {
   if (!store) return null;
   return {
     claim: (lost) => import('./heartbeat').then((m) => m.browserHeartbeatLock(store, session, keys).claim(lost), () => true),
-    takeOverAtNextStart: () => putMark(session, keys.takeOver),
+    takeOverAtNextStart: () => setTakeOverMark(session, keys.takeOver),
   };
 }
 

@@ -3,7 +3,7 @@ import { beginShift } from '../game/testing';
 import { fakeNativeBridge, findNativeBridge, type FakeNativeBridge } from '../native/bridge';
 import { memoryStore, virtualScheduler } from '../platform';
 import { BACKUP_ANSWER_TIMEOUT_MS, BACKUP_INTERVAL_MS, restoreBackupAtStart } from './backup';
-import { decodeMoment, MOMENT_KEY } from './moment';
+import { decodeSnapshot, SNAPSHOT_KEY } from './snapshot';
 import { loadProgress, SAVE_KEYS } from './save';
 import { restockProduct } from './shop';
 import { launch, localNoon, nameShop } from './testing';
@@ -25,10 +25,10 @@ function shopWithBackup() {
   return { t, bridge, times, earn };
 }
 
-const coinsIn = (text: string | null) => (JSON.parse(decodeMoment(text)?.values[SAVE_KEYS.player] ?? '{}') as { coins?: number }).coins;
+const coinsIn = (text: string | null) => (JSON.parse(decodeSnapshot(text)?.values[SAVE_KEYS.player] ?? '{}') as { coins?: number }).coins;
 
-describe('handing the moment to the phone', () => {
-  test('at most once a second, the newest moment arriving at the end of the wait', () => {
+describe('handing the snapshot to the phone', () => {
+  test('at most once a second, the newest snapshot arriving at the end of the wait', () => {
     const { t, bridge, times, earn } = shopWithBackup();
     nameShop(t);
     expect(times).toEqual([NOON]);
@@ -41,7 +41,7 @@ describe('handing the moment to the phone', () => {
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(BACKUP_INTERVAL_MS);
     expect(times.length).toBeLessThan(10);
     expect(coinsIn(bridge.kept)).toBe(t.state().player.coins);
-    expect(bridge.kept).toBe(t.kv.data.get(MOMENT_KEY));
+    expect(bridge.kept).toBe(t.kv.data.get(SNAPSHOT_KEY));
   });
 
   test('at once when the app goes to the background', () => {
@@ -61,7 +61,7 @@ describe('handing the moment to the phone', () => {
     const s = t.state();
     t.game.ctx.store.set({ ...s, levelProgress: { highestUnlocked: 4, starsByLevel: { 3: 2 } } });
     t.scheduler.advance(BACKUP_INTERVAL_MS);
-    expect(JSON.parse(decodeMoment(bridge.kept)?.values[SAVE_KEYS.levels] ?? '{}')).toEqual({ highestUnlocked: 4, starsByLevel: { 3: 2 } });
+    expect(JSON.parse(decodeSnapshot(bridge.kept)?.values[SAVE_KEYS.levels] ?? '{}')).toEqual({ highestUnlocked: 4, starsByLevel: { 3: 2 } });
   });
 
   test('the reset clears the phone\'s backup, and nothing is handed over after it', () => {
@@ -154,10 +154,10 @@ describe('the injected backup service', () => {
     const full = findNativeBridge({
       KelvazAndroid: { saveBackup: (t: string) => { got.push(t); }, requestBackup: () => { got.push('?'); }, clearBackup: () => { throw new Error('x'); } },
     });
-    full?.saveBackup?.('moment');
+    full?.saveBackup?.('snapshot');
     full?.requestBackup?.();
     expect(() => full?.clearBackup?.()).not.toThrow();
-    expect(got).toEqual(['moment', '?']);
+    expect(got).toEqual(['snapshot', '?']);
     const partial = findNativeBridge({ KelvazAndroid: { saveBackup: () => {} } });
     expect(partial?.saveBackup).toBeUndefined();
     expect(partial?.requestBackup).toBeUndefined();

@@ -4,19 +4,19 @@ import type { NativeBridge } from '../native/bridge';
 import type { KeyValueStore, Scheduler, TimerId } from '../platform';
 import { SAVE_KEYS } from './keys';
 import { namesAShop, parseJson, readStoredJson } from './stored';
-import { decodeMoment, momentView, writeMoment } from './moment';
+import { decodeSnapshot, snapshotView, writeSnapshot } from './snapshot';
 import type { ProgressWriter } from './writer';
 
-// The phone's own backup (when the native layer offers one) keeps a copy of the last whole moment
+// The phone's own backup (when the native layer offers one) keeps a copy of the last snapshot
 // outside the web view's storage, which cleaners, web view updates and a new phone all lose.
 
-/** Hand-offs to the native layer are at most this often; the newest moment waits for the next slot. */
+/** Hand-offs to the native layer are at most this often; the newest snapshot waits for the next slot. */
 export const BACKUP_INTERVAL_MS = 1000;
 /** How long a start without a named player waits for the phone's answer before onboarding. */
 export const BACKUP_ANSWER_TIMEOUT_MS = 3000;
 
 /**
- * Hands each saved moment to the phone at most once a second, the newest one when several came
+ * Hands each snapshot written to the phone at most once a second, the newest one when several came
  * in between, and at once when the app goes to the background (it may never come back).
  */
 export function backupReaction(ctx: GameContext, writer: ProgressWriter): Reaction {
@@ -35,22 +35,22 @@ export function backupReaction(ctx: GameContext, writer: ProgressWriter): Reacti
       ctx.ports.scheduler.cancel(timer);
       timer = null;
     }
-    const moment = writer.last;
-    if (writer.halted || !moment || moment.serial === sentSerial) return;
-    sentSerial = moment.serial;
+    const snapshot = writer.last;
+    if (writer.halted || !snapshot || snapshot.serial === sentSerial) return;
+    sentSerial = snapshot.serial;
     sentAt = ctx.ports.clock.now();
     try {
-      native.saveBackup?.(moment.text);
+      native.saveBackup?.(snapshot.text);
     } catch {
-      // The local save still stands; the next moment tries again.
+      // The local save still stands; the next snapshot tries again.
     }
   };
 
   return reaction('backup', () => {
     goingAway = false;
     hiding.run();
-    const moment = writer.last;
-    if (!moment || moment.serial === sentSerial) return;
+    const snapshot = writer.last;
+    if (!snapshot || snapshot.serial === sentSerial) return;
     const wait = sentAt + BACKUP_INTERVAL_MS - ctx.ports.clock.now();
     if (goingAway || wait <= 0) send();
     else timer ??= ctx.ports.scheduler.after(wait, send);
@@ -59,7 +59,7 @@ export function backupReaction(ctx: GameContext, writer: ProgressWriter): Reacti
 
 /** Whether the store (read as the loader reads it) holds a player with a name. */
 function hasNamedPlayer(store: KeyValueStore): boolean {
-  return namesAShop(readStoredJson(momentView(store), SAVE_KEYS.player));
+  return namesAShop(readStoredJson(snapshotView(store), SAVE_KEYS.player));
 }
 
 export interface BackupRestore {
@@ -88,13 +88,13 @@ export function restoreBackupAtStart(
   };
   const answer = (text: unknown) => {
     if (!open) return;
-    const moment = decodeMoment(typeof text === 'string' ? text : null);
-    // Only a whole moment of a named shop is worth restoring.
-    if (!moment || !namesAShop(parseJson(moment.values[SAVE_KEYS.player] ?? 'null'))) {
+    const snapshot = decodeSnapshot(typeof text === 'string' ? text : null);
+    // Only a whole snapshot of a named shop is worth restoring.
+    if (!snapshot || !namesAShop(parseJson(snapshot.values[SAVE_KEYS.player] ?? 'null'))) {
       finish(false);
       return;
     }
-    writeMoment(store, moment);
+    writeSnapshot(store, snapshot);
     finish(true);
   };
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { beginShift } from '../game/testing';
 import { memoryStore, type MemoryStore } from '../platform';
-import { MOMENT_KEY } from './moment';
+import { SNAPSHOT_KEY } from './snapshot';
 import { loadProgress, SAVE_KEYS } from './save';
 import { restockProduct, upgradeProduct } from './shop';
 import { PROGRESS_TEXTS } from './texts';
@@ -104,13 +104,13 @@ describe('a full store', () => {
 
   test('after a refused step the snapshot gives way: the records fill the room left, the snapshot comes only if it fits', () => {
     const t = shopInShift();
-    const records = [...t.kv.data].filter(([k]) => k !== MOMENT_KEY).reduce((n, [, v]) => n + v.length, 0);
+    const records = [...t.kv.data].filter(([k]) => k !== SNAPSHOT_KEY).reduce((n, [, v]) => n + v.length, 0);
     // Room for every record with a little to spare, not for the snapshot beside them.
     const kv = limitRoom(t.kv, records + 200);
     restockProduct(t.game.ctx, 2);
     t.scheduler.advance(1000);
     restockProduct(t.game.ctx, 3);
-    expect(kv.data.has(MOMENT_KEY)).toBe(false);
+    expect(kv.data.has(SNAPSHOT_KEY)).toBe(false);
     expect(storedJson(kv, SAVE_KEYS.products)).toEqual(t.state().products);
     expect(reload(kv).player.coins).toBe(t.state().player.coins);
   });
@@ -139,19 +139,19 @@ describe('a full store', () => {
   test('a refused snapshot alone, with every record written, is no alarm; a refused record is, and a save that holds clears it', () => {
     const t = shopInShift();
     // The snapshot is the largest value: a store nearly full refuses it and nothing else.
-    t.kv.onSet = (key) => key !== MOMENT_KEY;
+    t.kv.onSet = (key) => key !== SNAPSHOT_KEY;
     restockProduct(t.game.ctx, 2);
     t.scheduler.advance(1000);
     restockProduct(t.game.ctx, 3);
     expect(fullNotices(t)).toEqual([]);
     expect(storedJson(t.kv, SAVE_KEYS.products)).toEqual(t.state().products);
 
-    t.kv.onSet = (key) => key !== MOMENT_KEY && key !== SAVE_KEYS.products;
+    t.kv.onSet = (key) => key !== SNAPSHOT_KEY && key !== SAVE_KEYS.products;
     upgradeProduct(t.game.ctx, 2);
     expect(fullNotices(t)).toHaveLength(1);
     t.scheduler.advance(3000);
     // Every record holds again, the snapshot still does not: saving holds, so a later refusal is said anew.
-    t.kv.onSet = (key) => key !== MOMENT_KEY;
+    t.kv.onSet = (key) => key !== SNAPSHOT_KEY;
     restockProduct(t.game.ctx, 2);
     expect(reload(t.kv).products).toEqual(t.state().products);
     t.kv.onSet = (key) => key !== SAVE_KEYS.products;

@@ -6,11 +6,11 @@ import { launch, localNoon, nameShop } from './testing';
 
 // Test support: stored states as phones and apps leave them, for seeded fuzzing. Real saves are
 // taken apart and put back together wrongly: cut, retyped, nested past any depth, swollen, with
-// foreign keys, with a moment of another time.
+// foreign keys, with a snapshot of another time.
 
 const NOON = localNoon(2026, 12, 23);
 
-/** Saves as real runs leave them, at four points of one career: each with its whole moment. */
+/** Saves as real runs leave them, at four points of one career: each with its snapshot. */
 export function realSaves(): Array<Record<string, string>> {
   const t = launch({ at: NOON });
   const saves: Array<Record<string, string>> = [];
@@ -81,7 +81,7 @@ function damage(r: Random, text: string): string | undefined {
   }
 }
 
-/** A stored state: each key from one of the real saves (so the moment may be of another time), some damaged. */
+/** A stored state: each key from one of the real saves (so the snapshot may be of another time), some damaged. */
 export function storedState(r: Random, saves: ReadonlyArray<Record<string, string>>): Record<string, string> {
   const keys = [...new Set(saves.flatMap((s) => Object.keys(s)))];
   const state: Record<string, string> = {};

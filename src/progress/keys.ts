@@ -17,12 +17,12 @@ export const SAVE_KEYS = {
   failureMessageIndex: 'kelvaz_failure_message_index',
   onboarded: 'zarvel_onboarded',
   leaderboard: 'kelvaz_leaderboard_v1',
-  /** The whole moment being written, checksummed. */
-  moment: 'zarvel_snapshot',
+  /** The snapshot: the whole set of the eight keys being written, checksummed. */
+  snapshot: 'zarvel_snapshot',
 } as const;
 
-/** The eight keys a moment covers, in the order a save step writes them. */
-export const MOMENT_KEYS = [
+/** The eight keys a snapshot covers, in the order a save step writes them. */
+export const SNAPSHOT_KEYS = [
   SAVE_KEYS.player, SAVE_KEYS.products, SAVE_KEYS.upgrades, SAVE_KEYS.quests, SAVE_KEYS.questsDate, SAVE_KEYS.season,
   SAVE_KEYS.levels, SAVE_KEYS.tutorials,
 ] as const;

@@ -1,7 +1,7 @@
 import { freshPlayer, freshProducts, freshUpgrades, MAX_TOTAL, playerLoadDefaults, rankForFame } from '../core';
-import type { LevelProgress, PlayerState, ProductCategory, ProductEntry, ShopUpgrade } from '../core';
+import type { DailyQuest, LevelProgress, PlayerState, ProductCategory, ProductEntry, ShopUpgrade } from '../core';
 import { NAME_MAX_LENGTH, normalizeName } from '../story';
-import { freshQuests, type DailyQuest } from './quests';
+import { freshQuests } from './quests';
 
 // Stored JSON comes from an older build, a cleaner app or a hand edit: whatever its content,
 // the loaded records must hold the invariants every rule relies on. Only what would crash or

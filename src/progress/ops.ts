@@ -6,7 +6,7 @@ import { claimQuestReward } from './journal';
 import { claimFreeBoost, claimFreeGold, timersReaction } from './store';
 import { resetProgress, unusableStoreReaction, type LoadedProgress } from './save';
 import * as shop from './shop';
-import { exportProgressCode, importProgressCode } from './transfer_ops';
+import { exportProgressCode, importProgressCode } from './transferOps';
 import { progressWrites, type ProgressWriter } from './writer';
 
 /** What the screens may call on progress: the shop's investments, quest claims, the reset, progress codes. */

@@ -1,7 +1,7 @@
 import { SEASON } from '../core';
 import type { GameState, OneTimeHints } from '../game/state';
 import { SAVE_KEYS } from './keys';
-import { encodeMoment } from './moment';
+import { encodeSnapshot } from './snapshot';
 
 export type StoredKey = (typeof SAVE_KEYS)[keyof typeof SAVE_KEYS];
 export type StoredTexts = Partial<Record<StoredKey, string>>;
@@ -63,5 +63,5 @@ export function planProgress(s: GameState, input: PlanInput, lists: RecordTexts)
   texts[SAVE_KEYS.questsDate] = input.todayKey;
   texts[SAVE_KEYS.season] = JSON.stringify(SEASON);
   // The snapshot takes the eight keys it covers and leaves the rest.
-  return { texts, snapshot: encodeMoment({ at: input.at, values: texts }) };
+  return { texts, snapshot: encodeSnapshot({ at: input.at, values: texts }) };
 }

@@ -1,19 +1,6 @@
 import { rankForFame } from '../core';
-import type { PlayerState } from '../core';
+import type { DailyQuest, PlayerState, QuestId } from '../core';
 import { QUEST_TITLES } from './texts';
-
-export type QuestId = 'serve_customers' | 'restock_items' | 'earn_profit';
-
-export interface DailyQuest {
-  id: string;
-  title: string;
-  target: number;
-  current: number;
-  rewardCoins: number;
-  rewardFame: number;
-  /** Set once the reward has been claimed, not merely when the target is reached. */
-  completed: boolean;
-}
 
 const TEMPLATES: ReadonlyArray<Omit<DailyQuest, 'current' | 'completed' | 'title'> & { id: QuestId }> = [
   { id: 'serve_customers', target: 10, rewardCoins: 12000, rewardFame: 80 },

@@ -5,7 +5,7 @@ import { beginShift } from '../game/testing';
 import { memoryStore, seededRandom, type MemoryStore } from '../platform';
 import { buyShopUpgrade, restockProduct, upgradeProduct } from './shop';
 import { realSaves, storedState } from './fuzzing';
-import { MOMENT_KEY, MOMENT_KEYS } from './moment';
+import { SNAPSHOT_KEY, SNAPSHOT_KEYS } from './snapshot';
 import { brokenInvariants } from './invariants';
 import { loadProgress, SAVE_KEYS } from './save';
 import { launch, localNoon, nameShop, storedJson } from './testing';
@@ -126,14 +126,14 @@ describe('stored data never stops the game', () => {
 describe('values deeper or larger than the game writes', () => {
   const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
   /** A real save with the player and level progress it must keep, and one stored text changed. */
-  function savedWith(key: string, change: (text: string) => string, keepMoment: boolean) {
+  function savedWith(key: string, change: (text: string) => string, keepSnapshot: boolean) {
     const t = launch();
     nameShop(t);
     t.game.ctx.store.set({ ...t.state(), levelProgress: { highestUnlocked: 4, starsByLevel: { 1: 3, 2: 2, 3: 1 } } });
     restockProduct(t.game.ctx, 1);
     const real = Object.fromEntries(t.kv.data);
     real[key] = change(real[key] ?? '{}');
-    if (!keepMoment) delete real[MOMENT_KEY];
+    if (!keepSnapshot) delete real[SNAPSHOT_KEY];
     return { kv: memoryStore(real), coins: t.state().player.coins };
   }
   /** A change of the stored JSON that puts `raw` (any text, even one JSON.stringify could not make) at a path. */
@@ -156,8 +156,8 @@ describe('values deeper or larger than the game writes', () => {
     { name: 'a 1 MB upgrade description', key: SAVE_KEYS.upgrades, change: setRaw(JSON.stringify('x'.repeat(1_000_000)), 0, 'description') },
     { name: 'a 1 MB apprentice name', key: SAVE_KEYS.player, change: setRaw(JSON.stringify('x'.repeat(1_000_000)), 'activeHelper', 'name') },
   ])('$name: the start keeps coins and level progress, and later saves stay small', ({ key, change }) => {
-    for (const keepMoment of [false, true]) {
-      const { kv, coins } = savedWith(key, change, keepMoment);
+    for (const keepSnapshot of [false, true]) {
+      const { kv, coins } = savedWith(key, change, keepSnapshot);
       const loaded = loadProgress(kv, NOON, TODAY);
       expect(brokenInvariants(loaded)).toEqual([]);
       expect(loaded.player.coins).toBe(coins);
@@ -200,7 +200,7 @@ describe('a failing store', () => {
     return t;
   }
 
-  /** The store holds exactly what memory holds, one moment's set. */
+  /** The store holds exactly what memory holds, one save step's set. */
   function expectStoreMatchesMemory(t: ReturnType<typeof launch>) {
     const s = t.state();
     const { lastActiveTime: _stamp, ...player } = storedJson(t.kv, SAVE_KEYS.player) as Record<string, unknown>;
@@ -213,10 +213,10 @@ describe('a failing store', () => {
     expect(storedJson(t.kv, SAVE_KEYS.season)).toEqual(SEASON);
   }
 
-  /** Fails the index-th write of the six values (the whole-moment value is not counted). */
+  /** Fails the index-th write of the six values (the snapshot is not counted). */
   const failWrite = (kv: MemoryStore, index: number) => {
     let n = 0;
-    kv.onSet = (key) => key === MOMENT_KEY || n++ !== index;
+    kv.onSet = (key) => key === SNAPSHOT_KEY || n++ !== index;
   };
 
   test.each(SIX.map((key, i) => ({ key, i })))('the first step fails at write $i ($key): the next change stores all six', ({ i }) => {
@@ -270,7 +270,7 @@ describe('a failing store', () => {
 describe('seeded fuzzing of stored states', () => {
   const saves = realSaves();
 
-  // Deep, huge, cut, retyped, with __proto__ keys, with a moment of another time than the keys.
+  // Deep, huge, cut, retyped, with __proto__ keys, with a snapshot of another time than the keys.
   test('10,000 stored states load without a throw into records that keep every invariant', { timeout: 30_000 }, () => {
     const r = seededRandom(25);
     for (let i = 0; i < 10_000; i++) {
@@ -296,7 +296,7 @@ describe('seeded fuzzing of stored states', () => {
       t.scheduler.advance(3000);
       t.ops.goToMap();
       // What the game saved is small again and loads as what was played.
-      for (const key of [...MOMENT_KEYS, MOMENT_KEY]) expect(kv.data.get(key)?.length ?? 0, `${i} ${key}`).toBeLessThan(30_000);
+      for (const key of [...SNAPSHOT_KEYS, SNAPSHOT_KEY]) expect(kv.data.get(key)?.length ?? 0, `${i} ${key}`).toBeLessThan(30_000);
       const again = loadProgress(kv, NOON + 10_000, TODAY);
       expect(brokenInvariants(again)).toEqual([]);
       expect({ case: i, name: again.player.name, coins: again.player.coins, levels: again.levelProgress })

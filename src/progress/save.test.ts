@@ -7,7 +7,7 @@ import { memoryStore } from '../platform';
 import { claimQuestReward } from './journal';
 import { freshQuests } from './quests';
 import { restockProduct } from './shop';
-import { MOMENT_KEY } from './moment';
+import { SNAPSHOT_KEY } from './snapshot';
 import { loadHints, loadProgress, RESET_KEYS, SAVE_KEYS } from './save';
 import { launch, localNoon, nameShop, storedJson, storeWith } from './testing';
 
@@ -26,14 +26,14 @@ describe('first launch', () => {
     }
   });
 
-  test('naming the shop writes the whole moment, then the six values in order, the player stamped with the time of the write', () => {
+  test('naming the shop writes the snapshot, then the six values in order, the player stamped with the time of the write', () => {
     const t = launch();
     const order: string[] = [];
     t.kv.onSet = (key) => { order.push(key); return true; };
     t.scheduler.advance(45_000);
     nameShop(t);
     expect(order.slice(0, 7)).toEqual([
-      MOMENT_KEY, SAVE_KEYS.player, SAVE_KEYS.products, SAVE_KEYS.upgrades, SAVE_KEYS.quests, SAVE_KEYS.questsDate, SAVE_KEYS.season,
+      SNAPSHOT_KEY, SAVE_KEYS.player, SAVE_KEYS.products, SAVE_KEYS.upgrades, SAVE_KEYS.quests, SAVE_KEYS.questsDate, SAVE_KEYS.season,
     ]);
     expect(t.kv.data.get(SAVE_KEYS.questsDate)).toBe(TODAY);
     expect(storedJson(t.kv, SAVE_KEYS.season)).toEqual(SEASON);
@@ -58,7 +58,7 @@ describe('save step', () => {
     beginShift(t, 1);
     writes.length = 0;
     restockProduct(t.game.ctx, 1);
-    expect(writes).toEqual([MOMENT_KEY, SAVE_KEYS.player, SAVE_KEYS.products, SAVE_KEYS.quests]);
+    expect(writes).toEqual([SNAPSHOT_KEY, SAVE_KEYS.player, SAVE_KEYS.products, SAVE_KEYS.quests]);
     expect((storedJson(t.kv, SAVE_KEYS.products) as { currentStock: number }[])[0]?.currentStock).toBe(10);
   });
 

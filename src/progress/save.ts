@@ -1,12 +1,12 @@
 import { freshLevelProgress, freshPlayer, freshProducts, freshUpgrades } from '../core';
-import type { LevelProgress, PlayerState, ProductEntry, ShopUpgrade } from '../core';
+import type { DailyQuest, LevelProgress, PlayerState, ProductEntry, ShopUpgrade } from '../core';
 import { getState, toast, type GameContext } from '../game/context';
 import { withState, type GameState, type OneTimeHints } from '../game/state';
 import { reaction, type Reaction } from '../game/store';
 import { dayBeforeKey, type KeyValueStore } from '../platform';
 import { isRecord, mendLevelProgress, mendPlayer, mendProducts, mendQuests, mendTutorials, mergeUpgrades } from './mend';
-import { MOMENT_KEY, momentView } from './moment';
-import { freshQuests, type DailyQuest } from './quests';
+import { SNAPSHOT_KEY, snapshotView } from './snapshot';
+import { freshQuests } from './quests';
 import { SAVE_KEYS } from './keys';
 import { readStored, readStoredJson, tryRemove } from './stored';
 import { PROGRESS_TEXTS } from './texts';
@@ -17,7 +17,7 @@ export { SAVE_KEYS };
 /** What a progress reset removes; the reminder switch, the one-time hints and the ranking stay. */
 export const RESET_KEYS: readonly string[] = [
   SAVE_KEYS.player, SAVE_KEYS.products, SAVE_KEYS.upgrades, SAVE_KEYS.quests, SAVE_KEYS.questsDate,
-  SAVE_KEYS.season, SAVE_KEYS.levels, SAVE_KEYS.tutorials, SAVE_KEYS.onboarded, MOMENT_KEY,
+  SAVE_KEYS.season, SAVE_KEYS.levels, SAVE_KEYS.tutorials, SAVE_KEYS.onboarded, SNAPSHOT_KEY,
 ];
 
 /** The market ranking's own stored state; no server is connected yet, so it holds no entries of its own. */
@@ -68,10 +68,10 @@ export function loadHints(kv: KeyValueStore): OneTimeHints {
 
 /**
  * Reads every stored record at app start; each key on its own, none of them able to stop the game.
- * When the last save was cut off mid-way, its whole moment is read in place of the keys.
+ * When the last save was cut off mid-way, its snapshot is read in place of the keys.
  */
 export function loadProgress(kv: KeyValueStore, now: number, todayKey: string): LoadedProgress {
-  const store = momentView(kv);
+  const store = snapshotView(kv);
   const storedPlayer = readStoredJson(store, SAVE_KEYS.player);
   const player = isRecord(storedPlayer) ? mendPlayer(storedPlayer, now) : freshPlayer(now);
 

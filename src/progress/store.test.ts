@@ -5,7 +5,7 @@ import { fakeNativeBridge } from '../native';
 import { claimFreeBoost, claimFreeGold, freeGoldReady } from './store';
 import { SAVE_KEYS } from './keys';
 import { launch, localNoon, storeWith, storedJson } from './testing';
-import { STORE_REWARD_TEXTS as T } from './texts_store';
+import { STORE_REWARD_TEXTS as T } from './textsStore';
 
 const TEN_AM = Date.UTC(2026, 11, 23, 10, 0, 0);
 const HOUR = 3_600_000;

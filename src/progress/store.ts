@@ -4,7 +4,7 @@ import { getState, toast, type GameContext } from '../game/context';
 import { withState } from '../game/state';
 import { reaction, type Reaction } from '../game/store';
 import { grantForVideo } from '../native/rewarded';
-import { STORE_REWARD_TEXTS as T } from './texts_store';
+import { STORE_REWARD_TEXTS as T } from './textsStore';
 
 // The coin store's free rewards, each earned by watching a rewarded video to the end.
 

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform';
-import { parseBoundedJson } from './bounded_json';
+import { parseBoundedJson } from './boundedJson';
 import { isRecord, type Json } from './mend';
 
 // Stored texts may be missing, unreadable or not JSON at all; none of that may stop the game.
@@ -29,7 +29,7 @@ export function tryRemove(store: KeyValueStore, key: string): boolean {
     return true;
   } catch {
     // Nothing more can be done: a full store's next write finds it as before, and the player-time
-    // guard keeps an older moment from winning.
+    // guard keeps an older snapshot from winning.
     return false;
   }
 }
@@ -44,7 +44,7 @@ export function parseJson(text: string): unknown {
 
 /**
  * `compute` over texts, keeping the results for the last `size` texts: a start reads each key two
- * or three times (the moment's check, its comparison, the load). Results are only ever read.
+ * or three times (the snapshot's check, its comparison, the load). Results are only ever read.
  */
 export function keptPerText<R>(size: number, compute: (text: string) => R): (text: string) => R {
   const kept = new Map<string, R>();

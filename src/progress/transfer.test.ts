@@ -5,14 +5,14 @@ import { memoryStore, seededRandom, type MemoryStore, type Random } from '../pla
 import { compress } from './lzw';
 import { int, pick, realSaves, storedState } from './fuzzing';
 import { brokenInvariants } from './invariants';
-import { fnv1a, MOMENT_KEY } from './moment';
+import { fnv1a, SNAPSHOT_KEY } from './snapshot';
 import { loadProgress, SAVE_KEYS } from './save';
 import { restockProduct, upgradeProduct } from './shop';
 import { launch, localNoon, nameShop } from './testing';
-import { TRANSFER_TEXTS } from './texts_transfer';
+import { TRANSFER_TEXTS } from './textsTransfer';
 import { applyImport, exportProgress, fromBase64Url, MAX_CODE_LENGTH, parseImportCode, storedProgressCode, toBase64Url, TRANSFER_KEYS } from './transfer';
-import { MAX_JSON_TOKENS } from './bounded_json';
-import { exportProgressCode } from './transfer_ops';
+import { MAX_JSON_TOKENS } from './boundedJson';
+import { exportProgressCode } from './transferOps';
 
 const NOON = localNoon(2026, 12, 23);
 const TODAY = '2026-12-23';
@@ -64,11 +64,11 @@ describe('export and import codes', () => {
     expect(loadProgress(old, NOON, TODAY).tutorialsSeen).toEqual({ vip: true });
   });
 
-  test('a save cut off mid-way is exported as its whole moment', () => {
+  test('a save cut off mid-way is exported as its snapshot', () => {
     const t = playedShop();
     const whole = progressIn(t.kv);
     t.kv.data.delete(SAVE_KEYS.products);
-    expect(t.kv.data.has(MOMENT_KEY)).toBe(true);
+    expect(t.kv.data.has(SNAPSHOT_KEY)).toBe(true);
     const parsed = parseImportCode(exportProgress(t.kv));
     if (!parsed.ok) throw new Error(parsed.message);
     const phone = memoryStore();
@@ -313,7 +313,7 @@ describe('seeded fuzzing of pasted codes', () => {
       const loaded = loadProgress(phone, NOON, TODAY);
       expect(brokenInvariants(loaded), `code ${i}`).toEqual([]);
       expect(loaded.player.name, `code ${i}`).not.toBe('');
-      expect(phone.data.has(MOMENT_KEY)).toBe(true);
+      expect(phone.data.has(SNAPSHOT_KEY)).toBe(true);
     }
     // Most signed contents are sound enough to import; the test would prove little otherwise.
     expect(accepted).toBeGreaterThan(500);

@@ -1,11 +1,11 @@
 import type { KeyValueStore } from '../platform';
 import { HINT_KEYS, SAVE_KEYS } from './keys';
 import { compress, decompress, TOO_LARGE } from './lzw';
-import { parseStrictJson } from './bounded_json';
+import { parseStrictJson } from './boundedJson';
 import { isRecord, mendLevelProgress, mendPlayer } from './mend';
 import { namesAShop, parseJson, readStored, tryRemove, trySet } from './stored';
-import { currentValues, fnv1a, MOMENT_KEYS, writeMoment, type MomentKey, type MomentValues } from './moment';
-import { TRANSFER_TEXTS } from './texts_transfer';
+import { currentValues, fnv1a, SNAPSHOT_KEYS, writeSnapshot, type SnapshotKey, type SnapshotValues } from './snapshot';
+import { TRANSFER_TEXTS } from './textsTransfer';
 
 // A code the player copies from one phone and pastes on another: "KLZ1-", the payload in base64url,
 // ".", and 8 hex digits of FNV-1a over the payload, so a cut or edited code is refused before
@@ -15,7 +15,7 @@ import { TRANSFER_TEXTS } from './texts_transfer';
 const PREFIX = 'KLZ';
 const VERSION = 1;
 
-export const TRANSFER_KEYS: readonly string[] = [...MOMENT_KEYS, ...HINT_KEYS];
+export const TRANSFER_KEYS: readonly string[] = [...SNAPSHOT_KEYS, ...HINT_KEYS];
 
 const PLAIN_TEXT_KEYS: ReadonlySet<string> = new Set([SAVE_KEYS.questsDate, ...HINT_KEYS]);
 
@@ -101,7 +101,7 @@ export function storedProgressCode(store: KeyValueStore): string | null {
 const refuse = (message: string): ImportParse => ({ ok: false, message });
 
 /**
- * A real code holds a moment of a few kilobytes; far larger pastes and contents are no code of
+ * A real code holds a snapshot of a few kilobytes; far larger pastes and contents are no code of
  * this game, and are refused before they could hold up the page. The longest code that can be read
  * back, a career of some 9,500 levels filling the values a text may hold (`MAX_JSON_TOKENS`), is
  * about 42,000 characters; the bound leaves room for the line breaks and spaces a messenger adds.
@@ -159,15 +159,15 @@ export function parseImportCode(input: unknown): ImportParse {
 }
 
 /**
- * Writes imported progress over the store's, as one whole moment (keys the code lacks are
+ * Writes imported progress over the store's, as one snapshot (keys the code lacks are
  * removed, so nothing of the old shop mixes in). Returns whether every write took.
  */
 export function applyImport(store: KeyValueStore, values: TransferValues): boolean {
-  const moment: MomentValues = {};
-  for (const key of MOMENT_KEYS) if (values[key] !== undefined) moment[key as MomentKey] = values[key];
+  const snapshot: SnapshotValues = {};
+  for (const key of SNAPSHOT_KEYS) if (values[key] !== undefined) snapshot[key as SnapshotKey] = values[key];
   const player = parseJson(values[SAVE_KEYS.player] ?? '');
   const at = isRecord(player) && typeof player.lastActiveTime === 'number' && Number.isFinite(player.lastActiveTime) ? player.lastActiveTime : 0;
-  let ok = writeMoment(store, { at, values: moment });
+  let ok = writeSnapshot(store, { at, values: snapshot });
   for (const key of HINT_KEYS) {
     const text = values[key];
     ok = (text === undefined ? tryRemove(store, key) : trySet(store, key, text)) && ok;
@@ -176,4 +176,4 @@ export function applyImport(store: KeyValueStore, values: TransferValues): boole
 }
 
 /** Every progress key of the store as it is now, to put back when an import could not be written. */
-export const snapshotForUndo = (store: KeyValueStore): TransferValues => progressValues(store);
+export const valuesForUndo = (store: KeyValueStore): TransferValues => progressValues(store);

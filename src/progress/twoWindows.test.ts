@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { gameFrozen } from '../game/freeze';
 import { beginShift, testGame } from '../game/testing';
 import { fakeWindowLock, memoryStore } from '../platform';
-import { MOMENT_KEY } from './moment';
+import { SNAPSHOT_KEY } from './snapshot';
 import { loadProgress, SAVE_KEYS } from './save';
 import { restockProduct, upgradeProduct } from './shop';
 import { launch, localNoon, nameShop } from './testing';
@@ -69,10 +69,10 @@ describe('two windows over one store', () => {
   test('a tutorial card seen in A alone rolls back neither B’s snapshot nor its level progress', () => {
     const { kv, a, b } = twoWindows();
     win(b, 1, 6115);
-    const snapshot = kv.data.get(MOMENT_KEY);
+    const snapshot = kv.data.get(SNAPSHOT_KEY);
     // A change of A's tutorials alone would write the snapshot (with A's old level progress) and no player.
     a.game.ctx.store.set({ ...a.state(), tutorialsSeen: { ...a.state().tutorialsSeen, first_serve: true } });
-    expect(kv.data.get(MOMENT_KEY)).toBe(snapshot);
+    expect(kv.data.get(SNAPSHOT_KEY)).toBe(snapshot);
     expect(JSON.parse(kv.data.get(SAVE_KEYS.levels) ?? 'null')).toEqual({ highestUnlocked: 2, starsByLevel: { 1: 3 } });
   });
 

@@ -4,7 +4,7 @@ import { beginShift } from '../game/testing';
 import { fakeNativeBridge } from '../native/bridge';
 import { finishLevel } from '../shift';
 import { memoryStore, type MemoryStore } from '../platform';
-import { fnv1a, MOMENT_KEY } from './moment';
+import { fnv1a, SNAPSHOT_KEY } from './snapshot';
 import { SAVE_KEYS } from './save';
 import { launch, localNoon, nameShop, storeWith } from './testing';
 
@@ -258,7 +258,7 @@ const scenarios: Scenario[] = [
     name: 'a store that refuses only the snapshot',
     store: named,
     act: (t, kv) => {
-      kv.onSet = (key) => key !== MOMENT_KEY;
+      kv.onSet = (key) => key !== SNAPSHOT_KEY;
       earn(t, 100);
       t.scheduler.advance(1000);
       win(t, 1);

@@ -4,7 +4,7 @@ import { withRun, withState, type GameState, type OneTimeHints } from '../game/s
 import { reaction, type Reaction } from '../game/store';
 import { randomFailureMessage } from '../shift/failureMessage';
 import { HINT_KEYS, SAVE_KEYS } from './keys';
-import { MOMENT_KEY, putMoment } from './moment';
+import { SNAPSHOT_KEY, putSnapshot } from './snapshot';
 import { hintTexts, planProgress, type ProgressPlan, type StoredKey } from './plan';
 import { readStored, tryRemove, trySet } from './stored';
 import { PROGRESS_TEXTS } from './texts';
@@ -96,7 +96,7 @@ export function progressWrites(ctx: GameContext, writer: ProgressWriter, launch:
    * one, and this window's older records must not roll it back. This window then steps aside.
    */
   const savedElsewhere = (): boolean => {
-    const stored = readStored(store, MOMENT_KEY);
+    const stored = readStored(store, SNAPSHOT_KEY);
     if (seen === undefined) seen = stored;
     if (stored === seen) return false;
     patchShell(ctx, { openElsewhere: true });
@@ -111,7 +111,7 @@ export function progressWrites(ctx: GameContext, writer: ProgressWriter, launch:
     snapshotLevels = s.levelProgress;
     snapshotTutorials = s.tutorialsSeen;
     // A snapshot that held is the text just written; one refused was taken away, or is whatever is left.
-    seen = putMoment(store, text) ? text : readStored(store, MOMENT_KEY);
+    seen = putSnapshot(store, text) ? text : readStored(store, SNAPSHOT_KEY);
     writer.last = { text, serial: ++serial };
   };
 
@@ -158,7 +158,7 @@ export function progressWrites(ctx: GameContext, writer: ProgressWriter, launch:
     // Whether every record held; a refused snapshot alone leaves the whole shop in the store.
     let held = true;
     if (stepRefused) {
-      tryRemove(store, MOMENT_KEY);
+      tryRemove(store, SNAPSHOT_KEY);
       for (const key of [...keys].sort((a, b) => text(a).length - text(b).length)) held = trySet(store, key, text(key)) && held;
       writeSnapshot(s, p, at);
     } else {

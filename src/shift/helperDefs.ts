@@ -1,15 +1,5 @@
+import type { HelperDef } from '../core';
 import { HELPER_TEXTS } from './texts';
-
-/** A temporary crisis helper. All serve by the same rule; only their time and pace differ. */
-export interface HelperDef {
-  id: string;
-  name: string;
-  arrivalLine: string;
-  ability: string;
-  durationSeconds: number;
-  serviceIntervalMs: number;
-  image: string;
-}
 
 const PACE: ReadonlyArray<[id: keyof typeof HELPER_TEXTS, durationSeconds: number, serviceIntervalMs: number]> = [
   ['ammo-ghodrat', 24, 1800],

@@ -18,9 +18,7 @@ export {
 } from './helpers';
 export { shooPigeons } from './incidents';
 export { HELPER_DEFS, crisisHelperFor, isCrisisLevel } from './helperDefs';
-export type { HelperDef } from './helperDefs';
 export { SHOP_UNLOCK_NOTICES, unlockNoticeFor } from './announcements';
-export type { ShopUnlockNotice } from './announcements';
 export { freshRun, emptyCrisis, inFlightKey } from './run';
 export { shiftLoops } from './loops';
 export { SHIFT_TEXTS, FAILURE_MESSAGES } from './texts';

@@ -1,9 +1,9 @@
 import { rankForFame, salePayout, SEASON, updateAverageProfit, upgradeLevel } from '../core';
-import type { Customer, PlayerState, RunStats } from '../core';
+import type { Customer, DailyQuest, PlayerState, RunStats } from '../core';
 import type { GameEvent } from '../game/context';
 import { shiftRunning } from '../game/freeze';
 import type { GameState } from '../game/state';
-import { advanceQuest, type DailyQuest } from '../progress/quests';
+import { advanceQuest } from '../progress/quests';
 
 export type CheckoutEvent = Extract<GameEvent, { kind: 'checkout' }>;
 

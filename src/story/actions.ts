@@ -6,8 +6,8 @@ import { reaction, type Reaction } from '../game/store';
 import { shiftRunning } from '../game/freeze';
 import { checkName, normalizeName } from './names';
 import { VISITOR_SCENES, visitorWindowFor } from './scenes';
-import { ONBOARDING_TEXTS } from './texts_onboarding';
-import { VISITOR_TOAST } from './texts_story';
+import { ONBOARDING_TEXTS } from './textsOnboarding';
+import { VISITOR_TOAST } from './textsStory';
 
 const DIALOGUE_RANK_UP_MS = 500;
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { BLOCKED_WORDS } from './blocked_words';
+import { BLOCKED_WORDS } from './blockedWords';
 import { checkName, containsBlockedWord, emphasizeLastSentence, normalizeName, personalize } from './names';
-import { NAME_TEXTS } from './texts_names';
+import { NAME_TEXTS } from './textsNames';
 
 const LENGTH = 'نام باید بین ۲ تا ۱۵ کاراکتر باشد.';
 

@@ -1,6 +1,6 @@
 import { faDigits } from '../core';
-import { BLOCKED_WORDS } from './blocked_words';
-import { NAME_TEXTS } from './texts_names';
+import { BLOCKED_WORDS } from './blockedWords';
+import { NAME_TEXTS } from './textsNames';
 
 export const NAME_MIN_LENGTH = 2;
 export const NAME_MAX_LENGTH = 15;

@@ -1,5 +1,5 @@
-import type { StoryChoice, StoryScene } from './types';
-import { CHARACTER_TAGS, VISITOR_TEXTS } from './texts_story';
+import type { StoryChoice, StoryScene } from '../core';
+import { CHARACTER_TAGS, VISITOR_TEXTS } from './textsStory';
 
 type VisitorId = keyof typeof VISITOR_TEXTS;
 

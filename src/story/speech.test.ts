@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { scriptedRandom, seededRandom } from '../platform';
 import { createLinePicker, greetingVoice, speechKey } from './speech';
-import { SPEECH_LINES, type SpeechType } from './texts_speech';
+import { SPEECH_LINES, type SpeechType } from './textsSpeech';
 
 const TYPES = Object.keys(SPEECH_LINES) as SpeechType[];
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);

@@ -1,5 +1,5 @@
-import type { TutorialCard } from './types';
-import { TUTORIAL_CARD_TEXTS } from './texts_tutorial';
+import type { TutorialCard } from '../core';
+import { TUTORIAL_CARD_TEXTS } from './textsTutorial';
 
 export type TutorialId = keyof typeof TUTORIAL_CARD_TEXTS;
 

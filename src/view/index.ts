@@ -2,7 +2,7 @@ export { GameProvider, useGame, useGameApi, useClick, shallowEqual } from './use
 export type { GameHandle } from './useGame';
 export { Picture, decodeAhead } from './Picture';
 export { useModal, topModal, focusablesIn } from './useModal';
-export { Separated, Sep } from './Separated';
+export { Separated, Separator } from './Separated';
 export { useAfterTap } from './speed';
 export { calmMotion } from './motion';
 export { Counted, withPayoutMotion } from './Counted';

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/preact';
-/** Texts in `root` where a middle dot stands bare, outside the separator that `Sep` draws. */
+/** Texts in `root` where a middle dot stands bare, outside the separator that `Separator` draws. */
 export function bareSeparators(root: Node): string[] {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   const bare: string[] = [];

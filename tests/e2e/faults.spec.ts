@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { parseImportCode } from '../../src/progress/transfer';
 import { gameRunning } from './support/boot';
-import { addNativeDouble, callGame, nativeCalls } from './support/native-double';
+import { addNativeDouble, callGame, nativeCalls } from './support/nativeDouble';
 import {
   beginFirstShift, dismissStory, nameNewShop, seedShop, serveToResult, settled, stepClock, stepUntilShown, storedPlayer, storedText, tap,
 } from './support/play';
@@ -318,7 +318,7 @@ test.describe('storage', () => {
   }
   const warnings = (page: Page) => page.evaluate(() => (window as unknown as { __warnings: string[] }).__warnings);
 
-  // Writes refused: all of them (a full store), or only the one key of the whole moment, the largest.
+  // Writes refused: all of them (a full store), or only the snapshot's key, the largest.
   for (const [on, key, warned] of [['write', undefined, true], ['key', 'zarvel_snapshot', null]] as const) {
     test(`writes that throw (${key ?? 'every key'}): play goes on in memory, and what was earned is kept once they work`, async ({ page }) => {
       const errors = uncaught(page);

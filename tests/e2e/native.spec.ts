@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { addNativeDouble, callGame, keptBackup, nativeCalls, type NativeDoubleOptions } from './support/native-double';
+import { addNativeDouble, callGame, keptBackup, nativeCalls, type NativeDoubleOptions } from './support/nativeDouble';
 import { beginFirstShift, nameNewShop, serveToResult, stepClock, stepUntilShown, storedPlayer, storedText } from './support/play';
 import { gameRunning } from './support/boot';
 

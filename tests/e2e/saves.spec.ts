@@ -45,7 +45,7 @@ test.describe('a save no build writes still starts', () => {
     await openMap(page);
     const progress = page.locator('.map-title__progress');
     await stepUntilShown(page, progress);
-    // The game has saved its whole moment; a cleaner app then adds a deep value beside it.
+    // The game has saved its snapshot; a cleaner app then adds a deep value beside it.
     await page.evaluate(({ key, edit }) => {
       const deep = '['.repeat(20_000) + ']'.repeat(20_000);
       const text = localStorage.getItem(key) ?? '{}';

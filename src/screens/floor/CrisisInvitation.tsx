@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import type { HelperDef } from '../../shift';
+import type { HelperDef } from '../../core';
 import { Picture, useGame, useGameApi, useModal } from '../../view';
 import { FLOOR_TEXTS as T } from './texts';
 import './floor.css';

@@ -3,7 +3,7 @@ import { Picture, useGame, useGameApi, useModal } from '../../view';
 import { burst, motionPorts } from '../../view/payoutMotion';
 import { RESULT_FIGURES } from './figures';
 import { CHAPTER_MESSAGES, CHAPTER_TEXTS as T } from './texts';
-import './level_end.css';
+import './levelEnd.css';
 
 /** The message of chapter c; chapters past the fifth repeat the fifth. */
 export function chapterMessage(c: number): string {

@@ -2,7 +2,7 @@ import { useRef } from 'preact/hooks';
 import { EXTRA_TIME_GOLD_PRICE } from '../../core';
 import { useGame, useGameApi, useModal } from '../../view';
 import { EXTRA_TIME_TEXTS as T } from './texts';
-import './level_end.css';
+import './levelEnd.css';
 
 // The seconds the shift adds on purchase (not exported by the shift's index yet).
 const EXTRA_TIME_SECONDS = 30;

@@ -2,7 +2,7 @@ import { levelById } from '../../core';
 import { useGame } from '../../view';
 import { CLOCK_WARNING_SECONDS, formatClock, goalLine } from './hud';
 import { HUD_TEXTS as T } from './texts';
-import './level_end.css';
+import './levelEnd.css';
 
 /** Only the clock re-renders on the one-second tick. */
 function Clock() {

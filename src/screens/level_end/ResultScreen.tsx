@@ -5,7 +5,7 @@ import { burst, motionPorts } from '../../view/payoutMotion';
 import { FAILURE_MESSAGES } from '../../shift';
 import { RESULT_FIGURES } from './figures';
 import { RESULT_TEXTS as T } from './texts';
-import './level_end.css';
+import './levelEnd.css';
 
 const STAR_STEP_MS = 160;
 const STAR_POP_MS = 420;

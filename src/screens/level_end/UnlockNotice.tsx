@@ -1,8 +1,8 @@
 import { useRef } from 'preact/hooks';
-import type { ShopUnlockNotice } from '../../shift';
+import type { ShopUnlockNotice } from '../../core';
 import { useGame, useGameApi, useModal } from '../../view';
 import { UNLOCK_TEXTS as T } from './texts';
-import './level_end.css';
+import './levelEnd.css';
 
 /** New shop equipment opened by the last win; neither button plays a sound. */
 export function UnlockNotice() {

@@ -1,5 +1,5 @@
 import { formatFa } from '../../core';
-import type { DailyQuest } from '../../progress';
+import type { DailyQuest } from '../../core';
 import { Counted, useGame, useGameApi } from '../../view';
 import { motionPorts, showPayout } from '../../view/payoutMotion';
 import { JOURNAL_TEXTS as T } from './texts';

@@ -4,7 +4,7 @@ import type { ProductEntry, ShopUpgrade } from '../../core';
 import { APPRENTICE_CANDIDATES } from '../../progress';
 import type { ApprenticeCandidate } from '../../progress';
 import { previewSwitches } from '../../shell';
-import { Picture, Sep, Separated, useClick, useGame, useGameApi } from '../../view';
+import { Picture, Separator, Separated, useClick, useGame, useGameApi } from '../../view';
 import { UPGRADE_TEXTS as T } from './texts';
 import { apprenticeActive, pageCount, PRODUCTS_PER_PAGE, productCard, renovationCard, shownPage, upgradeCard } from './views';
 import './windows.css';
@@ -82,7 +82,7 @@ function ProductsTab({ page, setPage }: { page: number; setPage: (p: number) => 
       <nav class="win-pager" aria-label={T.pagerLabel}>
         <button type="button" class="btn win-pager__btn" disabled={shown === 0} onClick={() => setPage(shown - 1)}>{T.previous}</button>
         <span class="win-pager__text">
-          {T.pagePosition(shown + 1, count)}<Sep />{T.productCount(v.products.length)}
+          {T.pagePosition(shown + 1, count)}<Separator />{T.productCount(v.products.length)}
         </span>
         <button type="button" class="btn win-pager__btn" disabled={shown >= count - 1} onClick={() => setPage(shown + 1)}>{T.next}</button>
       </nav>
@@ -113,7 +113,7 @@ function ProductCard({ product: p, rank, coins }: { product: ProductEntry; rank:
         disabled={!card.canBuy}
         onClick={() => buy(coins >= card.price, () => ops.upgradeProduct(p.id))}
       >
-        <span aria-hidden="true">{T.buyIcon}</span> {T.buy}<Sep />{T.amount(card.price)}
+        <span aria-hidden="true">{T.buyIcon}</span> {T.buy}<Separator />{T.amount(card.price)}
       </button>
       {card.locked && (
         <div class="win-lock">

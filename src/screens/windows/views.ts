@@ -2,8 +2,8 @@ import {
   canRenovate, fridgeBlocked, isAvailable, productUpgradeCost, productUpgradeEffect, RENOVATED_TIER, RENOVATION_LEVEL, RENOVATION_PRICE,
   SHOP_RANKS, shopRankByNumber, shopUpgradeCost, upgradeUnlockLevel,
 } from '../../core';
-import type { ActiveHelper, ProductEntry, ShopRank, ShopUpgrade } from '../../core';
-import { apprenticeCovers, type ApprenticeCandidate, type DailyQuest } from '../../progress';
+import type { ActiveHelper, DailyQuest, ProductEntry, ShopRank, ShopUpgrade } from '../../core';
+import { apprenticeCovers, type ApprenticeCandidate } from '../../progress';
 import { STORE_TEXTS } from './texts';
 
 // What the windows show, derived from the records at every redraw.

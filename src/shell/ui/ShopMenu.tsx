@@ -3,7 +3,7 @@ import { shopRankByNumber } from '../../core';
 import type { Tab } from '../../game/state';
 import { useClick, useGame, useGameApi, useModal } from '../../view';
 import { SHOP_MENU_TEXTS as T } from '../texts';
-import { TRANSFER_MENU_TEXTS as X } from '../texts_transfer';
+import { TRANSFER_MENU_TEXTS as X } from '../textsTransfer';
 import { ExportPanel, ImportPanel } from './ShopMenuTransfer';
 import './shopMenu.css';
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { launch, nameShop } from '../../progress/testing';
 import { MAX_CODE_LENGTH, parseImportCode, TRANSFER_TEXTS } from '../../progress';
 import { GameProvider } from '../../view';
-import { EXPORT_PANEL_TEXTS as E, IMPORT_PANEL_TEXTS as I, TRANSFER_MENU_TEXTS as X } from '../texts_transfer';
+import { EXPORT_PANEL_TEXTS as E, IMPORT_PANEL_TEXTS as I, TRANSFER_MENU_TEXTS as X } from '../textsTransfer';
 import { ShopMenu } from './ShopMenu';
 import { MAX_BACKUP_FILE_BYTES } from './ShopMenuTransfer';
 import { SAVE_KEYS } from '../../progress/keys';

@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { MAX_CODE_LENGTH } from '../../progress';
 import { useClick, useGameApi, useModal } from '../../view';
-import { EXPORT_PANEL_TEXTS as E, IMPORT_PANEL_TEXTS as I } from '../texts_transfer';
+import { EXPORT_PANEL_TEXTS as E, IMPORT_PANEL_TEXTS as I } from '../textsTransfer';
 import './transfer.css';
 
 /** A backup file holds one code: anything bigger is some other file picked by mistake. */

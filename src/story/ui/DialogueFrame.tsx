@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { useModal } from '../../view';
 import type { EmphasizedText } from '../names';
-import { DIALOGUE_TEXTS } from '../texts_onboarding';
+import { DIALOGUE_TEXTS } from '../textsOnboarding';
 import './story.css';
 
 interface PortraitProps {

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Gender } from '../../core';
 import { useGame, useGameApi, useModal } from '../../view';
 import { checkName, NAME_MAX_LENGTH, normalizeName } from '../names';
-import { INTRO_TEXTS } from '../texts_story';
-import { ONBOARDING_TEXTS as T } from '../texts_onboarding';
+import { INTRO_TEXTS } from '../textsStory';
+import { ONBOARDING_TEXTS as T } from '../textsOnboarding';
 import { ImportPanel } from '../../shell/ui/ShopMenuTransfer';
-import { TRANSFER_MENU_TEXTS } from '../../shell/texts_transfer';
+import { TRANSFER_MENU_TEXTS } from '../../shell/textsTransfer';
 import './story.css';
 
 const RESTORE = TRANSFER_MENU_TEXTS.restore;

@@ -2,8 +2,8 @@ import { formatFa } from '../../core';
 import { useGame, useGameApi, withPayoutMotion } from '../../view';
 import { emphasizeLastSentence, personalize } from '../names';
 import { characterLook } from '../scenes';
-import { DIALOGUE_TEXTS } from '../texts_onboarding';
-import type { StoryChoice } from '../types';
+import { DIALOGUE_TEXTS } from '../textsOnboarding';
+import type { StoryChoice } from '../../core';
 import { DialogueFrame, Emphasized, Portrait, Signature } from './DialogueFrame';
 
 /** A signed amount, kept left to right so the sign sits before the digits. */

@@ -1,6 +1,6 @@
 import { useGame, useGameApi } from '../../view';
 import { emphasizeLastSentence } from '../names';
-import { DIALOGUE_TEXTS } from '../texts_onboarding';
+import { DIALOGUE_TEXTS } from '../textsOnboarding';
 import { DialogueFrame, Emphasized, Portrait, Signature } from './DialogueFrame';
 
 const KELVAZ_PICTURES = ['/game/kelvaz_dialogue-v4.webp', '/game/customer_vip.webp'] as const;

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { SAVE_KEYS } from '../../../src/progress/keys';
 import { missingDebianPackages } from '../support/engines';
-import { pageErrors, prepare, sleep, tapWhenShown, waitFor } from './dom-play';
+import { pageErrors, prepare, sleep, tapWhenShown, waitFor } from './domPlay';
 import { journeys } from './list';
 
 // A tap that opens a card moves the focus into it without drawing a ring, on every engine; the

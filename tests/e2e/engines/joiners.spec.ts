@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { launchWebKit, missingDebianPackages, webkitNeeds } from '../support/engines';
-import { targets, waitFor } from './dom-play';
+import { targets, waitFor } from './domPlay';
 
 // WebKit draws a letter from a fallback font, unjoined and thinner, when the face it is set in has no
 // entry for the zero-width non-joiner that follows it. Each letter must measure the same either way.

@@ -2,7 +2,7 @@
  * Checks that every picture the game names is present, really is the format its name says,
  * has the planned pixel size, and that all of them fit the download budget; in a build, also that
  * the minified stylesheets kept the standard form of every blur the source asks for.
- * Usage: npx tsx scripts/check-assets.ts [dir]   (dir defaults to public)
+ * Usage: npx tsx scripts/checkAssets.ts [dir]   (dir defaults to public)
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

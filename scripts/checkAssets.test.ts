@@ -6,7 +6,7 @@ import { browserslistToTargets, transform } from 'lightningcss';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 import { COVER_PATH, PICTURES, type PictureSpec } from '../art/manifest';
-import { checkBlurs, checkPictures, readImageInfo } from './check-assets';
+import { checkBlurs, checkPictures, readImageInfo } from './checkAssets';
 import { styleQueries } from './styleTargets';
 
 const solid = (w: number, h: number, alpha = 1) =>

@@ -1,4 +1,4 @@
-// Checks the game's sound files: `npx tsx scripts/check-sounds.ts [dir] [--measure]` (dir: public).
+// Checks the game's sound files: `npx tsx scripts/checkSounds.ts [dir] [--measure]` (dir: public).
 // Every path must be a well-formed MPEG layer III stream with a duration, within the size budget.
 // --measure decodes each file and checks that it is audible, not clipped, and that music loops
 // join end to start without a click.

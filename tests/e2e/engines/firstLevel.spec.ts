@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { missingDebianPackages } from '../support/engines';
 import { journeys } from './list';
 import { SAVE_KEYS } from '../../../src/progress/keys';
-import { isShown, pageErrors, prepare, serveFirstLevel, tapWhenShown, targets, waitFor } from './dom-play';
+import { isShown, pageErrors, prepare, serveFirstLevel, tapWhenShown, targets, waitFor } from './domPlay';
 
 // A new player's first level on every engine players use, on the game's real clock: name the shop,
 // reach the map, serve level 1 to its win, and find the shop again after a reload.

@@ -1,6 +1,6 @@
 import { play, toast, type GameContext } from '../game/context';
-import { TRANSFER_TEXTS } from './texts_transfer';
-import { applyImport, exportProgress, parseImportCode, snapshotForUndo } from './transfer';
+import { TRANSFER_TEXTS } from './textsTransfer';
+import { applyImport, exportProgress, parseImportCode, valuesForUndo } from './transfer';
 import type { ProgressWriter } from './writer';
 
 export type ImportOutcome =
@@ -28,7 +28,7 @@ export function importProgressCode(ctx: GameContext, writer: ProgressWriter, tex
   if (!parsed.ok) return refused(ctx, parsed.message);
   const { shopName, highestUnlocked, coins } = parsed.summary;
   if (!ctx.ports.system.confirm(TRANSFER_TEXTS.confirmImport(shopName, highestUnlocked, coins))) return { status: 'cancelled' };
-  const before = snapshotForUndo(ctx.ports.store);
+  const before = valuesForUndo(ctx.ports.store);
   if (!applyImport(ctx.ports.store, parsed.values)) {
     // Half an import would mix two shops: put this phone's progress back and keep playing.
     applyImport(ctx.ports.store, before);

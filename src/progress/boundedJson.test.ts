@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { MAX_JSON_DEPTH, MAX_JSON_TOKENS, parseBoundedJson, parseStrictJson } from './bounded_json';
+import { MAX_JSON_DEPTH, MAX_JSON_TOKENS, parseBoundedJson, parseStrictJson } from './boundedJson';
 
 const nested = (depth: number, inner = '1') => '['.repeat(depth) + inner + ']'.repeat(depth);
 

@@ -3,7 +3,7 @@ import { beginShift } from '../game/testing';
 import type { GameState } from '../game/state';
 import { memoryStore, type MemoryStore } from '../platform';
 import { brokenInvariants } from './invariants';
-import { canonicalJson, decodeMoment, encodeMoment, fnv1a, MOMENT_KEY, MOMENT_KEYS, momentToRecover, type Moment } from './moment';
+import { canonicalJson, decodeSnapshot, encodeSnapshot, fnv1a, SNAPSHOT_KEY, SNAPSHOT_KEYS, snapshotToRecover, type Snapshot } from './snapshot';
 import { loadProgress, SAVE_KEYS, type LoadedProgress } from './save';
 import { buyShopUpgrade, restockProduct, upgradeProduct } from './shop';
 import { launch, localNoon, nameShop, storedJson } from './testing';
@@ -11,7 +11,7 @@ import { launch, localNoon, nameShop, storedJson } from './testing';
 const NOON = localNoon(2026, 12, 23);
 const TODAY = '2026-12-23';
 
-/** The progress of one moment, as the player would notice it (the save's time stamp aside). */
+/** The progress a snapshot holds, as the player would notice it (the save's time stamp aside). */
 function progressOf(r: Pick<GameState, 'player' | 'products' | 'upgrades' | 'quests' | 'levelProgress' | 'tutorialsSeen'>) {
   const { lastActiveTime: _stamp, ...player } = r.player;
   return JSON.parse(JSON.stringify({
@@ -20,7 +20,7 @@ function progressOf(r: Pick<GameState, 'player' | 'products' | 'upgrades' | 'que
 }
 const loadedProgressOf = (l: LoadedProgress) => progressOf({ ...l, levelProgress: l.levelProgress, tutorialsSeen: l.tutorialsSeen });
 
-const PROGRESS_WRITES: ReadonlySet<string> = new Set([...MOMENT_KEYS, MOMENT_KEY]);
+const PROGRESS_WRITES: ReadonlySet<string> = new Set([...SNAPSHOT_KEYS, SNAPSHOT_KEY]);
 
 /**
  * A short run of play on a fresh store: naming the shop, a shift with customers served, restocks
@@ -85,15 +85,15 @@ describe('a save cut off at any write', () => {
     expect(mixes).toEqual([]);
   });
 
-  test('without the whole-moment value the keys alone are read as before', () => {
+  test('without the snapshot the keys alone are read as before', () => {
     const kv = memoryStore(Object.fromEntries(reference.data));
-    kv.data.delete(MOMENT_KEY);
+    kv.data.delete(SNAPSHOT_KEY);
     expect(loadedProgressOf(loadProgress(kv, NOON, TODAY))).toEqual(progressOf(ref.state()));
   });
 });
 
-describe('the whole-moment value', () => {
-  /** A store as a finished save step leaves it, with its moment. */
+describe('the snapshot', () => {
+  /** A store as a finished save step leaves it, with its snapshot. */
   function saved() {
     const t = launch({ at: NOON });
     nameShop(t);
@@ -106,26 +106,26 @@ describe('the whole-moment value', () => {
   };
 
   test('round-trips and refuses any edit of its content', () => {
-    const m: Moment = { at: 5, values: { [SAVE_KEYS.player]: '{"name":"مهسا","coins":12}', [SAVE_KEYS.questsDate]: TODAY } };
-    expect(decodeMoment(encodeMoment(m))).toEqual(m);
-    const text = encodeMoment(m);
-    expect(decodeMoment(text.replace('12', '13'))).toBeNull();
-    expect(decodeMoment(text.replace('"at":5', '"at":6'))).toBeNull();
-    expect(decodeMoment(text.slice(0, -3))).toBeNull();
+    const m: Snapshot = { at: 5, values: { [SAVE_KEYS.player]: '{"name":"مهسا","coins":12}', [SAVE_KEYS.questsDate]: TODAY } };
+    expect(decodeSnapshot(encodeSnapshot(m))).toEqual(m);
+    const text = encodeSnapshot(m);
+    expect(decodeSnapshot(text.replace('12', '13'))).toBeNull();
+    expect(decodeSnapshot(text.replace('"at":5', '"at":6'))).toBeNull();
+    expect(decodeSnapshot(text.slice(0, -3))).toBeNull();
   });
 
   test('writes the text of the parsed values whatever was written before it', () => {
     // The stored form: the parsed values stringified, summed over their canonical JSON.
-    const plain = (m: Moment) => {
+    const plain = (m: Snapshot) => {
       const body: Record<string, unknown> = {};
-      for (const key of MOMENT_KEYS) {
+      for (const key of SNAPSHOT_KEYS) {
         const text = m.values[key];
         if (text !== undefined) body[key] = key === SAVE_KEYS.questsDate ? text : (() => { try { return JSON.parse(text) as unknown; } catch { return undefined; } })();
       }
       return JSON.stringify({ v: 1, at: m.at, sum: fnv1a(canonicalJson({ at: m.at, moment: body })), moment: body });
     };
     const products = '[{"id":2,"maxStock":8,"currentStock":3},{"currentStock":1,"id":1}]';
-    const moments: Moment[] = [
+    const snapshots: Snapshot[] = [
       { at: 5, values: { [SAVE_KEYS.player]: '{"name":"مهسا","coins":12}', [SAVE_KEYS.products]: products, [SAVE_KEYS.questsDate]: TODAY } },
       // The same lists again with another player: the lists' texts come from the last step.
       { at: 6, values: { [SAVE_KEYS.player]: '{"coins":13,"name":"مهسا"}', [SAVE_KEYS.products]: products, [SAVE_KEYS.questsDate]: TODAY } },
@@ -133,7 +133,7 @@ describe('the whole-moment value', () => {
       { at: 8, values: { [SAVE_KEYS.player]: '{broken', [SAVE_KEYS.season]: '"winter"', [SAVE_KEYS.tutorials]: '[]' } },
       { at: Number.NaN, values: {} },
     ];
-    for (const m of moments) expect(encodeMoment(m)).toBe(plain(m));
+    for (const m of snapshots) expect(encodeSnapshot(m)).toBe(plain(m));
   });
 
   test('canonical JSON does not depend on key order', () => {
@@ -146,56 +146,56 @@ describe('the whole-moment value', () => {
   test.each<Case>([
     { name: 'keys agree with it: the keys stand', change: () => {}, recovered: false },
     {
-      name: 'the player key is from an older step: the moment wins',
+      name: 'the player key is from an older step: the snapshot wins',
       change: (d) => { d[SAVE_KEYS.player] = JSON.stringify({ ...JSON.parse(d[SAVE_KEYS.player]!), coins: 1, lastActiveTime: 1 }); },
       recovered: true,
     },
-    { name: 'the products key is missing: the moment wins', change: (d) => { delete d[SAVE_KEYS.products]; }, recovered: true },
-    { name: 'a key is cut off: the moment wins', change: (d) => { d[SAVE_KEYS.upgrades] = d[SAVE_KEYS.upgrades]!.slice(0, 30); }, recovered: true },
+    { name: 'the products key is missing: the snapshot wins', change: (d) => { delete d[SAVE_KEYS.products]; }, recovered: true },
+    { name: 'a key is cut off: the snapshot wins', change: (d) => { d[SAVE_KEYS.upgrades] = d[SAVE_KEYS.upgrades]!.slice(0, 30); }, recovered: true },
     {
-      name: 'the player key is newer than the moment: the keys stand',
+      name: 'the player key is newer than the snapshot: the keys stand',
       change: (d) => { d[SAVE_KEYS.player] = JSON.stringify({ ...JSON.parse(d[SAVE_KEYS.player]!), coins: 1, lastActiveTime: NOON + 99_000 }); },
       recovered: false,
     },
-    { name: 'the moment fails its checksum: the keys stand', change: (d) => { d[MOMENT_KEY] = d[MOMENT_KEY]!.replace('"coins":', '"coins":1'); delete d[SAVE_KEYS.products]; }, recovered: false },
-    { name: 'the moment is not JSON: the keys stand', change: (d) => { d[MOMENT_KEY] = '{"v":1,'; delete d[SAVE_KEYS.products]; }, recovered: false },
+    { name: 'the snapshot fails its checksum: the keys stand', change: (d) => { d[SNAPSHOT_KEY] = d[SNAPSHOT_KEY]!.replace('"coins":', '"coins":1'); delete d[SAVE_KEYS.products]; }, recovered: false },
+    { name: 'the snapshot is not JSON: the keys stand', change: (d) => { d[SNAPSHOT_KEY] = '{"v":1,'; delete d[SAVE_KEYS.products]; }, recovered: false },
   ])('$name', ({ change, recovered }) => {
     const { data } = saved();
     change(data);
-    expect(momentToRecover(memoryStore(data)) !== null).toBe(recovered);
+    expect(snapshotToRecover(memoryStore(data)) !== null).toBe(recovered);
   });
 
-  test('level progress and tutorials written alone keep the moment current', () => {
+  test('level progress and tutorials written alone keep the snapshot current', () => {
     const { t } = saved();
     const s = t.state();
     t.game.ctx.store.set({ ...s, levelProgress: { highestUnlocked: 2, starsByLevel: { 1: 2 } }, tutorialsSeen: { vip: true } });
-    const moment = decodeMoment(t.kv.data.get(MOMENT_KEY));
-    expect(JSON.parse(moment?.values[SAVE_KEYS.levels] ?? 'null')).toEqual({ highestUnlocked: 2, starsByLevel: { 1: 2 } });
-    expect(JSON.parse(moment?.values[SAVE_KEYS.tutorials] ?? 'null')).toEqual({ vip: true });
-    expect(momentToRecover(t.kv)).toBeNull();
+    const snapshot = decodeSnapshot(t.kv.data.get(SNAPSHOT_KEY));
+    expect(JSON.parse(snapshot?.values[SAVE_KEYS.levels] ?? 'null')).toEqual({ highestUnlocked: 2, starsByLevel: { 1: 2 } });
+    expect(JSON.parse(snapshot?.values[SAVE_KEYS.tutorials] ?? 'null')).toEqual({ vip: true });
+    expect(snapshotToRecover(t.kv)).toBeNull();
   });
 
   test('a failed write of it removes the older copy, so it cannot win over newer keys', () => {
     const { t } = saved();
-    t.kv.onSet = (key) => key !== MOMENT_KEY;
+    t.kv.onSet = (key) => key !== SNAPSHOT_KEY;
     earn(t);
-    expect(t.kv.data.has(MOMENT_KEY)).toBe(false);
+    expect(t.kv.data.has(SNAPSHOT_KEY)).toBe(false);
     expect(loadProgress(t.kv, NOON, TODAY).player.coins).toBe(t.state().player.coins);
   });
 
-  test('a moment whose removal failed too loses to the newer player of the keys', () => {
+  test('a snapshot whose removal failed too loses to the newer player of the keys', () => {
     const { t } = saved();
-    const stale = t.kv.data.get(MOMENT_KEY)!;
+    const stale = t.kv.data.get(SNAPSHOT_KEY)!;
     t.scheduler.advance(5000);
     earn(t);
-    t.kv.data.set(MOMENT_KEY, stale);
+    t.kv.data.set(SNAPSHOT_KEY, stale);
     expect(loadProgress(t.kv, NOON, TODAY).player.coins).toBe(t.state().player.coins);
   });
 
   test('the reset removes it', () => {
     const { t } = saved();
     t.ops.resetProgress();
-    expect(t.kv.data.has(MOMENT_KEY)).toBe(false);
+    expect(t.kv.data.has(SNAPSHOT_KEY)).toBe(false);
     expect(storedJson(t.kv, SAVE_KEYS.player)).toBeUndefined();
     expect(loadProgress(t.kv, NOON, TODAY).gameStarted).toBe(false);
   });

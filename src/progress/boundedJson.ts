@@ -1,5 +1,5 @@
 // Stored texts and pasted codes can hold values far deeper or larger than anything the game
-// writes. Every later walk of a value (the canonical text of a moment, JSON.stringify on each
+// writes. Every later walk of a value (the canonical text of a snapshot, JSON.stringify on each
 // save) is recursive, and a parse of megabytes of tiny values takes a third of a second, so a value
 // is held to limits far above the game's own shapes (depth 5, a few hundred tokens) before anyone
 // walks it.

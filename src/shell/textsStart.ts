@@ -1,6 +1,6 @@
 // Persian texts of the screen a start that failed shows in place of the loading cover. The page itself
 // carries it (scripts/startFailure.ts), so that it shows even when none of the game's code has come;
-// its copy control speaks with the backup panel's words (texts_transfer.ts).
+// its copy control speaks with the backup panel's words (textsTransfer.ts).
 // Words joined by a zero-width non-joiner are written with it, as standard spelling wants.
 
 export const START_FAILURE_TEXTS = {

@@ -1,25 +1,25 @@
 import type { KeyValueStore } from '../platform';
-import { MOMENT_KEYS, SAVE_KEYS } from './keys';
+import { SNAPSHOT_KEYS, SAVE_KEYS } from './keys';
 import { isRecord } from './mend';
 import { keptPerText, parseJson, readStored, tryRemove, trySet } from './stored';
 
 // The six values of a save step, level progress and tutorials are eight separate keys, and an app
-// killed between two writes leaves a mix of two moments. One extra value holds the whole set of
-// the moment being written, checksummed, and is written before any of the eight; at start it wins
+// killed between two writes leaves a mix of two steps. One extra value, the snapshot, holds the
+// whole set being written, checksummed, and is written before any of the eight; at start it wins
 // when the eight do not agree with it.
 
-export const MOMENT_KEY = SAVE_KEYS.moment;
+export const SNAPSHOT_KEY = SAVE_KEYS.snapshot;
 
-export { MOMENT_KEYS };
-export type MomentKey = (typeof MOMENT_KEYS)[number];
+export { SNAPSHOT_KEYS };
+export type SnapshotKey = (typeof SNAPSHOT_KEYS)[number];
 
-/** Stored texts of some of the eight keys; a missing key had no value at that moment. */
-export type MomentValues = Partial<Record<MomentKey, string>>;
+/** Stored texts of some of the eight keys; a missing key had no value when the snapshot was taken. */
+export type SnapshotValues = Partial<Record<SnapshotKey, string>>;
 
-export interface Moment {
+export interface Snapshot {
   /** The save step's time: the `lastActiveTime` of the player it holds. */
   at: number;
-  values: MomentValues;
+  values: SnapshotValues;
 }
 
 const PLAIN_TEXT_KEYS: ReadonlySet<string> = new Set([SAVE_KEYS.questsDate]);
@@ -50,26 +50,26 @@ export function fnv1a(text: string): string {
   return h.toString(16).padStart(8, '0');
 }
 
-/** A stored key's text as a value the moment can hold (JSON keys parsed, the day key as text). */
-function decodeValue(key: MomentKey, text: string): unknown {
+/** A stored key's text as a value the snapshot can hold (JSON keys parsed, the day key as text). */
+function decodeValue(key: SnapshotKey, text: string): unknown {
   return PLAIN_TEXT_KEYS.has(key) ? text : parseJson(text);
 }
 
-function encodeValue(key: MomentKey, value: unknown): string {
+function encodeValue(key: SnapshotKey, value: unknown): string {
   return PLAIN_TEXT_KEYS.has(key) ? String(value) : JSON.stringify(value);
 }
 
-/** A value's two texts in a moment, as written (`json`) and as summed (`canonical`). */
+/** A value's two texts in a snapshot, as written (`json`) and as summed (`canonical`). */
 interface EncodedValue { json: string; canonical: string }
 
 /*
- * The last text seen under each key with its two encodings: a save step writes the whole moment,
+ * The last text seen under each key with its two encodings: a save step writes the whole snapshot,
  * and the product, upgrade and quest lists rarely change between two steps, so they are not parsed
  * and walked again each time (on a slow phone that was most of the step's time).
  */
-const lastEncoded = new Map<MomentKey, { text: string; encoded: EncodedValue | null }>();
+const lastEncoded = new Map<SnapshotKey, { text: string; encoded: EncodedValue | null }>();
 
-function encodedValue(key: MomentKey, text: string): EncodedValue | null {
+function encodedValue(key: SnapshotKey, text: string): EncodedValue | null {
   const last = lastEncoded.get(key);
   if (last?.text === text) return last.encoded;
   const value = decodeValue(key, text);
@@ -79,14 +79,15 @@ function encodedValue(key: MomentKey, text: string): EncodedValue | null {
 }
 
 /**
- * The stored text of a moment: `{v, at, sum, moment}`, where `sum` is the FNV-1a of the canonical
- * JSON of `{at, moment}`. Put together from each value's texts, it is the very text
+ * The stored text of a snapshot: `{v, at, sum, moment}` (the field `moment` holds the values; stored
+ * snapshots already use that name), where `sum` is the FNV-1a of the canonical JSON of
+ * `{at, moment}`. Put together from each value's texts, it is the very text
  * `JSON.stringify` gives of the parsed values.
  */
-export function encodeMoment(m: Moment): string {
+export function encodeSnapshot(m: Snapshot): string {
   const written: string[] = [];
   const summed: Array<[string, string]> = [];
-  for (const key of MOMENT_KEYS) {
+  for (const key of SNAPSHOT_KEYS) {
     const text = m.values[key];
     if (text === undefined) continue;
     const encoded = encodedValue(key, text);
@@ -99,22 +100,22 @@ export function encodeMoment(m: Moment): string {
   return `{"v":1,"at":${at},"sum":${JSON.stringify(sum)},"moment":{${written.join(',')}}}`;
 }
 
-/** The moment in a stored text, or null when it is missing, broken, foreign or fails its sum. */
-export function decodeMoment(text: string | null | undefined): Moment | null {
+/** The snapshot in a stored text, or null when it is missing, broken, foreign or fails its sum. */
+export function decodeSnapshot(text: string | null | undefined): Snapshot | null {
   if (typeof text !== 'string') return null;
-  // A start reads the moment more than once; its sum is checked once per text.
-  const m = decodedMoment(text);
+  // A start reads the snapshot more than once; its sum is checked once per text.
+  const m = decodedSnapshot(text);
   return m && { at: m.at, values: { ...m.values } };
 }
 
-const decodedMoment = keptPerText(8, (text: string): Moment | null => {
+const decodedSnapshot = keptPerText(8, (text: string): Snapshot | null => {
   const parsed = parseJson(text);
   if (!isRecord(parsed) || parsed.v !== 1 || typeof parsed.at !== 'number' || !Number.isFinite(parsed.at)) return null;
   if (typeof parsed.sum !== 'string' || !isRecord(parsed.moment)) return null;
   const body = parsed.moment;
   if (fnv1a(canonicalJson({ at: parsed.at, moment: body })) !== parsed.sum) return null;
-  const values: MomentValues = {};
-  for (const key of MOMENT_KEYS) {
+  const values: SnapshotValues = {};
+  for (const key of SNAPSHOT_KEYS) {
     if (!(key in body)) continue;
     const value = body[key];
     if (PLAIN_TEXT_KEYS.has(key) && typeof value !== 'string') return null;
@@ -145,8 +146,8 @@ function sameJson(a: unknown, b: unknown): boolean {
   return true;
 }
 
-/** Whether a stored text and a moment's text say the same thing (both missing counts as the same). */
-function sameValue(key: MomentKey, stored: string | null, held: string | undefined): boolean {
+/** Whether a stored text and a snapshot's text say the same thing (both missing counts as the same). */
+function sameValue(key: SnapshotKey, stored: string | null, held: string | undefined): boolean {
   if (stored === null || held === undefined) return stored === null && held === undefined;
   if (stored === held) return true;
   if (PLAIN_TEXT_KEYS.has(key)) return false;
@@ -155,57 +156,57 @@ function sameValue(key: MomentKey, stored: string | null, held: string | undefin
 }
 
 /**
- * The moment that should be loaded instead of the eight keys, or null when the keys stand: the
- * stored moment must be whole, not older than the stored player, and disagree with some key.
+ * The snapshot that should be loaded instead of the eight keys, or null when the keys stand: the
+ * stored snapshot must be whole, not older than the stored player, and disagree with some key.
  */
-export function momentToRecover(store: KeyValueStore): Moment | null {
-  const moment = decodeMoment(readStored(store, MOMENT_KEY));
-  if (!moment) return null;
+export function snapshotToRecover(store: KeyValueStore): Snapshot | null {
+  const snapshot = decodeSnapshot(readStored(store, SNAPSHOT_KEY));
+  if (!snapshot) return null;
   const player = parseJson(readStored(store, SAVE_KEYS.player) ?? '');
-  // A player written after the moment means its newer step wrote the keys without a moment of its
-  // own (that write failed and its removal too): the keys are the fresher set.
-  if (isRecord(player) && typeof player.lastActiveTime === 'number' && player.lastActiveTime > moment.at) return null;
-  const agree = MOMENT_KEYS.every((key) => sameValue(key, readStored(store, key), moment.values[key]));
-  return agree ? null : moment;
+  // A player written after the snapshot means its newer step wrote the keys without a snapshot of
+  // its own (that write failed and its removal too): the keys are the fresher set.
+  if (isRecord(player) && typeof player.lastActiveTime === 'number' && player.lastActiveTime > snapshot.at) return null;
+  const agree = SNAPSHOT_KEYS.every((key) => sameValue(key, readStored(store, key), snapshot.values[key]));
+  return agree ? null : snapshot;
 }
 
-/** The store as the loader should read it: the eight keys taken from a recovered moment. */
-export function momentView(store: KeyValueStore): KeyValueStore {
-  const moment = momentToRecover(store);
-  if (!moment) return store;
-  const covered: ReadonlySet<string> = new Set(MOMENT_KEYS);
+/** The store as the loader should read it: the eight keys taken from a recovered snapshot. */
+export function snapshotView(store: KeyValueStore): KeyValueStore {
+  const snapshot = snapshotToRecover(store);
+  if (!snapshot) return store;
+  const covered: ReadonlySet<string> = new Set(SNAPSHOT_KEYS);
   return {
-    get: (key) => (covered.has(key) ? (moment.values[key as MomentKey] ?? null) : readStored(store, key)),
+    get: (key) => (covered.has(key) ? (snapshot.values[key as SnapshotKey] ?? null) : readStored(store, key)),
     set: (key, value) => store.set(key, value),
     remove: (key) => store.remove(key),
   };
 }
 
-/** The eight keys as they should be read now (recovered from the moment where needed). */
-export function currentValues(store: KeyValueStore): MomentValues {
-  const view = momentView(store);
-  const values: MomentValues = {};
-  for (const key of MOMENT_KEYS) {
+/** The eight keys as they should be read now (recovered from the snapshot where needed). */
+export function currentValues(store: KeyValueStore): SnapshotValues {
+  const view = snapshotView(store);
+  const values: SnapshotValues = {};
+  for (const key of SNAPSHOT_KEYS) {
     const text = readStored(view, key);
     if (text !== null) values[key] = text;
   }
   return values;
 }
 
-/** Writes the moment's value; when that fails it is removed, so an older copy can never win. */
-export function putMoment(store: KeyValueStore, text: string): boolean {
-  if (trySet(store, MOMENT_KEY, text)) return true;
-  tryRemove(store, MOMENT_KEY);
+/** Writes the snapshot's value; when that fails it is removed, so an older copy can never win. */
+export function putSnapshot(store: KeyValueStore, text: string): boolean {
+  if (trySet(store, SNAPSHOT_KEY, text)) return true;
+  tryRemove(store, SNAPSHOT_KEY);
   return false;
 }
 
 /**
- * Writes a whole moment: its value first, then every one of the eight keys (removing the ones it
+ * Writes a whole snapshot: its value first, then every one of the eight keys (removing the ones it
  * does not hold). Used to restore a backup or an imported code. Returns whether all writes took.
  */
-export function writeMoment(store: KeyValueStore, m: Moment): boolean {
-  let ok = putMoment(store, encodeMoment(m));
-  for (const key of MOMENT_KEYS) {
+export function writeSnapshot(store: KeyValueStore, m: Snapshot): boolean {
+  let ok = putSnapshot(store, encodeSnapshot(m));
+  for (const key of SNAPSHOT_KEYS) {
     const text = m.values[key];
     if (text === undefined) tryRemove(store, key);
     else ok = trySet(store, key, text) && ok;
