@@ -102,7 +102,7 @@ const rooms = {
     why: 'views read the game through the view kit and the core',
     imports: [
       'view', 'core', { module: 'game', types: true }, { module: 'game/state', types: true },
-      'view/payoutMotion', // the kit's motion, out of the first download, comes with the screens that pay
+      'view/payoutMotion', 'view/Counted', // the kit's motion and counting figures, out of the first download, come with the screens that pay
       // The catalogues and texts a screen shows, which live with their rules.
       { module: 'shift', names: ['SHIFT_TEXTS', 'FAILURE_MESSAGES', 'crisisTotalSeconds', 'levelReward'] },
       { module: 'progress', names: ['APPRENTICE_CANDIDATES', 'apprenticeCovers', 'FREE_GOLD_AMOUNT'] },
@@ -116,13 +116,14 @@ const rooms = {
       'view', 'core', { module: 'game/state', types: true }, 'screens/*', 'story/ui/*',
       'shell/texts', 'shell/textsTransfer', 'shell/loading', // its own texts and the loading screen's length
       { module: 'progress', names: ['MAX_CODE_LENGTH'] }, // a paste longer than any code is refused before the field lays it out
+      'view/Counted', // the top bar's and the popups' counting figures, out of the first download
     ],
     packages: ['preact', 'preact/hooks'],
   },
   'story/ui': {
     why: 'the story\'s views read the game through the view kit and the core',
     imports: [
-      'view', 'view/payoutMotion', 'core', 'story/names', 'story/scenes', 'story/textsOnboarding', 'story/textsStory',
+      'view', 'view/payoutMotion', 'view/Counted', 'core', 'story/names', 'story/scenes', 'story/textsOnboarding', 'story/textsStory',
       'shell/ui/ShopMenuTransfer', 'shell/textsTransfer', // the onboarding book offers the shop menu's import panel
     ],
     packages: ['preact', 'preact/hooks'],

@@ -5,5 +5,4 @@ export { useModal, topModal, focusablesIn } from './useModal';
 export { Separated, Separator } from './Separated';
 export { useAfterTap } from './speed';
 export { calmMotion } from './motion';
-export { Counted, withPayoutMotion } from './Counted';
 export { watchFocusRing } from './focusRing';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { formatFa, type LevelResult } from '../../core';
-import { Counted, Picture, useGame, useGameApi, useModal } from '../../view';
+import { Picture, useGame, useGameApi, useModal } from '../../view';
+import { Counted } from '../../view/Counted';
 import { burst, motionPorts } from '../../view/payoutMotion';
 import { FAILURE_MESSAGES } from '../../shift';
 import { RESULT_FIGURES } from './figures';

@@ -1,15 +1,13 @@
 // Geometry of the world-map strip: sections of four levels laid left to right,
 // node positions in per cent of a section, the path between them and the part worth drawing.
 
+import { mapKindFor, sectionUnit, UPGRADED_FROM_LEVEL, type MapKind } from './sections';
+
+export { mapKindFor, sectionUnit, UPGRADED_FROM_LEVEL, type MapKind };
+
 export interface Point { x: number; y: number }
 
-export type MapKind = 'classic' | 'upgraded';
-
 export const LEVELS_PER_SECTION = 4;
-/** From this highest unlocked level on, the whole map takes the upgraded look. */
-export const UPGRADED_FROM_LEVEL = 10;
-/** The smallest section height a short scroll area still gets, in pixels. */
-const MIN_SECTION_HEIGHT = 240;
 const MIN_SECTIONS = 4;
 const BEZIER_TENSION = 0.28;
 
@@ -57,10 +55,6 @@ const UPGRADED_BASE: readonly Point[] = [
   { x: 14.55, y: 50.97 }, { x: 32.14, y: 58.15 }, { x: 49.86, y: 54.28 }, { x: 67.4, y: 61.33 },
 ];
 
-export function mapKindFor(highestUnlocked: number): MapKind {
-  return highestUnlocked >= UPGRADED_FROM_LEVEL ? 'upgraded' : 'classic';
-}
-
 export function baseNodes(kind: MapKind): readonly Point[] {
   return kind === 'classic' ? CLASSIC_BASE : UPGRADED_BASE;
 }
@@ -90,11 +84,6 @@ export function levelNode(level: number, kind: MapKind): { section: number; node
 /** Always one section beyond the one holding the highest unlocked level. */
 export function sectionCount(highestUnlocked: number): number {
   return Math.max(MIN_SECTIONS, Math.ceil((highestUnlocked + LEVELS_PER_SECTION) / LEVELS_PER_SECTION));
-}
-
-/** A section's width in pixels (its height is a third of it). */
-export function sectionUnit(scrollAreaHeight: number): number {
-  return 3 * Math.max(MIN_SECTION_HEIGHT, scrollAreaHeight);
 }
 
 /** The figure's spot on the strip, in pixels from the strip's top left. */

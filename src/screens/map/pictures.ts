@@ -1,5 +1,5 @@
 import { decodeAhead } from '../../view';
-import { mapKindFor, sectionUnit, type MapKind } from './layout';
+import { mapKindFor, sectionUnit, type MapKind } from './sections';
 
 /** A section's picture at one and two pixels to the point; the wider one is the file the game names. */
 export const SECTION_PICTURES: Readonly<Record<MapKind, { src: string; srcset: string }>> = {

@@ -1,6 +1,7 @@
 import { formatFa } from '../../core';
 import type { DailyQuest } from '../../core';
-import { Counted, useGame, useGameApi } from '../../view';
+import { useGame, useGameApi } from '../../view';
+import { Counted } from '../../view/Counted';
 import { motionPorts, showPayout } from '../../view/payoutMotion';
 import { JOURNAL_TEXTS as T } from './texts';
 import { journalCounts, questLook, questProgress, rankStanding } from './views';

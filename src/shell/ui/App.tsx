@@ -8,7 +8,6 @@ import { CountdownOverlay } from './CountdownOverlay';
 import { FaultBoundary } from './Fault';
 import { lazyView } from './lazyView';
 import { LoadingScreen } from './LoadingScreen';
-import { DailyGiftPopup, WelcomeBackPopup } from './Popups';
 import { RotatePrompt } from './RotatePrompt';
 import { ToastArea } from './ToastArea';
 import { useBackground } from './useBackground';
@@ -56,12 +55,15 @@ const ShopMenu = lazyView(() => import('./ShopMenu'), (m) => m.ShopMenu);
 // Shown only while a rewarded video plays.
 const AdPlayingScreen = lazyView(() => import('./AdScreens'), (m) => m.AdPlayingScreen);
 const AdWaitOverlay = lazyView(() => import('./AdScreens'), (m) => m.AdWaitOverlay);
+// Shown once a launch at most, with the counting figures that pay them out.
+const DailyGiftPopup = lazyView(() => import('./Popups'), (m) => m.DailyGiftPopup);
+const WelcomeBackPopup = lazyView(() => import('./Popups'), (m) => m.WelcomeBackPopup);
 // Shown only where another window of the game plays.
 const ElsewhereNotice = lazyView(() => import('./ElsewhereNotice'), (m) => m.ElsewhereNotice);
 const LAZY_VIEWS = [
   WindowContent, WorldMap, OnboardingBook, ShopFloor, CrisisBadge, LevelHud, TutorialPanel, StoryDialogue, ResultScreen,
   ChapterComplete, ExtraTimePanel, UnlockNotice, CrisisInvitation, CrisisExtensionCard, ShopMenu, ElsewhereNotice, AdPlayingScreen,
-  AdWaitOverlay,
+  AdWaitOverlay, DailyGiftPopup, WelcomeBackPopup,
 ];
 
 /**
@@ -97,6 +99,7 @@ function Shell() {
     const fetches = !s.shell.gameStarted ? [OnboardingBook.preload] : [
       WorldMap.preload,
       StoryDialogue.preload,
+      DailyGiftPopup.preload,
       preloadDialogueFrame,
       ...(s.run.view === 'menu' ? [() => preloadSectionPicture(s.levelProgress.highestUnlocked, window.innerHeight)] : []),
     ];
@@ -126,6 +129,8 @@ function Shell() {
     elsewhere: s.shell.openElsewhere,
     adPlaying: s.ad.adPlaying,
     adWait: s.ad.adWait !== null,
+    gift: s.shell.dailyGiftPopup !== null,
+    welcomeBack: s.shell.welcomeBackPopup !== null,
   }));
   const inLevel = v.started && v.view === 'level';
   const onMap = v.started && !v.loading && v.view === 'menu';
@@ -147,8 +152,8 @@ function Shell() {
         )}
         <Layer name="rotate" portrait><RotatePrompt /></Layer>
         <Layer name="popups">
-          <WelcomeBackPopup />
-          <DailyGiftPopup />
+          {v.welcomeBack && <WelcomeBackPopup />}
+          {v.gift && <DailyGiftPopup />}
         </Layer>
         {/* A visitor who came with the win waits for the board to close, not half seen behind it. */}
         <Layer name="dialogue">{v.dialogue && !v.result && <StoryDialogue />}</Layer>

@@ -1,5 +1,6 @@
 import { formatFa } from '../../core';
-import { Counted, useClick, useGame, useGameApi } from '../../view';
+import { useClick, useGame, useGameApi } from '../../view';
+import { Counted } from '../../view/Counted';
 import { PAUSE_TEXTS, TOP_BAR_TEXTS as T } from '../texts';
 
 /** From a trillion on, a long career's figures are drawn smaller so the pills keep clear of the level's card. */

@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { formatFa } from '../../core';
-import { Counted, useClick, useGame, useGameApi, useModal, withPayoutMotion, type GameHandle } from '../../view';
+import { useClick, useGame, useGameApi, useModal, type GameHandle } from '../../view';
+import { Counted, withPayoutMotion } from '../../view/Counted';
 import { DAILY_GIFT_TEXTS as D, WELCOME_BACK_TEXTS as W } from '../texts';
 
 const STREAK_DAYS = 7;

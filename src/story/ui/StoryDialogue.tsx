@@ -1,5 +1,6 @@
 import { formatFa } from '../../core';
-import { useGame, useGameApi, withPayoutMotion } from '../../view';
+import { useGame, useGameApi } from '../../view';
+import { withPayoutMotion } from '../../view/Counted';
 import { emphasizeLastSentence, personalize } from '../names';
 import { characterLook } from '../scenes';
 import { DIALOGUE_TEXTS } from '../textsOnboarding';
