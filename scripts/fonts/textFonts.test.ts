@@ -111,7 +111,7 @@ describe('every text of the game is drawn in every face, without a system font',
     expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining(['شروع سریع بازی', 'درصد بارگذاری بازی']));
   });
 
-  test.each(TEXT_FACES.map((face) => [face.stem, face] as const))('%s: every text and a name of every allowed letter', (_stem, face) => {
+  test.each(TEXT_FACES.map((face) => [face.stem, face] as const))('%s: every text and a name of every letter the faces draw', (_stem, face) => {
     expect(undrawn([...texts, ...namesOfEveryLetter()], built.get(face)!), 'a text needs a character the fonts lack: run `npm run fonts`').toEqual([]);
   });
 

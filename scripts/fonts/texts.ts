@@ -5,7 +5,7 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { NAME_CHARACTERS } from '../../src/story/names';
+import { NAME_FACE_CHARACTERS } from '../../src/story/names';
 import { unescapeSource } from '../pictographs/collect';
 
 export interface GameText {
@@ -53,7 +53,7 @@ export function nameCharacters(): string[] {
   const chars: string[] = [];
   for (let c = 0x20; c <= 0xffff; c++) {
     const char = String.fromCodePoint(c);
-    if (NAME_CHARACTERS.test(char) && (c === 0x20 || !/\s/u.test(char))) chars.push(char);
+    if (NAME_FACE_CHARACTERS.test(char) && (c === 0x20 || !/\s/u.test(char))) chars.push(char);
   }
   return chars;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { BLOCKED_WORDS } from './blockedWords';
-import { checkName, containsBlockedWord, emphasizeLastSentence, normalizeName, personalize } from './names';
+import { checkName, containsBlockedWord, emphasizeLastSentence, NAME_FACE_CHARACTERS, normalizeName, personalize } from './names';
 import { NAME_TEXTS } from './textsNames';
 
 const LENGTH = 'نام باید بین ۲ تا ۱۵ کاراکتر باشد.';
@@ -44,23 +44,22 @@ describe('checkName', () => {
   });
 
   test('counts code points, so an astral letter counts once', () => {
-    // U+10400 DESERET CAPITAL LONG I is a letter outside the basic plane (two UTF-16 units): eight of
-    // them pass the length rule and meet the character rule, one of them is too short.
-    expect(checkName('𐐀'.repeat(8))).toBe(NAME_TEXTS.characters);
+    // U+10400 DESERET CAPITAL LONG I is a letter outside the basic plane (two UTF-16 units).
+    expect(checkName('𐐀'.repeat(8))).toBeNull();
     expect(checkName('𐐀')).toBe(LENGTH);
   });
 
-  // A name is drawn in the game's own faces, which carry Latin, Persian and Arabic letters only.
+  // Letters and digits of any script pass; the faces draw the Latin, Persian and Arabic ones.
   test.each([
-    ['Cyrillic', 'Мария', NAME_TEXTS.characters],
-    ['Greek', 'Ελένη', NAME_TEXTS.characters],
-    ['Chinese', '小明', NAME_TEXTS.characters],
-    ['Devanagari digits', 'سارا१२', NAME_TEXTS.characters],
-    ['Latin-1 letters', 'Zoë Müller', null],
-    ['Arabic letters with hamza and teh marbuta', 'رئوف فاطمة', null],
-    ['Arabic-Indic digits', 'سارا٢', null],
-  ])('a name in %s', (_name, raw, message) => {
-    expect(checkName(raw)).toBe(message);
+    ['Cyrillic', 'Мария', true, false],
+    ['Chinese', '小明', true, false],
+    ['Devanagari digits', 'سارا१२', true, false],
+    ['Latin-1 letters', 'Zoë Müller', true, true],
+    ['Arabic letters with hamza and teh marbuta', 'رئوف فاطمة', true, true],
+    ['Arabic-Indic digits', 'سارا٢', true, true],
+  ])('a name in %s', (_name, raw, allowed, drawnByTheFaces) => {
+    expect(checkName(raw) === null).toBe(allowed);
+    expect(NAME_FACE_CHARACTERS.test(normalizeName(raw))).toBe(drawnByTheFaces);
   });
 });
 

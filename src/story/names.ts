@@ -15,14 +15,16 @@ export function normalizeName(raw: string): string {
     .trim();
 }
 
+// Letters and digits of any script, white space, ZWNJ, "_" and "-"; combining marks are not letters.
+const NAME_CHARACTERS = /^[\p{L}\p{Nd}\s\u200c_-]*$/u;
+
 /**
- * What a name may hold: Latin letters (Basic Latin and Latin-1), the Persian and Arabic ones,
- * Western, Arabic-Indic and Persian digits, white space, ZWNJ, "_" and "-"; combining marks are
- * not letters. The game's own faces draw every one of them: a letter of another script would be
- * drawn in whatever system font the phone has, or as a box. The font build reads this rule to cut
- * the faces.
+ * The name characters the game's own faces draw: Latin letters (Basic Latin and Latin-1), the
+ * Persian and Arabic ones, Western, Arabic-Indic and Persian digits, white space, ZWNJ, "_" and "-".
+ * The font build reads it to cut the faces; a name in another script is allowed all the same and
+ * drawn in the phone's own font.
  */
-export const NAME_CHARACTERS = /^[A-Za-z\u00c0-\u00d6\u00d8-\u00f6\u00f8-\u00ff\u0621-\u063a\u0640-\u064a\u067e\u0686\u0698\u06a9\u06af\u06c0\u06cc0-9\u0660-\u0669\u06f0-\u06f9\s\u200c_-]*$/u;
+export const NAME_FACE_CHARACTERS = /^[A-Za-z\u00c0-\u00d6\u00d8-\u00f6\u00f8-\u00ff\u0621-\u063a\u0640-\u064a\u067e\u0686\u0698\u06a9\u06af\u06c0\u06cc0-9\u0660-\u0669\u06f0-\u06f9\s\u200c_-]*$/u;
 
 /** The reason a name is refused, or null when it may be used. */
 export function checkName(raw: string): string | null {
