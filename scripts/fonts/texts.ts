@@ -3,10 +3,10 @@
  * character they use: each string and template piece of src/ (tests aside), each text between tags
  * of its components and the page, with escapes read as the characters they make.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { NAME_FACE_CHARACTERS } from '../../src/story/names';
-import { unescapeSource } from '../pictographs/collect';
+import { gameSourceFiles, unescapeSource } from '../pictographs/collect';
 
 export interface GameText {
   /** Where it stands: the file, relative to the repository. */
@@ -16,16 +16,6 @@ export interface GameText {
 
 const LITERAL = /'(?:\\.|[^'\\\n])*'|"(?:\\.|[^"\\\n])*"|`(?:\\.|[^`\\])*`/g;
 const BETWEEN_TAGS = />([^<>{}]+)</g;
-const SOURCE_FILE = /\.(ts|tsx|css)$/;
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return SOURCE_FILE.test(entry.name) && !entry.name.includes('.test.') ? [path] : [];
-  });
-}
-
 /** The texts of one source file: its literals (template pieces split at their placeholders) and the texts between its tags. */
 export function textsIn(source: string): string[] {
   // Comments say nothing to the player; a quote inside one ("don't") would open a false literal.
@@ -37,8 +27,7 @@ export function textsIn(source: string): string[] {
 
 /** Every text of the game under `root` (src/ and the page), with the file it stands in. */
 export function gameTexts(root: string): GameText[] {
-  const files = [...sourceFiles(join(root, 'src')), join(root, 'index.html')];
-  return files.flatMap((path) => textsIn(readFileSync(path, 'utf8')).map((text) => ({ file: relative(root, path), text })));
+  return gameSourceFiles(root).flatMap((path) => textsIn(readFileSync(path, 'utf8')).map((text) => ({ file: relative(root, path), text })));
 }
 
 /** Emoji, their selectors and skin tones are the pictograph font's; the text fonts draw the rest. */

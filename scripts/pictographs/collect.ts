@@ -31,9 +31,14 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** The game's own sources under `root`: src/ (tests aside) and the page. */
+export function gameSourceFiles(root: string): string[] {
+  return [...sourceFiles(join(root, 'src')), join(root, 'index.html')];
+}
+
 /** Every distinct pictograph in the game's sources under `root` (src/ and the page), in first-seen order. */
 export function gamePictographs(root: string): string[] {
-  return pictographsOf([...sourceFiles(join(root, 'src')), join(root, 'index.html')]);
+  return pictographsOf(gameSourceFiles(root));
 }
 
 /**
@@ -48,8 +53,7 @@ export function firstScreenPictographs(root: string): string[] {
 
 /** The signs of the texts that the text faces lack (the table of signs.ts), found in the same sources. */
 export function gameSigns(root: string): string[] {
-  const files = [...sourceFiles(join(root, 'src')), join(root, 'index.html')];
-  return signsIn(files.map((file) => unescapeSource(readFileSync(file, 'utf8'))).join('\n'));
+  return signsIn(gameSourceFiles(root).map((file) => unescapeSource(readFileSync(file, 'utf8'))).join('\n'));
 }
 
 function pictographsOf(files: readonly string[]): string[] {
