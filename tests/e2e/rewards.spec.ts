@@ -9,6 +9,8 @@ const valueOf = (text: string | null) => Number((text ?? '').replace(/[۰-۹]/g,
 
 interface Sale {
   before: number;
+  /** The coins stored once it has all settled. */
+  total: number;
   /** The coins pill's figure at every frame from the checkout until it stood still. */
   seen: number[];
   /** The most pieces seen flying at once. */
@@ -16,10 +18,13 @@ interface Sale {
 }
 
 /**
- * From a new player's first shift: hands the first customers what they ask for until one pays, then
- * reads the coins pill at each frame of the page's clock until it has stood still for a while.
+ * A new player's first shift, on the page's clock: hands the first customers what they ask for until
+ * one pays, then reads the coins pill at each frame until it has stood still for a while.
  */
 async function firstSale(page: Page): Promise<Sale> {
+  await page.clock.install();
+  await page.goto('/');
+  await gameRunning(page);
   await nameNewShop(page, 'مهسا');
   await beginFirstShift(page);
   await holdClock(page);
@@ -47,18 +52,14 @@ async function firstSale(page: Page): Promise<Sale> {
     const still = seen.slice(-20);
     if (still.length === 20 && still.every((v) => v === still[0]) && still[0] !== before) break;
   }
-  return { before, seen, mostInFlight };
+  await settled(page);
+  return { before, total: (await storedPlayer(page)).coins, seen, mostInFlight };
 }
 
 test.describe('a sale counts up on the coins pill', () => {
   test('after a sale the coins pill shows figures between the old and the new total before it settles', async ({ page }) => {
     test.setTimeout(90_000);
-    await page.clock.install();
-    await page.goto('/');
-    await gameRunning(page);
-    const { before, seen, mostInFlight } = await firstSale(page);
-    await settled(page);
-    const total = (await storedPlayer(page)).coins;
+    const { before, total, seen, mostInFlight } = await firstSale(page);
     expect(total).toBeGreaterThan(before);
     expect(seen.at(-1)).toBe(total);
     const between = seen.filter((v) => v > before && v < total);
@@ -72,12 +73,7 @@ test.describe('a sale counts up on the coins pill', () => {
   test('with reduced motion the pill jumps to the new total and nothing flies', async ({ page }) => {
     test.setTimeout(90_000);
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.clock.install();
-    await page.goto('/');
-    await gameRunning(page);
-    const { before, seen, mostInFlight } = await firstSale(page);
-    await settled(page);
-    const total = (await storedPlayer(page)).coins;
+    const { before, total, seen, mostInFlight } = await firstSale(page);
     expect(total).toBeGreaterThan(before);
     expect(new Set(seen), `figures seen: ${seen.join(' ')}`).toEqual(new Set([total]));
     expect(mostInFlight).toBe(0);
