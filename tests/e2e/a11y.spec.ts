@@ -29,6 +29,10 @@ async function openLevelOne(page: Page) {
  * opacity is waited for: a patience bar drains for as long as its customer waits.
  */
 async function expectNoSeriousViolations(page: Page, where: string) {
+  expect(await seriousViolations(page), where).toEqual([]);
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
   await page.waitForFunction(() => document.getAnimations().every((a) => {
     if (a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) return true;
     const frames = a.effect instanceof KeyframeEffect ? a.effect.getKeyframes() : [];
@@ -36,9 +40,8 @@ async function expectNoSeriousViolations(page: Page, where: string) {
   }));
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const report = serious.map((v) =>
+  return serious.map((v) =>
     `${v.id} (${v.impact}): ${v.help}\n` + v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n'));
-  expect(report, where).toEqual([]);
 }
 
 test.describe('accessibility', () => {
@@ -47,7 +50,13 @@ test.describe('accessibility', () => {
     await page.goto('/');
     await gameRunning(page);
     await expect(page.getByRole('progressbar', { name: 'درصد بارگذاری بازی' })).toBeVisible();
-    await expectNoSeriousViolations(page, 'loading');
+    // The page's clock runs on while axe reads, so on a busy machine the loading screen may begin its
+    // fade meanwhile: a page read while the screen was no longer standing is read again once the fade
+    // has played out.
+    const standing = page.locator('.shell-loading:not(.shell-loading--fading)');
+    let loading = await seriousViolations(page);
+    if (loading.length > 0 && (await standing.count()) === 0) loading = await seriousViolations(page);
+    expect(loading, 'loading').toEqual([]);
 
     await page.clock.runFor(1200);
     const field = page.getByPlaceholder(NAME_FIELD);
